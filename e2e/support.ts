@@ -1,0 +1,160 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const root = path.resolve(__dirname, '..');
+export const artifacts = path.join(root, 'e2e', 'artifacts');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!fs.existsSync(fromEnv))
+      throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = path.join(dir, name);
+      if (fs.existsSync(p)) return p;
+    }
+  }
+  throw new Error(
+    'Chromium was not found on PATH. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+export type Backend = {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+};
+
+async function waitForServer(url: string, timeoutMs = 30000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(`${url}/api/version/info?type=Unknown`);
+      if (res.ok || res.status < 600) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`backend did not start at ${url}`);
+}
+
+/** Starts the development backend with a fresh database, serving the exported web build. */
+export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-e2e-'));
+  const url = `http://127.0.0.1:${port}`;
+  let child: ChildProcess | undefined;
+  const backend: Backend = {
+    url,
+    port,
+    async start() {
+      child = spawn(
+        process.execPath,
+        ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
+        {
+          cwd: root,
+          env: {
+            ...process.env,
+            PORT: String(port),
+            ZV_DATA_DIR: dataDir,
+            ZV_WEB_ROOT: path.join(root, 'dist'),
+            ZV_STATUS_DELAY_MS: '3000',
+            ...env,
+          },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      let log = '';
+      child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
+      child.stderr?.on('data', (d: Buffer) => (log += d.toString()));
+      child.on('exit', (code) => {
+        if (code && code !== 0 && !stopping) console.error(`backend exited with ${code}:\n${log}`);
+      });
+      await waitForServer(url);
+    },
+    async stop() {
+      if (!child || child.exitCode !== null) return;
+      stopping = true;
+      const c = child;
+      await new Promise<void>((resolve) => {
+        c.once('exit', () => resolve());
+        c.kill('SIGTERM');
+      });
+      stopping = false;
+    },
+  };
+  let stopping = false;
+  await backend.start();
+  return backend;
+}
+
+export type Session = { browser: Browser; page: Page };
+
+export async function openBrowser(): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  return { browser, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(artifacts, { recursive: true });
+  const file = path.join(artifacts, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Runs a journey body; a failure saves a screenshot under e2e/artifacts/failed-<name>.png. */
+export async function journey(
+  name: string,
+  body: (s: Session) => Promise<void>,
+  session?: Session,
+): Promise<void> {
+  const s = session ?? (await openBrowser());
+  try {
+    await body(s);
+  } catch (e) {
+    await screenshot(s.page, `failed-${name}`).catch(() => undefined);
+    throw e;
+  } finally {
+    if (!session) await s.browser.close();
+  }
+}

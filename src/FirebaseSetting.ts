@@ -1,0 +1,83 @@
+import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
+import { logger } from './helpers/logger';
+import * as push from './platform/push';
+import type { PushMessage } from './platform/push';
+
+async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  logger.debug('background message', message.messageId);
+}
+
+async function _handleBackgroundMessage(message: PushMessage): Promise<void> {
+  logger.debug('background message (listener)', message.messageId);
+}
+
+/** Push messaging set-up, one instance per process. */
+export class FirebaseSetting {
+  private static _instance: FirebaseSetting | undefined;
+  private _ready = false;
+
+  static get instance(): FirebaseSetting {
+    FirebaseSetting._instance ??= new FirebaseSetting();
+    return FirebaseSetting._instance;
+  }
+
+  get isReady(): boolean {
+    return this._ready;
+  }
+
+  /**
+   * Connects to Firebase and asks for permission. A failure is logged and start-up goes on
+   * without push, so a phone without push services still opens the app.
+   */
+  async setupFirebase(): Promise<void> {
+    try {
+      await push.initPush(() => DefaultFirebaseOptions.currentPlatform());
+      push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+      await push.requestPushPermission();
+      this._ready = true;
+    } catch (e) {
+      logger.error(
+        'push set-up failed; continuing without push',
+        e instanceof Error ? e.message : e,
+      );
+    }
+  }
+
+  /** Foreground messages and notification taps are passed to `callback`; nothing else happens. */
+  setupFirebaseListener(callback: (message: PushMessage) => void): void {
+    if (!this._ready) return;
+    try {
+      push.onForegroundMessage((message) => {
+        if (message.notification) logger.debug('message body', message.notification.body);
+        callback(message);
+      });
+      push.setBackgroundHandler(_handleBackgroundMessage);
+      push.onOpenedFromNotification((message) => {
+        logger.debug('opened from notification', message.messageId);
+        callback(message);
+      });
+    } catch (e) {
+      logger.error('push listener failed', e instanceof Error ? e.message : e);
+    }
+  }
+
+  onNotificationOpened(handler: (message: PushMessage) => void): void {
+    if (!this._ready) return;
+    push.onOpenedFromNotification(handler);
+  }
+
+  async requestPermission(): Promise<string> {
+    if (!this._ready) return 'NOT_AVAILABLE';
+    try {
+      return await push.requestPushPermission();
+    } catch {
+      return 'FAILED';
+    }
+  }
+
+  /** The device's messaging token for sign-in, or null. */
+  async getToken(): Promise<string | null> {
+    if (!this._ready) return null;
+    return push.getPushToken();
+  }
+}

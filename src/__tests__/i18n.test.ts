@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  changeLanguage,
+  i18n,
+  initI18n,
+  loadTable,
+  resolveLanguage,
+  SAVED_LANGUAGE_KEY,
+  t,
+} from '../i18n';
+
+describe('start-up language', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['ko-KR', 'ko'],
+    ['fr-FR', 'en'],
+    ['uz-Latn-UZ', 'uz'],
+    ['zh-Hant-TW', 'zh'],
+    ['iw-IL', 'en'],
+    ['', 'en'],
+  ])('device %s starts in %s', async (device, expected) => {
+    expect(await initI18n({ locale: device })).toBe(expected);
+    expect(i18n.language).toBe(expected);
+  });
+
+  it('a saved choice wins over the device language', async () => {
+    await AsyncStorage.setItem(SAVED_LANGUAGE_KEY, 'ru');
+    expect(await initI18n({ locale: 'ko-KR' })).toBe('ru');
+  });
+
+  it('a choice is saved for the next start', async () => {
+    await initI18n({ locale: 'en-US' });
+    await changeLanguage('vi');
+    expect(await AsyncStorage.getItem(SAVED_LANGUAGE_KEY)).toBe('vi');
+    expect(await initI18n({ locale: 'en-US' })).toBe('vi');
+  });
+
+  it('deprecated codes are compared in their current form', () => {
+    expect(resolveLanguage('in-ID')).toBe('en');
+    expect(resolveLanguage('KO')).toBe('ko');
+  });
+});
+
+describe('lookup', () => {
+  it('shows a key missing from the current table as the key, not the English text', async () => {
+    await initI18n({ locale: 'ko' });
+    i18n.addResource('en', 'translation', 'only_in_english', 'English text');
+    expect(t('only_in_english')).toBe('only_in_english');
+    expect(t('ok')).not.toBe('OK');
+    expect(t('')).toBe('');
+  });
+});
+
+describe('loadTable', () => {
+  it.each([
+    [
+      'a missing file',
+      () => {
+        throw new Error('Cannot find module');
+      },
+    ],
+    ['an array', () => ['x']],
+    ['a non-text value', () => ({ ok: 1 })],
+  ])('reports %s as a load error', (_name, loader) => {
+    const loaders = { en: loader } as unknown as Parameters<typeof loadTable>[1];
+    expect(() => loadTable('en', loaders)).toThrow(/lang\/en\.json/);
+  });
+});

@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { supportedLanguages } from '../i18n';
+
+const root = path.join(__dirname, '..', '..');
+const tables = Object.fromEntries(
+  supportedLanguages.map((code) => [
+    code,
+    JSON.parse(fs.readFileSync(path.join(root, 'lang', `${code}.json`), 'utf8')) as Record<
+      string,
+      string
+    >,
+  ]),
+);
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return e.name === '__tests__' ? [] : sourceFiles(p);
+    return /\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
+  });
+}
+
+// Literal keys passed to t('...'), plus keys listed in `tKey('...')` markers for computed lookups.
+function keysUsedInCode(): Set<string> {
+  const keys = new Set<string>();
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/\bt(?:Key)?\(\s*'([^']+)'/g)) keys.add(m[1]);
+  }
+  return keys;
+}
+
+describe('translation tables', () => {
+  const all = new Set(Object.values(tables).flatMap((t) => Object.keys(t)));
+
+  it.each(supportedLanguages)('%s has every key that another table has, none empty', (code) => {
+    const table = tables[code];
+    expect([...all].filter((k) => !(k in table))).toEqual([]);
+    expect(Object.entries(table).filter(([, v]) => v.trim() === '')).toEqual([]);
+  });
+
+  it('has every key the code uses', () => {
+    expect([...keysUsedInCode()].filter((k) => !(k in tables.en))).toEqual([]);
+  });
+
+  it.each(supportedLanguages.filter((c) => c !== 'en'))('%s is not an English copy', (code) => {
+    const same = Object.keys(tables.en).filter((k) => tables[code][k] === tables.en[k]);
+    // Brand names, codes and grades may stay as they are; whole tables may not.
+    expect(same.length).toBeLessThan(Object.keys(tables.en).length * 0.2);
+  });
+});

@@ -1,0 +1,14 @@
+/**
+ * The one debug logger. Silent in production builds and under tests.
+ * Never pass it a token, user key, phone number, SMS code, card number or PIN.
+ */
+const enabled = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+
+export const logger = {
+  debug(...parts: unknown[]): void {
+    if (enabled) console.warn('[zuvely]', ...parts);
+  },
+  error(...parts: unknown[]): void {
+    if (enabled) console.error('[zuvely]', ...parts);
+  },
+};

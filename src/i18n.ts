@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import i18next, { type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+/** The 13 interface languages, in the order a saved or device language is matched. */
+export const supportedLanguages = [
+  'ar',
+  'en',
+  'ko',
+  'ru',
+  'uz',
+  'hi',
+  'zh',
+  'vi',
+  'th',
+  'my',
+  'km',
+  'ta',
+  'bn',
+] as const;
+export type LanguageCode = (typeof supportedLanguages)[number];
+export const fallbackLanguage: LanguageCode = 'en';
+
+/** Where the localisation facility keeps the chosen language between runs. */
+export const SAVED_LANGUAGE_KEY = 'zv_i18n_language';
+
+type Table = Record<string, string>;
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const tableLoaders: Record<LanguageCode, () => unknown> = {
+  ar: () => require('../lang/ar.json'),
+  en: () => require('../lang/en.json'),
+  ko: () => require('../lang/ko.json'),
+  ru: () => require('../lang/ru.json'),
+  uz: () => require('../lang/uz.json'),
+  hi: () => require('../lang/hi.json'),
+  zh: () => require('../lang/zh.json'),
+  vi: () => require('../lang/vi.json'),
+  th: () => require('../lang/th.json'),
+  my: () => require('../lang/my.json'),
+  km: () => require('../lang/km.json'),
+  ta: () => require('../lang/ta.json'),
+  bn: () => require('../lang/bn.json'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Deprecated ISO 639 codes in their current form.
+const deprecatedCodes: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  sh: 'sr',
+  tl: 'fil',
+};
+
+export function languageCodeOf(locale: string | null | undefined): string {
+  const code = (locale ?? '').split(/[-_]/)[0].toLowerCase();
+  return deprecatedCodes[code] ?? code;
+}
+
+/** First supported language whose code equals the locale's language code, else "en". */
+export function resolveLanguage(locale: string | null | undefined): LanguageCode {
+  const code = languageCodeOf(locale);
+  return supportedLanguages.find((l) => l === code) ?? fallbackLanguage;
+}
+
+export function deviceLocale(): string {
+  const first = getLocales()[0];
+  return first?.languageTag ?? first?.languageCode ?? fallbackLanguage;
+}
+
+/** Loads and checks one table: a JSON object of texts. A bad table is a packaging fault. */
+export function loadTable(code: LanguageCode, loaders = tableLoaders): Table {
+  let raw: unknown;
+  try {
+    raw = loaders[code]();
+  } catch (e) {
+    throw new Error(`lang/${code}.json could not be loaded: ${e instanceof Error ? e.message : e}`);
+  }
+  const table =
+    raw && typeof raw === 'object' && 'default' in raw
+      ? (raw as { default: unknown }).default
+      : raw;
+  if (!table || typeof table !== 'object' || Array.isArray(table)) {
+    throw new Error(`lang/${code}.json is not a JSON object`);
+  }
+  for (const [k, v] of Object.entries(table)) {
+    if (typeof v !== 'string') throw new Error(`lang/${code}.json: "${k}" is not a text`);
+  }
+  return table as Table;
+}
+
+/** Direction of the layout locale: unset until a language is chosen on the language screen. */
+let layoutLanguage: LanguageCode | undefined;
+const layoutListeners = new Set<() => void>();
+
+export function isRtl(): boolean {
+  return (layoutLanguage ?? resolveLanguage(deviceLocale())) === 'ar';
+}
+
+export function subscribeLayout(l: () => void): () => void {
+  layoutListeners.add(l);
+  return () => {
+    layoutListeners.delete(l);
+  };
+}
+
+export function getLayoutLanguage(): LanguageCode | undefined {
+  return layoutLanguage;
+}
+
+export const i18n: I18n = i18next.createInstance();
+
+/**
+ * Starts the facility: the saved choice, else the device locale, matched by language code.
+ * Throws when the table cannot be loaded.
+ */
+export async function initI18n(options: { locale?: string } = {}): Promise<LanguageCode> {
+  const saved = await AsyncStorage.getItem(SAVED_LANGUAGE_KEY).catch(() => null);
+  const language = resolveLanguage(saved || options.locale || deviceLocale());
+  const table = loadTable(language);
+  layoutLanguage = undefined;
+  if (!i18n.isInitialized) {
+    await i18n.use(initReactI18next).init({
+      lng: language,
+      resources: { [language]: { translation: table } },
+      fallbackLng: false,
+      supportedLngs: [...supportedLanguages],
+      keySeparator: false,
+      nsSeparator: false,
+      returnNull: false,
+      returnEmptyString: true,
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+    });
+  } else {
+    i18n.addResourceBundle(language, 'translation', table, true, true);
+    await i18n.changeLanguage(language);
+  }
+  return language;
+}
+
+/** Switches the language everywhere, saves it for the next start and sets the layout locale. */
+export async function changeLanguage(code: string): Promise<LanguageCode> {
+  const language = resolveLanguage(code);
+  if (!i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', loadTable(language), true, true);
+  }
+  await i18n.changeLanguage(language);
+  layoutLanguage = language;
+  layoutListeners.forEach((l) => l());
+  await AsyncStorage.setItem(SAVED_LANGUAGE_KEY, language).catch(() => undefined);
+  return language;
+}
+
+export function currentLanguage(): LanguageCode {
+  return resolveLanguage(i18n.language);
+}
+
+/** Translation lookup: a key missing from the current table is shown as itself. */
+export function t(key: string, params?: Record<string, unknown>): string {
+  if (key === '') return '';
+  if (!i18n.isInitialized) return key;
+  return i18n.t(key, { ...params, defaultValue: key });
+}

@@ -1,0 +1,121 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settingsResult } from './constants';
+import { FirebaseSetting } from './FirebaseSetting';
+import { logger } from './helpers/logger';
+import { i18n, initI18n, isRtl, subscribeLayout } from './i18n';
+import { AppRouter } from './router/app_router';
+import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
+import { colors, navigationTheme } from './theme';
+import { DialogHost } from './widgets/dialogHost';
+import { Text } from './widgets/text';
+
+if (Platform.OS === 'web') {
+  // Lottie's renderer is served by us, so animations play offline.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@lottiefiles/dotlottie-react').setWasmUrl('/dotlottie-player.wasm');
+}
+
+export type StartResult = { ok: true } | { ok: false; error: string };
+
+/** The entry steps, each awaited before the next. */
+export async function startUp(firebase = FirebaseSetting.instance): Promise<StartResult> {
+  if (!settingsResult.ok) return { ok: false, error: settingsResult.error };
+  await Promise.resolve(); // the platform binding is ready once the bundle runs
+  await firebase.setupFirebase();
+  try {
+    await initI18n();
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+  firebase.onNotificationOpened((m) => logger.debug('opened from notification', m.messageId));
+  logger.debug('notification permission', await firebase.requestPermission());
+  return { ok: true };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function useRtl(): boolean {
+  return useSyncExternalStore(subscribeLayout, isRtl, isRtl);
+}
+
+/** The application root: route table, theme, languages and the dialog host. */
+export function AppRoot() {
+  const rtl = useRtl();
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    }
+  }, [rtl]);
+  return (
+    <I18nextProvider i18n={i18n}>
+      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onStateChange={settleRemovedScreens}
+          documentTitle={{ formatter: () => 'Zuvely' }}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            {AppRouter.routes.map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={r.component as React.ComponentType<object>}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </View>
+    </I18nextProvider>
+  );
+}
+
+export function ErrorView({ message }: { message: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.error} testID="app.error">
+      <Text style={styles.errorTitle}>Zuvely</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </ScrollView>
+  );
+}
+
+/** Runs start-up once, then shows the root (or the error view of a packaging fault). */
+export function App() {
+  const [state, setState] = useState<StartResult | undefined>(undefined);
+  useEffect(() => {
+    startUp().then(setState, (e: unknown) =>
+      setState({ ok: false, error: e instanceof Error ? e.message : String(e) }),
+    );
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      {state === undefined ? (
+        <View style={[styles.fill, { backgroundColor: colors.background }]} />
+      ) : state.ok ? (
+        <AppRoot />
+      ) : (
+        <ErrorView message={state.error} />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: colors.background },
+  errorTitle: { fontSize: 22, fontWeight: '700', color: colors.brand, marginBottom: 12 },
+  errorText: { fontSize: 15, color: colors.danger },
+});

@@ -1,0 +1,172 @@
+import * as Application from 'expo-application';
+import ExpoConstants from 'expo-constants';
+import { Linking, Platform } from 'react-native';
+
+import { getSettings } from '../../constants';
+import { Controller } from '../../helpers/Controller';
+import { asObject, asText } from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { MySharedPref } from '../../helpers/MySharedPref';
+import { t } from '../../i18n';
+import { Api } from '../../network/api';
+import { myConnectivity, type Connectivity } from '../../network/myConnectivity';
+import { navigation, type Navigator } from '../../router/navigation';
+import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { compareVersions, normaliseVersion } from './version';
+
+/** What the splash shows: nothing while it works, or a message with a retry when stuck. */
+export type SplashStatus = 'working' | 'offline' | 'unavailable';
+
+export type SplashDeps = {
+  api?: Pick<Api, 'getVersionInfo' | 'getUserInfo'>;
+  prefs?: Pick<MySharedPref, 'getUILan' | 'saveAppVersion' | 'saveDeviceType'>;
+  nav?: Pick<Navigator, 'push' | 'replaceNamed'>;
+  dialogs?: Dialogs;
+  connectivity?: Connectivity;
+  os?: string;
+  appVersion?: () => string;
+  openUrl?: (url: string) => Promise<void>;
+};
+
+function runningVersion(): string {
+  return Application.nativeApplicationVersion ?? ExpoConstants.expoConfig?.version ?? '';
+}
+
+async function openOutside(url: string): Promise<void> {
+  if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+}
+
+export class SplashController extends Controller {
+  status: SplashStatus = 'working';
+
+  private readonly _api: NonNullable<SplashDeps['api']>;
+  private readonly _prefs: NonNullable<SplashDeps['prefs']>;
+  private readonly _nav: NonNullable<SplashDeps['nav']>;
+  private readonly _dialogs: Dialogs;
+  private readonly _connectivity: Connectivity;
+  private readonly _os: string;
+  private readonly _appVersion: () => string;
+  private readonly _openUrl: (url: string) => Promise<void>;
+
+  constructor(deps: SplashDeps = {}) {
+    super();
+    this._api = deps.api ?? new Api();
+    this._prefs = deps.prefs ?? new MySharedPref();
+    this._nav = deps.nav ?? navigation;
+    this._dialogs = deps.dialogs ?? dialogs;
+    this._connectivity = deps.connectivity ?? myConnectivity;
+    this._os = deps.os ?? Platform.OS;
+    this._appVersion = deps.appVersion ?? runningVersion;
+    this._openUrl = deps.openUrl ?? openOutside;
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  /** "A" on Android, "i" on iOS, "Unknown" elsewhere. */
+  get osType(): string {
+    if (this._os === 'android') return 'A';
+    if (this._os === 'ios') return 'i';
+    return 'Unknown';
+  }
+
+  get deviceType(): 'A' | 'I' {
+    return this._os === 'android' ? 'A' : 'I';
+  }
+
+  async start(): Promise<void> {
+    const lan = await this._prefs.getUILan();
+    if (lan === '') await this._nav.push('LanguageScreen', { lan: 'kr' });
+    await this.checkVersion();
+  }
+
+  /** The retry button: runs the check again. */
+  retry(): void {
+    this._setStatus('working');
+    void this.checkVersion();
+  }
+
+  async checkVersion(): Promise<void> {
+    let online: boolean;
+    try {
+      online = await this._connectivity.hasConnectivity();
+    } catch (e) {
+      logger.debug('connectivity probe failed', e instanceof Error ? e.message : e);
+      online = false;
+    }
+    if (!online) {
+      this._setStatus('offline');
+      return;
+    }
+    try {
+      const answer = await this._api.getVersionInfo(this.osType);
+      if (asText(answer.result_code) !== 'MSG_0000') {
+        await this.checkCredentials();
+        return;
+      }
+      const running = normaliseVersion(this._appVersion());
+      if (running === null) throw new Error('invalid running version');
+      await this._prefs.saveAppVersion(running);
+      await this._prefs.saveDeviceType(this.deviceType);
+      const data = asObject(answer.result_data);
+      const cur = asText(data?.cur_version);
+      const min = asText(data?.min_version);
+      const belowMin = compareVersions(running, min) < 0;
+      const belowCur = compareVersions(running, cur) < 0;
+      if (belowMin) {
+        this._dialogs.alert({
+          title: t('update_available'),
+          message: t('improved_app_update_available'),
+          buttonLabel: t('update_now'),
+          action: () => void this.openStore(),
+        });
+        return;
+      }
+      if (belowCur) {
+        this._dialogs.confirm({
+          title: t('update_available'),
+          message: t('new_update_available'),
+          confirmLabel: t('update_now'),
+          cancelLabel: t('close'),
+          onConfirm: () => void this.openStore(),
+          onCancel: () => void this.checkCredentials(),
+        });
+        return;
+      }
+      await this.checkCredentials();
+    } catch (e) {
+      logger.debug('version check failed', e instanceof Error ? e.message : e);
+      this._setStatus('unavailable');
+    }
+  }
+
+  async openStore(): Promise<void> {
+    const settings = getSettings();
+    const url = this._os === 'android' ? settings.playStoreUrl : settings.appStoreUrl;
+    try {
+      await this._openUrl(url);
+    } catch (e) {
+      logger.debug('store page could not be opened', e instanceof Error ? e.message : e);
+    }
+  }
+
+  async checkCredentials(): Promise<void> {
+    try {
+      const answer = await this._api.getUserInfo();
+      if (asText(answer.result_code) === 'MSG_0000') {
+        this._nav.replaceNamed('/main');
+      } else {
+        void this._nav.push('LoginScreen');
+      }
+    } catch (e) {
+      logger.debug('credentials check failed', e instanceof Error ? e.message : e);
+      this._setStatus('unavailable');
+    }
+  }
+
+  private _setStatus(status: SplashStatus): void {
+    this.status = status;
+    this.announce();
+  }
+}

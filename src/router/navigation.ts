@@ -1,0 +1,137 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { JsonObject } from '../helpers/json';
+
+/** Route params of every screen, in one place. */
+export type RootStackParamList = {
+  '/': undefined;
+  '/main': undefined;
+  '/gift': undefined;
+  '/recharge-history': undefined;
+  '/wallet': undefined;
+  LanguageScreen: { lan: string };
+  LoginScreen: undefined;
+  AccountSelectScreen: { accounts: readonly unknown[] };
+  MyPagePage: undefined;
+  ContactusScreen2: undefined;
+  PolicyScreen: undefined;
+  RechargePrepaidPage: { service: JsonObject };
+  RechargeIcdPage: { service: JsonObject };
+  DialerPage: undefined;
+  RechargeVoipPage: { service: JsonObject };
+  RechargeGlobalPage: { service: JsonObject };
+  RechargePaynetPage: { service: JsonObject };
+  CardPaymentScreen: { amount: number };
+  CardAmountScreen: undefined;
+  DepositScreen: undefined;
+  BankTransferScreen: undefined;
+  BankSelectScreen: { banks: readonly unknown[] };
+  BonusScreen: undefined;
+  RechargeDetailsPage: { paymentId: string };
+};
+
+export type ScreenName = keyof RootStackParamList;
+export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
+export type NamedRoute = '/' | '/main' | '/gift' | '/recharge-history' | '/wallet';
+type ParamsArg<N extends ScreenName> = RootStackParamList[N] extends undefined
+  ? []
+  : [params: RootStackParamList[N]];
+
+/** Key under which a pushed screen carries the id of the caller waiting for its result. */
+export const RESULT_ID = '__resultId';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export interface Navigator {
+  /** Shows a screen on top; resolves with the value it closes with, or undefined. */
+  push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<unknown>;
+  /** Like push, but does nothing when the route is already the current one. */
+  pushNamed(name: NamedRoute): Promise<unknown>;
+  /** Closes the current screen and opens the named route in its place. */
+  replaceNamed(name: NamedRoute): void;
+  /** Removes every screen and opens the named route. */
+  clearAndOpen(name: NamedRoute): void;
+  /** Closes the current screen, handing `result` to whoever pushed it. */
+  close(result?: unknown): void;
+  popToFirst(): void;
+  currentRouteName(): string | undefined;
+}
+
+const waiting = new Map<string, (result: unknown) => void>();
+let nextResultId = 1;
+
+function resultIdOf(params: unknown): string | undefined {
+  if (params && typeof params === 'object' && RESULT_ID in params) {
+    const id = (params as Record<string, unknown>)[RESULT_ID];
+    return typeof id === 'string' ? id : undefined;
+  }
+  return undefined;
+}
+
+function liveResultIds(): Set<string> {
+  const ids = new Set<string>();
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  for (const route of state?.routes ?? []) {
+    const id = resultIdOf(route.params);
+    if (id) ids.add(id);
+  }
+  return ids;
+}
+
+/** Settles the callers whose screens have left the stack by any other way than `close`. */
+export function settleRemovedScreens(): void {
+  const live = liveResultIds();
+  for (const [id, resolve] of [...waiting]) {
+    if (!live.has(id)) {
+      waiting.delete(id);
+      resolve(undefined);
+    }
+  }
+}
+
+function pushRoute(name: ScreenName, params: object | undefined): Promise<unknown> {
+  const id = `r${nextResultId++}`;
+  return new Promise((resolve) => {
+    waiting.set(id, resolve);
+    navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_ID]: id }));
+  });
+}
+
+export const navigation: Navigator = {
+  push(name, ...params) {
+    return pushRoute(name, params[0] as object | undefined);
+  },
+  pushNamed(name) {
+    if (navigation.currentRouteName() === name) return Promise.resolve(undefined);
+    return pushRoute(name, undefined);
+  },
+  replaceNamed(name) {
+    navigationRef.dispatch(StackActions.replace(name));
+  },
+  clearAndOpen(name) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  },
+  close(result) {
+    if (!navigationRef.isReady()) return;
+    const id = resultIdOf(navigationRef.getCurrentRoute()?.params);
+    if (id) {
+      const resolve = waiting.get(id);
+      waiting.delete(id);
+      resolve?.(result);
+    }
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  popToFirst() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.dispatch(StackActions.popToTop());
+    }
+  },
+  currentRouteName() {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};

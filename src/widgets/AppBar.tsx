@@ -1,0 +1,59 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation } from '../router/navigation';
+import { colors } from '../theme';
+import { Text } from './text';
+
+/** Title bar of a pushed screen: back arrow, title, optional leading picture and actions. */
+export function AppBar(props: {
+  title: string;
+  leading?: React.ReactNode;
+  actions?: React.ReactNode;
+  onBack?: () => void;
+  showBack?: boolean;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const showBack = props.showBack ?? true;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID={props.testID}>
+      <View style={styles.row}>
+        {showBack ? (
+          <Pressable
+            testID="appbar.back"
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            hitSlop={10}
+            onPress={props.onBack ?? (() => navigation.close())}
+            style={styles.icon}
+          >
+            <Ionicons name="arrow-back" size={24} color={colors.text} />
+          </Pressable>
+        ) : (
+          <View style={styles.iconSpace} />
+        )}
+        {props.leading}
+        <Text style={styles.title} numberOfLines={1}>
+          {props.title}
+        </Text>
+        <View style={styles.actions}>{props.actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  icon: { padding: 8 },
+  iconSpace: { width: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: colors.text },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
