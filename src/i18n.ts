@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 /** The 13 interface languages, in the order a saved or device language is matched. */
@@ -27,7 +27,6 @@ export const SAVED_LANGUAGE_KEY = 'zv_i18n_language';
 
 type Table = Record<string, string>;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const tableLoaders: Record<LanguageCode, () => unknown> = {
   ar: () => require('../lang/ar.json'),
   en: () => require('../lang/en.json'),
@@ -43,7 +42,6 @@ const tableLoaders: Record<LanguageCode, () => unknown> = {
   ta: () => require('../lang/ta.json'),
   bn: () => require('../lang/bn.json'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Deprecated ISO 639 codes in their current form.
 const deprecatedCodes: Record<string, string> = {
@@ -112,7 +110,7 @@ export function getLayoutLanguage(): LanguageCode | undefined {
   return layoutLanguage;
 }
 
-export const i18n: I18n = i18next.createInstance();
+export const i18n: I18n = createInstance();
 
 /**
  * Starts the facility: the saved choice, else the device locale, matched by language code.

@@ -2,7 +2,6 @@ import LottieView from 'lottie-react-native';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const animations = {
   loadingDots: require('../../assets/loading_dots.json'),
   nodata: require('../../assets/nodata.json'),
@@ -13,7 +12,6 @@ export const animations = {
   securePayment: require('../../assets/secure-payment.json'),
   coinSpread: require('../../assets/coin-spread.json'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type AnimationName = keyof typeof animations;
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type TextStyle } from 'react-native';
 
 /** Text whose opacity rises 0 → 1 over one period, falls back over one period, and repeats. */
@@ -8,7 +8,7 @@ export function BlinkingText(props: {
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const _opacityAnimation = useRef(new Animated.Value(0)).current;
+  const [_opacityAnimation] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const step = (toValue: number) =>
       Animated.timing(_opacityAnimation, {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -40,7 +40,7 @@ function subscribe(l: () => void): () => void {
 const snapshot = (): Entry[] => entries;
 
 function DialogFrame({ children }: { children: React.ReactNode }): React.ReactElement {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,

@@ -30,7 +30,7 @@ function renderStack() {
   );
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('navigation service', () => {
   beforeEach(renderStack);

@@ -1,0 +1,67 @@
+import { getLocales } from 'expo-localization';
+
+const FALLBACK_LOCALE = 'en';
+const FALLBACK_CURRENCY = 'KRW';
+// Its narrow symbol is "€" in every locale and is never spaced off, so the formatted parts show
+// the locale's own pattern; the currency part is then replaced by the wanted symbol.
+const PLACEHOLDER_CURRENCY = 'EUR';
+
+function deviceLocale(): { tag: string; currency: string } {
+  const first = getLocales()[0];
+  return {
+    tag: first?.languageTag || FALLBACK_LOCALE,
+    currency: first?.currencyCode || FALLBACK_CURRENCY,
+  };
+}
+
+function knownLocale(tag: string): string {
+  try {
+    return Intl.NumberFormat.supportedLocalesOf([tag]).length > 0 ? tag : FALLBACK_LOCALE;
+  } catch {
+    return FALLBACK_LOCALE;
+  }
+}
+
+function currencyFormat(locale: string): Intl.NumberFormat {
+  const options: Intl.NumberFormatOptions = {
+    style: 'currency',
+    currency: PLACEHOLDER_CURRENCY,
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  };
+  try {
+    return new Intl.NumberFormat(locale, { ...options, currencyDisplay: 'narrowSymbol' });
+  } catch {
+    return new Intl.NumberFormat(locale, options);
+  }
+}
+
+export class Commons {
+  /** Digits only, the prefix taken off the front once, nine digits grouped as 90-123-4567. */
+  static formatPhoneNumber(number: string, prefix: string): string {
+    let digits = number.replace(/\D+/g, '');
+    if (digits.startsWith(prefix)) digits = digits.slice(prefix.length);
+    const m = /^(\d{2})(\d{3})(\d{4})$/.exec(digits);
+    return m ? `${m[1]}-${m[2]}-${m[3]}` : digits;
+  }
+
+  /** Keeps ASCII letters, digits, "_" and white space. */
+  static removeSpecialCharacters(text: string): string {
+    return text.replace(/[^\w\s]/g, '');
+  }
+
+  /**
+   * The amount as a currency text with no decimals, in the locale's currency pattern with the
+   * given symbol (₩2,000 in English and Korean, 2 000 ₩ in Uzbek). Without a symbol the device's
+   * currency code stands in; the locale defaults to the device's.
+   */
+  static formatAmount(amount: number, symbol?: string, locale?: string): string {
+    const device = deviceLocale();
+    const currencyText = symbol ?? device.currency;
+    const format = currencyFormat(knownLocale(locale ?? device.tag));
+    return format
+      .formatToParts(amount)
+      .map((part) => (part.type === 'currency' ? currencyText : part.value))
+      .join('');
+  }
+}

@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../platform/secureStore';
+
+const LAN = 'lan';
+const LAN_ONLINE = 'lan_online';
+const TOKEN = 'token';
+const KEY = 'key';
+const PHONE_NUMBER = 'phone_number';
+const APP_VERSION = 'app_version';
+const DEVICE_TYPE = 'device_type';
+const CARD_THREE_NUMBERS = 'CardThreeNumbers';
+const CARD_PIN = 'CARD_PIN';
+
+const NOT_YET_STORED = 'na';
+
+/**
+ * The values kept on the device. Instances hold nothing themselves: every call goes to the
+ * stores, so any instance reads what another one wrote.
+ *
+ * Credentials (`token`, `key`) and the PIN digits (`CARD_PIN`) live in secure storage; a value an
+ * earlier version left in the plain store is moved over the first time it is read.
+ */
+export class MySharedPref {
+  getUILan(): Promise<string> {
+    return this._getPlain(LAN, '');
+  }
+
+  saveUILan(languageCode: string): Promise<void> {
+    return this._setPlain(LAN, languageCode);
+  }
+
+  getOnlineLan(): Promise<string> {
+    return this._getPlain(LAN_ONLINE, '');
+  }
+
+  async saveOnlineLan(languageCode: string): Promise<void> {
+    await this._setPlain(LAN_ONLINE, languageCode);
+    await this._setPlain(LAN, languageCode);
+  }
+
+  getToken(): Promise<string> {
+    return this._getSecret(TOKEN);
+  }
+
+  saveToken(token: string): Promise<void> {
+    return this._setSecret(TOKEN, token);
+  }
+
+  getUserKey(): Promise<string> {
+    return this._getSecret(KEY);
+  }
+
+  saveUserKey(userKey: string): Promise<void> {
+    return this._setSecret(KEY, userKey);
+  }
+
+  getPhoneNumber(): Promise<string> {
+    return this._getPlain(PHONE_NUMBER, '');
+  }
+
+  saveUserPhoneNumber(phoneNumber: string): Promise<void> {
+    return this._setPlain(PHONE_NUMBER, phoneNumber);
+  }
+
+  getAppVersion(): Promise<string> {
+    return this._getPlain(APP_VERSION, NOT_YET_STORED);
+  }
+
+  saveAppVersion(version: string): Promise<void> {
+    return AsyncStorage.setItem(APP_VERSION, version);
+  }
+
+  getDeviceType(): Promise<string> {
+    return this._getPlain(DEVICE_TYPE, NOT_YET_STORED);
+  }
+
+  saveDeviceType(deviceType: string): Promise<void> {
+    return AsyncStorage.setItem(DEVICE_TYPE, deviceType);
+  }
+
+  getCardThreeNumbers(): Promise<string> {
+    return this._getPlain(CARD_THREE_NUMBERS, '');
+  }
+
+  getCardPin(): Promise<string> {
+    return this._getSecret(CARD_PIN);
+  }
+
+  /** Two empty texts clear the saved card's hint. */
+  async saveCardShortInfo(threeNumbers: string, pinDigits: string): Promise<void> {
+    await this._setPlain(CARD_THREE_NUMBERS, threeNumbers);
+    await this._setSecret(CARD_PIN, pinDigits);
+  }
+
+  private async _getPlain(key: string, fallback: string): Promise<string> {
+    return (await AsyncStorage.getItem(key)) ?? fallback;
+  }
+
+  /** For keys whose default is the empty text: writing it removes the key. */
+  private _setPlain(key: string, value: string): Promise<void> {
+    return value === '' ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value);
+  }
+
+  private async _getSecret(key: string): Promise<string> {
+    const secret = await secureStore.get(key);
+    const legacy = await AsyncStorage.getItem(key);
+    if (legacy === null) return secret ?? '';
+    // A value in secure storage was written after the plain one, so it wins.
+    if (secret === null && legacy !== '') await secureStore.set(key, legacy);
+    await AsyncStorage.removeItem(key);
+    return secret ?? legacy;
+  }
+
+  private async _setSecret(key: string, value: string): Promise<void> {
+    if (value === '') {
+      await secureStore.delete(key);
+    } else {
+      await secureStore.set(key, value);
+    }
+    // Otherwise an old plain value would come back on the next read.
+    await AsyncStorage.removeItem(key);
+  }
+}

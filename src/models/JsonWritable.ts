@@ -1,0 +1,6 @@
+import type { JsonObject } from '../helpers/json';
+
+/** A request record: its writer emits the members in the record's fixed order. */
+export interface JsonWritable {
+  toJson(): JsonObject;
+}

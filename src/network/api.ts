@@ -1,0 +1,334 @@
+import { asText, field, isJsonObject, type JsonObject, type JsonValue } from '../helpers/json';
+import type { JsonWritable } from '../models/JsonWritable';
+import { ResInfo } from '../models/ResInfo';
+import { ApiError } from './ApiError';
+import { Network } from './network';
+
+/** Every answer of the service: read its members with `resultCode`, `resultMsg`, `resultData`. */
+export type Envelope = JsonObject & {
+  readonly result_code?: JsonValue;
+  readonly result_msg?: JsonValue;
+  readonly result_data?: JsonValue;
+};
+
+export const RESULT_SUCCESS = 'MSG_0000';
+export const RESULT_SHORTAGE = 'MSG_0140';
+export const RESULT_SMS_SENT = 'MSG_0190';
+
+export function resultCode(envelope: Envelope | ResInfo): string {
+  return asText(envelope.result_code);
+}
+
+export function resultMsg(envelope: Envelope | ResInfo): string {
+  return asText(envelope.result_msg);
+}
+
+/** The payload exactly as sent; null when absent. */
+export function resultData(envelope: Envelope): JsonValue {
+  return field(envelope, 'result_data');
+}
+
+export type FetchFunction = typeof fetch;
+
+export type ApiOptions = {
+  /** How long a request may take, reading the answer included. */
+  timeoutMs?: number;
+  /** The platform's fetch unless given. */
+  fetch?: FetchFunction;
+};
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+type QueryParam = readonly [name: string, value: string];
+
+type RequestPlan = {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: readonly QueryParam[];
+  /** POSTs without it go out with an empty body. */
+  body?: JsonObject;
+};
+
+/** One method per endpoint of the service; one request each, nothing cached. */
+export class Api {
+  private readonly _network: Network;
+  private readonly _timeoutMs: number;
+  private readonly _fetch: FetchFunction | undefined;
+
+  constructor(network: Network = new Network(), options: ApiOptions = {}) {
+    this._network = network;
+    this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this._fetch = options.fetch;
+  }
+
+  getVersionInfo(osType: string): Promise<Envelope> {
+    return this._send({ method: 'GET', path: 'version/info', query: [['type', osType]] });
+  }
+
+  async getSMSCode(phoneNumber: string): Promise<ResInfo> {
+    const envelope = await this._send({
+      method: 'GET',
+      path: 'auth/sms/code',
+      query: [
+        ['sms_phone_no', phoneNumber],
+        ['lan', 'uz'],
+      ],
+    });
+    return ResInfo.fromJson(envelope);
+  }
+
+  async verifySmsCode(request: JsonWritable): Promise<ResInfo> {
+    const envelope = await this._post('auth/sms/code', request.toJson());
+    return ResInfo.fromJson(envelope);
+  }
+
+  proceedMobileLogin(request: JsonWritable): Promise<Envelope> {
+    return this._post('auth/signin/v4', request.toJson());
+  }
+
+  getUserInfo(): Promise<Envelope> {
+    return this._get('auth/me/info');
+  }
+
+  changeLan(languageCode: string): Promise<Envelope> {
+    return this._post('auth/change/lan', { lan: languageCode });
+  }
+
+  postLogout(): Promise<Envelope> {
+    return this._post('auth/signout');
+  }
+
+  getChangeBankAccount(bankCode: string): Promise<Envelope> {
+    return this._get('auth/account', [['bank_code', bankCode]]);
+  }
+
+  getBanks(): Promise<Envelope> {
+    return this._get('common/code', [['group_id', 'BANK']]);
+  }
+
+  getPrepaidPriceList(): Promise<Envelope> {
+    return this._get('common/prepaid/price');
+  }
+
+  getICDList(): Promise<Envelope> {
+    return this._get('common/icd/price');
+  }
+
+  getVoipPriceList(): Promise<Envelope> {
+    return this._get('common/voip/price');
+  }
+
+  getPaynetServices(): Promise<Envelope> {
+    return this._get('common/uz/paynetServices');
+  }
+
+  lookupPrepaidNumber(number: string): Promise<Envelope> {
+    return this._get('point/payment/prepaid/lookup', [['number', number]]);
+  }
+
+  purchasePrepaid(request: JsonWritable): Promise<Envelope> {
+    return this._post('point/payment/prepaid', request.toJson());
+  }
+
+  purchaseDataPlan(request: JsonWritable): Promise<Envelope> {
+    return this._post('point/payment/postpaid', request.toJson());
+  }
+
+  purchaseIcdRecharge(request: JsonWritable): Promise<Envelope> {
+    return this._post('point/payment/icd', request.toJson());
+  }
+
+  purchaseVoip(request: JsonWritable): Promise<Envelope> {
+    return this._post('point/payment/voip', request.toJson());
+  }
+
+  getGlobalPriceList(number: string): Promise<Envelope> {
+    return this._get('point/payment/refill/lookup/v3', [['number', number]]);
+  }
+
+  purchaseGlobalRecharge(request: JsonWritable): Promise<Envelope> {
+    return this._post('point/payment/refill/v2', request.toJson());
+  }
+
+  purchasePaynetInternt(request: JsonWritable): Promise<Envelope> {
+    return this._post('point/payment/paynet/v2', request.toJson());
+  }
+
+  getLatestTransactionsV3(countryCode: string, serviceId: string): Promise<Envelope> {
+    return this._get('point/list/latest/v3', [
+      ['countryCode', countryCode],
+      ['serviceId', serviceId],
+    ]);
+  }
+
+  getRechargeHistory(): Promise<Envelope> {
+    return this._get('point/list/v4');
+  }
+
+  getRechargeInfo(paymentId: string): Promise<Envelope> {
+    return this._get('point/list/v3', [['payment_id', paymentId]]);
+  }
+
+  getDepositHistory(): Promise<Envelope> {
+    return this._get('point/list', [['type', 'CH']]);
+  }
+
+  proceedFirstNewCardPayment(request: JsonWritable): Promise<Envelope> {
+    return this._post('point/card/charge/init', request.toJson());
+  }
+
+  proceedSavedCardPayment(request: JsonWritable): Promise<Envelope> {
+    return this._post('point/card/charge', request.toJson());
+  }
+
+  deleteCard(): Promise<Envelope> {
+    return this._post('point/card/del');
+  }
+
+  /** The backend takes the amount as a JSON integer. */
+  submitBonusRequest(amount: number): Promise<Envelope> {
+    return this._post('point/bonus/request', { amount: Math.trunc(amount) });
+  }
+
+  getGiftCount(): Promise<Envelope> {
+    return this._get('roulette/count');
+  }
+
+  getSpinnerOptions(): Promise<Envelope> {
+    return this._get('roulette/data');
+  }
+
+  postTrial(): Promise<Envelope> {
+    return this._post('roulette/transaction');
+  }
+
+  private _get(path: string, query?: readonly QueryParam[]): Promise<Envelope> {
+    return this._send({ method: 'GET', path, query });
+  }
+
+  private _post(path: string, body?: JsonObject): Promise<Envelope> {
+    return this._send({ method: 'POST', path, body });
+  }
+
+  private async _send(plan: RequestPlan): Promise<Envelope> {
+    const url = this._network.baseUrl + plan.path + queryText(plan.query);
+    const headers = await this._network.getHeader();
+    const init: RequestInit = { method: plan.method, headers };
+    if (plan.body !== undefined) {
+      headers['Content-type'] = 'application/json; charset=utf-8';
+      // fetch sends a text body as UTF-8.
+      init.body = JSON.stringify(plan.body);
+    }
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this._timeoutMs);
+    init.signal = controller.signal;
+
+    let contentType: string | null;
+    let bytes: Uint8Array;
+    try {
+      const fetchFn = this._fetch ?? globalThis.fetch;
+      const response = await fetchFn(url, init);
+      contentType = response.headers.get('content-type');
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      // The cause is left out: its text may quote the URL with its query values.
+      throw new ApiError(timedOut ? 'timeout' : 'transport', plan.path);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(decodeText(bytes, charsetOf(contentType)));
+    } catch {
+      throw new ApiError('not_json', plan.path);
+    }
+    if (!isJsonObject(parsed)) throw new ApiError('not_object', plan.path);
+    return parsed;
+  }
+}
+
+/**
+ * Values are percent-encoded so that a typed "&", "=", "#", "%" or "?" stays inside its value;
+ * "+" goes out as it stands, as the backend expects it.
+ */
+function queryText(query: readonly QueryParam[] | undefined): string {
+  if (!query || query.length === 0) return '';
+  return '?' + query.map(([name, value]) => `${name}=${encodeQueryValue(value)}`).join('&');
+}
+
+function encodeQueryValue(value: string): string {
+  return encodeURIComponent(toWellFormed(value)).replace(/%2B/g, '+');
+}
+
+/** encodeURIComponent throws on a lone surrogate; such a half character becomes U+FFFD. */
+function toWellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** The charset parameter of a content type, lower case; null when none is named. */
+function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim()
+      .toLowerCase();
+    return value === '' ? null : value;
+  }
+  return null;
+}
+
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1']);
+
+/**
+ * Without a charset, or with one the platform cannot decode, the answer is read as UTF-8:
+ * Latin-1 would garble Korean, Cyrillic and Uzbek texts.
+ */
+function decodeText(bytes: Uint8Array, charset: string | null): string {
+  if (charset !== null && LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  if (charset !== null && !UTF8_LABELS.has(charset)) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // Hermes knows UTF-8 only.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  const CHUNK = 4096;
+  let out = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    out += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return out;
+}
