@@ -25,9 +25,9 @@ export function renderWithRoot(element: React.ReactElement): RenderResult {
 }
 
 /** Minimal route props for a screen rendered outside a navigator. */
-export function routeProps<P>(params: P) {
-  return {
-    route: { key: 'test', name: 'test', params },
-    navigation: {} as never,
-  } as const;
+export function routeProps<P>(params: P): {
+  route: { key: string; name: never; params: P };
+  navigation: never;
+} {
+  return { route: { key: 'test', name: 'test' as never, params }, navigation: {} as never };
 }

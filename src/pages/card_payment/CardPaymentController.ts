@@ -1,0 +1,452 @@
+import { Controller } from '../../helpers/Controller';
+import { asText } from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { MySharedPref } from '../../helpers/MySharedPref';
+import { t } from '../../i18n';
+import {
+  Api,
+  RESULT_SMS_SENT,
+  RESULT_SUCCESS,
+  resultCode,
+  resultData,
+  resultMsg,
+  type Envelope,
+} from '../../network/api';
+import { isApiError } from '../../network/ApiError';
+import { navigation, type Navigator } from '../../router/navigation';
+import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { RequestNewCardPayment } from '../../models/RequestNewCardPayment';
+import { RequestSavedCardPayment } from '../../models/RequestSavedCardPayment';
+import { SmsAuthVO } from '../../models/SmsAuthVO';
+import { UserInfoVO } from '../../models/UserInfoVO';
+
+/** Content of the new-card entry form, replaced as a whole on every change. */
+export type CardEntry = {
+  /** Digits in groups of four, as the form shows them. */
+  readonly number: string;
+  /** MM/YY. */
+  readonly expiry: string;
+  readonly holderName: string;
+  /** Typed but never sent: the charge request has no member for it. */
+  readonly securityCode: string;
+};
+
+export const EMPTY_CARD_ENTRY: CardEntry = {
+  number: '',
+  expiry: '',
+  holderName: '',
+  securityCode: '',
+};
+
+export type CardPaymentDeps = {
+  api?: Pick<
+    Api,
+    | 'getUserInfo'
+    | 'getSMSCode'
+    | 'verifySmsCode'
+    | 'proceedFirstNewCardPayment'
+    | 'proceedSavedCardPayment'
+    | 'deleteCard'
+  >;
+  prefs?: Pick<MySharedPref, 'getCardThreeNumbers' | 'getCardPin' | 'saveCardShortInfo'>;
+  nav?: Pick<Navigator, 'close' | 'popToFirst'>;
+  dialogs?: Dialogs;
+  /** The clock the expiry rule compares with. */
+  now?: () => Date;
+};
+
+/** The card number as it goes out: no white space at either end, no blanks inside. */
+export function cardDigits(number: string): string {
+  return number.trim().replace(/ /g, '');
+}
+
+/** Only the kind of failure is logged: a cause may quote request data. */
+function failureKind(error: unknown): string {
+  if (isApiError(error)) return error.kind;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** Drives one card payment of a fixed amount; closes its screen with 1 after a paid charge. */
+export class CardPaymentController extends Controller {
+  isUserLoaded = false;
+  hasSavedCard = false;
+  isCodeSent = false;
+  isVerified = false;
+  rememberCard = true;
+  isPaying = false;
+  userInfoVO: UserInfoVO | undefined;
+  cardEntry: CardEntry = EMPTY_CARD_ENTRY;
+  phoneText = '';
+  smsCodeText = '';
+  birthdayText = '';
+  pinText = '';
+  lastThreeText = '';
+
+  private readonly _api: NonNullable<CardPaymentDeps['api']>;
+  private readonly _prefs: NonNullable<CardPaymentDeps['prefs']>;
+  private readonly _nav: NonNullable<CardPaymentDeps['nav']>;
+  private readonly _dialogs: Dialogs;
+  private readonly _now: () => Date;
+
+  constructor(deps: CardPaymentDeps = {}) {
+    super();
+    this._api = deps.api ?? new Api();
+    this._prefs = deps.prefs ?? new MySharedPref();
+    this._nav = deps.nav ?? navigation;
+    this._dialogs = deps.dialogs ?? dialogs;
+    this._now = deps.now ?? (() => new Date());
+  }
+
+  onInit(): void {
+    void this.getUserInfo();
+  }
+
+  // ---- editable texts ----
+
+  setPhoneText(text: string): void {
+    this.phoneText = text;
+    this.announce();
+  }
+
+  setSmsCodeText(text: string): void {
+    this.smsCodeText = text;
+    this.announce();
+  }
+
+  setBirthdayText(text: string): void {
+    this.birthdayText = text;
+    this.announce();
+  }
+
+  setPinText(text: string): void {
+    this.pinText = text;
+    this.announce();
+  }
+
+  setLastThreeText(text: string): void {
+    this.lastThreeText = text;
+    this.announce();
+  }
+
+  /** The entry form's fields are drawn from here, so a change redraws them. */
+  onCardEntryChanged(entry: CardEntry): void {
+    this.cardEntry = entry;
+    this.announce();
+  }
+
+  updateAcceptValue(value?: boolean): void {
+    this.rememberCard = value === true;
+    this.announce();
+  }
+
+  // ---- leaving ----
+
+  /** Back arrow: the opener gets no result. */
+  goBack(): void {
+    this._nav.close();
+  }
+
+  /** Home icon: every screen above the first closes; the opener gets no result. */
+  goHome(): void {
+    this._nav.popToFirst();
+  }
+
+  // ---- user record ----
+
+  async getUserInfo(): Promise<void> {
+    let answer: Envelope | undefined;
+    try {
+      answer = await this._api.getUserInfo();
+    } catch (error) {
+      // Silent: the verification form is offered instead.
+      logger.debug('card payment: user record not loaded', failureKind(error));
+    }
+    this.isUserLoaded = true;
+    this.announce();
+    if (answer === undefined || resultCode(answer) !== RESULT_SUCCESS) return;
+
+    const user = UserInfoVO.fromJson(resultData(answer));
+    this.userInfoVO = user;
+    this.phoneText = asText(user.phone_number);
+    this.announce();
+    if (asText(user.card_number).length > 3) {
+      this.hasSavedCard = true;
+      this.announce();
+      await this.loadLocalSavedInfo();
+      return;
+    }
+    try {
+      await this._prefs.saveCardShortInfo('', '');
+    } catch (error) {
+      logger.error('card payment: saved card hint not cleared', failureKind(error));
+    }
+    this.hasSavedCard = false;
+    this.announce();
+  }
+
+  async loadLocalSavedInfo(): Promise<void> {
+    try {
+      const threeNumbers = await this._prefs.getCardThreeNumbers();
+      const pin = await this._prefs.getCardPin();
+      this.lastThreeText = threeNumbers;
+      this.pinText = pin;
+      this.announce();
+    } catch (error) {
+      logger.error('card payment: saved card hint not read', failureKind(error));
+    }
+  }
+
+  // ---- SMS check ----
+
+  /** The language code is accepted for symmetry with `verifySmsCode`; the request sends "uz". */
+  async getSmsCode(_languageCode: string): Promise<void> {
+    let info;
+    try {
+      info = await this._api.getSMSCode(this.phoneText);
+    } catch (error) {
+      this._tellFailure(error);
+      return;
+    }
+    const code = resultCode(info);
+    if (code === RESULT_SUCCESS || code === RESULT_SMS_SENT) {
+      this.isCodeSent = true;
+      this.announce();
+      return;
+    }
+    this._showBackendMessage(resultMsg(info));
+  }
+
+  async verifySmsCode(languageCode: string): Promise<void> {
+    const request = new SmsAuthVO({
+      sms_phone_no: this.phoneText,
+      sms_code: this.smsCodeText,
+      lan: languageCode,
+    });
+    let info;
+    try {
+      info = await this._api.verifySmsCode(request);
+    } catch (error) {
+      this._tellFailure(error);
+      return;
+    }
+    if (resultCode(info) === RESULT_SUCCESS) {
+      this.isVerified = true;
+      this.announce();
+      return;
+    }
+    this._showBackendMessage(resultMsg(info));
+  }
+
+  // ---- validation ----
+
+  /** Empty is allowed; otherwise YYMMDD with a month 1 to 12 and a day 1 to 31. */
+  isValidBirthday(birthday: string): boolean {
+    if (birthday === '') return true;
+    if (!/^\d{6}$/.test(birthday)) return false;
+    const month = Number(birthday.slice(2, 4));
+    const day = Number(birthday.slice(4, 6));
+    return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+  }
+
+  /** MM/YY with a real month, not before the current month. */
+  validateExpiryDate(expiry: string): boolean {
+    if (!/^\d{2}\/\d{2}$/.test(expiry)) return false;
+    const [month, year] = expiry.split('/').map(Number);
+    if (month < 1 || month > 12) return false;
+    const now = this._now();
+    const currentYear = now.getFullYear() % 100;
+    const currentMonth = now.getMonth() + 1;
+    if (year !== currentYear) return year > currentYear;
+    return month >= currentMonth;
+  }
+
+  /** Shows the first failed rule; true when every rule passes. */
+  validateNewCardData(): boolean {
+    const message = this._newCardFailure();
+    if (message === null) return true;
+    this.showInvalidInfo(message);
+    return false;
+  }
+
+  validateSavedCardData(): boolean {
+    const message = this._savedCardFailure();
+    if (message === null) return true;
+    this.showInvalidInfo(message);
+    return false;
+  }
+
+  showInvalidInfo(message: string): void {
+    this._alert(message);
+  }
+
+  private _newCardFailure(): string | null {
+    const entry = this.cardEntry;
+    if (!/^\d{16}$/.test(cardDigits(entry.number))) return t('inv_card_no');
+    if (entry.holderName.trim().length < 3) return t('holder_name');
+    if (!this.isValidBirthday(this.birthdayText)) return t('birthday');
+    if (!this.validateExpiryDate(entry.expiry)) return t('inv_expiry_date');
+    if (!/^\d{2}$/.test(this.pinText)) return t('first_two_digit_pin');
+    return null;
+  }
+
+  private _savedCardFailure(): string | null {
+    if (!/^\d{3}$/.test(this.lastThreeText)) return t('inv_card_no');
+    if (!/^\d{2}$/.test(this.pinText)) return t('first_two_digit_pin');
+    return null;
+  }
+
+  // ---- payments ----
+
+  confirmNewPaymentProceed(amount: number): void {
+    if (this.isPaying || !this.validateNewCardData()) return;
+    this._confirmPayment(() => void this.proceedNewCardPayment(amount));
+  }
+
+  confirmSavedPaymentProceed(amount: number): void {
+    if (this.isPaying || !this.validateSavedCardData()) return;
+    this._confirmPayment(() => void this.proceedSavedCardPayment(amount));
+  }
+
+  async proceedNewCardPayment(amount: number): Promise<void> {
+    const entry = this.cardEntry;
+    const request = new RequestNewCardPayment({
+      phone: this.phoneText,
+      member_name: entry.holderName,
+      payment_number: cardDigits(entry.number),
+      payer_number: this.birthdayText,
+      valid_year: entry.expiry.slice(3, 5),
+      valid_month: entry.expiry.slice(0, 2),
+      password: this.pinText,
+      save_card: this.rememberCard ? 'Y' : 'N',
+      call_amount: amount,
+    });
+    // Nothing goes into the saved card hint here: a kept card shows up as registered next time.
+    await this._charge(() => this._api.proceedFirstNewCardPayment(request));
+  }
+
+  async proceedSavedCardPayment(amount: number): Promise<void> {
+    const threeNumbers = this.lastThreeText;
+    const pin = this.pinText;
+    const request = new RequestSavedCardPayment({
+      payment_number: threeNumbers,
+      password: pin,
+      call_amount: amount,
+    });
+    await this._charge(
+      () => this._api.proceedSavedCardPayment(request),
+      () => this._saveHint(threeNumbers, pin),
+    );
+  }
+
+  /**
+   * One charge at a time. A late answer after the screen has closed shows nothing and closes
+   * nothing; a paid saved card still updates its hint.
+   */
+  private async _charge(
+    send: () => Promise<Envelope>,
+    afterSuccess?: () => Promise<void>,
+  ): Promise<void> {
+    if (this.isPaying || this.isClosed) return;
+    this.isPaying = true;
+    this.announce();
+    let answer: Envelope | undefined;
+    let failure: unknown;
+    try {
+      answer = await send();
+    } catch (error) {
+      failure = error;
+    } finally {
+      this.isPaying = false;
+      this.announce();
+    }
+    if (answer === undefined) {
+      this._tellFailure(failure);
+      return;
+    }
+    if (resultCode(answer) !== RESULT_SUCCESS) {
+      this._showBackendMessage(resultMsg(answer));
+      return;
+    }
+    if (afterSuccess) await afterSuccess();
+    if (this.isClosed) return;
+    this._dialogs.alert({
+      title: '',
+      message: resultMsg(answer),
+      buttonLabel: t('ok'),
+      action: () => {
+        if (!this.isClosed) this._nav.close(1);
+      },
+    });
+  }
+
+  private async _saveHint(threeNumbers: string, pin: string): Promise<void> {
+    try {
+      await this._prefs.saveCardShortInfo(threeNumbers, pin);
+    } catch (error) {
+      // The payment went through; only the convenience of a filled form is lost.
+      logger.error('card payment: saved card hint not written', failureKind(error));
+    }
+  }
+
+  private _confirmPayment(onConfirm: () => void): void {
+    this._dialogs.confirm({
+      title: t('confirm_payment'),
+      message: t('card_payment_sure'),
+      confirmLabel: t('ok'),
+      cancelLabel: t('cancel'),
+      onConfirm,
+    });
+  }
+
+  // ---- registered card ----
+
+  confirmDeleteCard(): void {
+    this._dialogs.confirm({
+      title: t('confirm_delete'),
+      message: t('sure_delete_credit_card'),
+      confirmLabel: t('delete'),
+      cancelLabel: t('cancel'),
+      onConfirm: () => void this.deleteCard(),
+    });
+  }
+
+  async deleteCard(): Promise<void> {
+    if (this.isClosed) return;
+    let answer: Envelope;
+    try {
+      answer = await this._api.deleteCard();
+    } catch (error) {
+      this._tellFailure(error);
+      return;
+    }
+    if (resultCode(answer) !== RESULT_SUCCESS) {
+      this._showBackendMessage(resultMsg(answer));
+      return;
+    }
+    // The old card's digits must not be offered for the next card.
+    this.isVerified = false;
+    this.isUserLoaded = false;
+    this.isCodeSent = false;
+    this.smsCodeText = '';
+    this.lastThreeText = '';
+    this.pinText = '';
+    this.announce();
+    await this.getUserInfo();
+  }
+
+  // ---- messages ----
+
+  private _showBackendMessage(message: string): void {
+    this._alert(message);
+  }
+
+  private _tellFailure(error: unknown): void {
+    logger.debug('card payment: request failed', failureKind(error));
+    this._alert(t('network_error'));
+  }
+
+  private _alert(message: string): void {
+    if (this.isClosed) return;
+    this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
+  }
+}

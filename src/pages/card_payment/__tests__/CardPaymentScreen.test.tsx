@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ResInfo } from '../../../models/ResInfo';
+import type { Envelope } from '../../../network/api';
+import { renderWithRoot, routeProps, setupI18n } from '../../../test-utils/render';
+import type { CardPaymentDeps } from '../CardPaymentController';
+import { CardPaymentScreen } from '../CardPaymentScreen';
+
+beforeAll(() => setupI18n('en'));
+
+function deps(cardNumber: string): CardPaymentDeps & { nav: { close: jest.Mock } } {
+  const ok = async (data?: unknown) =>
+    ({ result_code: 'MSG_0000', result_msg: '', result_data: data }) as Envelope;
+  return {
+    api: {
+      getUserInfo: () => ok({ phone_number: '01012345678', card_number: cardNumber }),
+      getSMSCode: async () => ResInfo.fromJson({ result_code: 'MSG_0190' }),
+      verifySmsCode: async () => ResInfo.fromJson({ result_code: 'MSG_0000' }),
+      proceedFirstNewCardPayment: () => ok(),
+      proceedSavedCardPayment: () => ok(),
+      deleteCard: () => ok(),
+    },
+    prefs: {
+      getCardThreeNumbers: async () => '',
+      getCardPin: async () => '',
+      saveCardShortInfo: async () => undefined,
+    },
+    nav: { close: jest.fn(), popToFirst: jest.fn() },
+  };
+}
+
+async function open(cardNumber: string, amount = 1000) {
+  const d = deps(cardNumber);
+  renderWithRoot(<CardPaymentScreen {...routeProps({ amount })} deps={d} />);
+  await act(async () => undefined);
+  return d;
+}
+
+async function openNewCardForm() {
+  const d = await open('');
+  expect(screen.queryByTestId('card.smsCode')).toBeNull();
+  expect(screen.getByTestId('card.phone').props.value).toBe('01012345678');
+  await act(async () => fireEvent.press(screen.getByTestId('card.smsRequest')));
+  fireEvent.changeText(screen.getByTestId('card.smsCode'), '123456');
+  await act(async () => fireEvent.press(screen.getByTestId('card.smsVerify')));
+  return d;
+}
+
+it('shows the card number in groups of four and takes no 17th digit', async () => {
+  await openNewCardForm();
+  fireEvent.changeText(screen.getByTestId('card.number'), '41112222333');
+  expect(screen.getByTestId('card.number').props.value).toBe('4111 2222 333');
+  fireEvent.changeText(screen.getByTestId('card.number'), '4111 2222 3333 44445');
+  expect(screen.getByTestId('card.number').props.value).toBe('4111 2222 3333 4444');
+});
+
+it.each([
+  ['5', '05'],
+  ['1', '1'],
+  ['0928', '09/28'],
+])('expiry typed as %s shows %s', async (typed, shown) => {
+  await openNewCardForm();
+  fireEvent.changeText(screen.getByTestId('card.expiry'), typed);
+  expect(screen.getByTestId('card.expiry').props.value).toBe(shown);
+});
+
+it('hides the security code and the PIN digits, and takes at most two PIN digits', async () => {
+  await openNewCardForm();
+  expect(screen.getByTestId('card.pin').props.secureTextEntry).toBe(true);
+  fireEvent.changeText(screen.getByTestId('card.pin'), '123');
+  expect(screen.getByTestId('card.pin').props.value).toBe('12');
+  expect(screen.getByText('Pay (₩1,000)')).toBeTruthy();
+});
+
+it('shows the save-card hint only while the box is unticked', async () => {
+  await openNewCardForm();
+  expect(screen.queryByTestId('card.saveCardHint')).toBeNull();
+  fireEvent.press(screen.getByTestId('card.saveCard'));
+  expect(screen.getByTestId('card.saveCardHint')).toBeTruthy();
+});
+
+it('offers the saved card with its number in front and a hidden PIN', async () => {
+  await open('4111-****-****-*', 10000);
+  expect(screen.getByText('4111-****-****-* ')).toBeTruthy();
+  expect(screen.getByTestId('card.savedPin').props.secureTextEntry).toBe(true);
+  fireEvent.changeText(screen.getByTestId('card.savedLast3'), '1234');
+  expect(screen.getByTestId('card.savedLast3').props.value).toBe('123');
+  expect(screen.getByText('Pay (₩10,000)')).toBeTruthy();
+});
+
+it('back leaves without a result', async () => {
+  const d = await open('');
+  fireEvent.press(screen.getByTestId('appbar.back'));
+  expect(d.nav.close.mock.calls).toEqual([[]]);
+});

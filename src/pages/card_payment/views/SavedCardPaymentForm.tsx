@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { asText } from '../../../helpers/json';
+import { colors } from '../../../theme';
+import { Animation } from '../../../widgets/Animation';
+import { MyMainCard } from '../../../widgets/MyMainCard';
+import { MyPrimaryButton } from '../../../widgets/buttons';
+import { TextInput } from '../../../widgets/text';
+import type { CardPaymentController } from '../CardPaymentController';
+import { CardField, fieldStyles } from './CardField';
+import { digitsOnly } from './cardMasks';
+import { payLabel } from './payLabel';
+
+/** Payment with the card the backend keeps; no SMS check on this path. */
+export function SavedCardPaymentForm({ c, amount }: { c: CardPaymentController; amount: number }) {
+  const { t } = useTranslation();
+  const savedNumber = asText(c.userInfoVO?.card_number);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      testID="card.savedCardForm"
+    >
+      <MyMainCard>
+        <View style={styles.form}>
+          <View style={styles.topRow}>
+            <Pressable
+              testID="card.delete"
+              accessibilityRole="button"
+              accessibilityLabel={t('confirm_delete')}
+              hitSlop={10}
+              onPress={() => c.confirmDeleteCard()}
+            >
+              <Ionicons name="remove-circle-outline" size={26} color={colors.danger} />
+            </Pressable>
+          </View>
+          <View style={styles.animation}>
+            <Animation name="securePayment" width={100} />
+          </View>
+          <CardField label={t('card_number')} help={t('last_three_digits')} prefix={savedNumber}>
+            <TextInput
+              testID="card.savedLast3"
+              style={fieldStyles.input}
+              value={c.lastThreeText}
+              onChangeText={(text) => c.setLastThreeText(digitsOnly(text, 3))}
+              keyboardType="number-pad"
+              autoComplete="off"
+              maxLength={3}
+            />
+          </CardField>
+          <CardField label={t('PIN')} help={t('first_two_digit_pin')}>
+            <TextInput
+              testID="card.savedPin"
+              style={[fieldStyles.input, fieldStyles.secret]}
+              value={c.pinText}
+              onChangeText={(text) => c.setPinText(digitsOnly(text, 2))}
+              placeholder="XX"
+              placeholderTextColor={colors.grey}
+              secureTextEntry
+              keyboardType="number-pad"
+              autoComplete="off"
+              maxLength={2}
+            />
+          </CardField>
+          <MyPrimaryButton
+            testID="card.savedPay"
+            label={payLabel(t('proceed_payment'), amount)}
+            loading={c.isPaying}
+            onPress={() => c.confirmSavedPaymentProceed(amount)}
+          />
+        </View>
+      </MyMainCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  form: { gap: 16 },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  animation: { alignItems: 'center' },
+});

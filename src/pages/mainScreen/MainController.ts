@@ -1,0 +1,308 @@
+import { FirebaseSetting } from '../../FirebaseSetting';
+import { Controller } from '../../helpers/Controller';
+import {
+  asArray,
+  asIntOrNull,
+  asObject,
+  asText,
+  field,
+  isJsonObject,
+  type JsonObject,
+} from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { MySharedPref } from '../../helpers/MySharedPref';
+import { UserInfoVO } from '../../models/UserInfoVO';
+import { Api, RESULT_SUCCESS, resultCode, resultData } from '../../network/api';
+import { isApiError } from '../../network/ApiError';
+import { routeExists } from '../../router/app_router';
+import { navigation, type Navigator, type ScreenName } from '../../router/navigation';
+
+export type MainDeps = {
+  api?: Pick<Api, 'getUserInfo' | 'getGiftCount'>;
+  prefs?: Pick<MySharedPref, 'saveUserPhoneNumber'>;
+  nav?: Pick<Navigator, 'push' | 'pushNamed'>;
+  firebase?: Pick<FirebaseSetting, 'setupFirebaseListener'>;
+  /** The text of the service catalogue; the packaged file unless given. */
+  servicesJson?: () => string | Promise<string>;
+  /** Whether a screen is in the route table; taps on screens not built in are ignored. */
+  routeExists?: (name: ScreenName) => boolean;
+};
+
+function packagedServicesJson(): string {
+  // Metro bundles the file and hands over its decoded content.
+  return JSON.stringify(require('../../../assets/uzServices.json'));
+}
+
+const SERVICE_LANGS = ['uz', 'ru', 'en'];
+
+function describeError(e: unknown): string {
+  if (isApiError(e)) return e.kind;
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Controller of the home screen: user record, grade, gift count and the service catalogue. */
+export class MainController extends Controller {
+  userInfo: UserInfoVO | null = null;
+  grade = 'Standard';
+  giftCount = 0;
+  countryList: JsonObject[] = [];
+  selectedCountry = -1;
+  selectedCategoryIndex = 0;
+  selectedCategoryId = '';
+  refreshController = { refreshing: false };
+
+  private readonly _api: NonNullable<MainDeps['api']>;
+  private readonly _prefs: NonNullable<MainDeps['prefs']>;
+  private readonly _nav: NonNullable<MainDeps['nav']>;
+  private readonly _firebase: NonNullable<MainDeps['firebase']> | undefined;
+  private readonly _servicesJson: () => string | Promise<string>;
+  private readonly _routeExists: (name: ScreenName) => boolean;
+
+  constructor(deps: MainDeps = {}) {
+    super();
+    this._api = deps.api ?? new Api();
+    this._prefs = deps.prefs ?? new MySharedPref();
+    this._nav = deps.nav ?? navigation;
+    this._firebase = deps.firebase;
+    this._servicesJson = deps.servicesJson ?? packagedServicesJson;
+    this._routeExists = deps.routeExists ?? routeExists;
+  }
+
+  onInit(): void {
+    void this.getUserInfo();
+    void this.getUzbekServies();
+    void this.getGiftCount();
+    this.setupFirebase();
+  }
+
+  async getUserInfo(): Promise<void> {
+    let envelope;
+    try {
+      envelope = await this._api.getUserInfo();
+    } catch (e) {
+      // The header keeps what it shows; a pull-down asks again.
+      logger.debug('user load failed:', describeError(e));
+      return;
+    }
+    if (resultCode(envelope) !== RESULT_SUCCESS) return;
+    const data = resultData(envelope);
+    if (!isJsonObject(data)) return;
+
+    const phone = field(data, 'phone_number');
+    if (typeof phone === 'string') {
+      try {
+        await this._prefs.saveUserPhoneNumber(phone);
+      } catch (e) {
+        logger.error('phone number not saved:', describeError(e));
+      }
+    }
+    this.userInfo = UserInfoVO.fromJson(data);
+    const days = asIntOrNull(this.userInfo.diff_days);
+    if (days === null) logger.debug('user record without diff_days; grade kept');
+    else this.getGrade(days);
+    this.announce();
+  }
+
+  getGrade(days: number): void {
+    try {
+      if (days >= 1460) this.grade = 'VVIP';
+      else if (days >= 1095) this.grade = 'VIP';
+      else if (days >= 730) this.grade = 'Gold';
+      else if (days >= 365) this.grade = 'Silver';
+      logger.debug('grade', this.grade);
+    } catch (e) {
+      logger.error('grade not computed:', describeError(e));
+    }
+    this.announce();
+  }
+
+  async getGiftCount(): Promise<void> {
+    let envelope;
+    try {
+      envelope = await this._api.getGiftCount();
+    } catch (e) {
+      logger.debug('gift count load failed:', describeError(e));
+      return;
+    }
+    if (resultCode(envelope) !== RESULT_SUCCESS) return;
+    const count = asIntOrNull(field(resultData(envelope), 'count'));
+    if (count === null) return;
+    this.giftCount = count;
+    this.announce();
+  }
+
+  /** Reads the catalogue of every country (the name is historical) and makes the first choice. */
+  async getUzbekServies(): Promise<void> {
+    let countries: JsonObject[];
+    try {
+      countries = await this._loadServices();
+    } catch (e) {
+      logger.error('service catalogue not loaded:', describeError(e));
+      return;
+    }
+    if (countries.length === 0) return;
+    this.countryList = countries;
+    this.selectedCountry = 0;
+    this.announce();
+    this.updateSelectedCategory(0, this._firstCategoryId(0));
+  }
+
+  async _loadServices(): Promise<JsonObject[]> {
+    const text = await this._loadServicesJson();
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new Error('the service catalogue is not a JSON array');
+    return decoded.filter(isJsonObject);
+  }
+
+  async _loadServicesJson(): Promise<string> {
+    return this._servicesJson();
+  }
+
+  updateSelectedCountry(index: number): void {
+    this.selectedCountry = index;
+    this.announce();
+  }
+
+  updateSelectedCategory(index: number, categoryId: string): void {
+    logger.debug('category', index, categoryId);
+    this.selectedCategoryIndex = index;
+    this.announce();
+    this.selectedCategoryId = categoryId;
+    this.announce();
+  }
+
+  /** A tap on a country tile: that country with its first category. */
+  onCountrySelected(index: number): void {
+    if (index < 0 || index >= this.countryList.length) return;
+    this.updateSelectedCountry(index);
+    this.updateSelectedCategory(0, this._firstCategoryId(index));
+  }
+
+  get selectedCountryEntry(): JsonObject | null {
+    return this.countryList[this.selectedCountry] ?? null;
+  }
+
+  /** The chosen country's categories, as the catalogue lists them. */
+  getCategoryList(): JsonObject[] {
+    return asArray(field(this.selectedCountryEntry, 'categoryList')).filter(isJsonObject);
+  }
+
+  getServiceList(): JsonObject[] {
+    return asArray(field(this.selectedCountryEntry, 'serviceList'))
+      .filter(isJsonObject)
+      .filter(
+        (s) =>
+          asText(field(s, 'category_id')) === this.selectedCategoryId &&
+          asText(field(s, 'service_id')) !== 'N/A',
+      );
+  }
+
+  getLang(languageCode: string): string {
+    return SERVICE_LANGS.includes(languageCode) ? languageCode : 'en';
+  }
+
+  async onRefresh(): Promise<void> {
+    this.refreshController.refreshing = true;
+    this.announce();
+    void this.getGiftCount();
+    void this.getUserInfo();
+    await this.delay(1000);
+    this.refreshController.refreshing = false;
+    this.announce();
+  }
+
+  /** A tap on a service tile: the entry takes the country's picture and goes to its screen. */
+  onServiceSelected(service: JsonObject): void {
+    const country = this.selectedCountryEntry;
+    if (!country) return;
+    service.imageUrl = field(country, 'imageUrl');
+    const serviceId = asText(field(service, 'service_id'));
+    logger.debug('service', serviceId);
+
+    const countryCode = asText(field(country, 'countryCode'));
+    if (countryCode === 'uz') return this.gotoRechargePagePaynet(service);
+    if (countryCode !== 'kr') return this.gotoGlobalRechargePage(service);
+    switch (serviceId) {
+      case 'PP':
+        return this.gotoPrepaid(service);
+      case 'ICD':
+        return this.gotoIcd(service);
+      case 'ICD_DIALER':
+        return this.gotoDialer();
+      case 'VOIP':
+        return this.gotoVoip(service);
+    }
+  }
+
+  /** Whether the screen behind a tap is part of this build. */
+  canOpen(name: ScreenName): boolean {
+    return this._routeExists(name);
+  }
+
+  gotoPrepaid(service: JsonObject): void {
+    this._pushService('RechargePrepaidPage', service);
+  }
+
+  gotoIcd(service: JsonObject): void {
+    this._pushService('RechargeIcdPage', service);
+  }
+
+  gotoDialer(): void {
+    if (this.canOpen('DialerPage')) void this._nav.push('DialerPage');
+  }
+
+  gotoVoip(service: JsonObject): void {
+    this._pushService('RechargeVoipPage', service);
+  }
+
+  gotoGlobalRechargePage(service: JsonObject): void {
+    this._pushService('RechargeGlobalPage', service);
+  }
+
+  gotoRechargePagePaynet(service: JsonObject): void {
+    this._pushService('RechargePaynetPage', service);
+  }
+
+  gotoGift(): void {
+    if (this.canOpen('/gift')) void this._nav.pushNamed('/gift');
+  }
+
+  gotoWallet(): void {
+    if (this.canOpen('/wallet')) void this._nav.pushNamed('/wallet');
+  }
+
+  gotoRechargeHistory(): void {
+    if (this.canOpen('/recharge-history')) void this._nav.pushNamed('/recharge-history');
+  }
+
+  gotoSettings(): void {
+    if (this.canOpen('MyPagePage')) void this._nav.push('MyPagePage');
+  }
+
+  setupFirebase(): void {
+    const firebase = this._firebase ?? FirebaseSetting.instance;
+    firebase.setupFirebaseListener((message) => {
+      logger.debug('push message', message.messageId);
+    });
+  }
+
+  private _pushService(
+    name:
+      | 'RechargePrepaidPage'
+      | 'RechargeIcdPage'
+      | 'RechargeVoipPage'
+      | 'RechargeGlobalPage'
+      | 'RechargePaynetPage',
+    service: JsonObject,
+  ): void {
+    if (this.canOpen(name)) void this._nav.push(name, { service });
+  }
+
+  private _firstCategoryId(countryIndex: number): string {
+    const first = asObject(
+      asArray(field(this.countryList[countryIndex], 'categoryList'))[0] ?? null,
+    );
+    const id = field(first, 'category_id');
+    return id === null ? '1' : asText(id);
+  }
+}

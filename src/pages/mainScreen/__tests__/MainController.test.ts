@@ -1,0 +1,340 @@
+import { ApiError } from '../../../network/ApiError';
+import type { ScreenName } from '../../../router/navigation';
+import { MainController, type MainDeps } from '../MainController';
+import { catalogueFixture } from '../__fixtures__/catalogue';
+
+type Answer = Record<string, unknown> | Error | 'pending';
+
+const ALL_ROUTES: string[] = [
+  'RechargePrepaidPage',
+  'RechargeIcdPage',
+  'DialerPage',
+  'RechargeVoipPage',
+  'RechargeGlobalPage',
+  'RechargePaynetPage',
+  'MyPagePage',
+  '/gift',
+  '/wallet',
+  '/recharge-history',
+];
+
+function user(diffDays: unknown, extra: Record<string, unknown> = {}) {
+  return {
+    result_code: 'MSG_0000',
+    result_data: {
+      user_id: 'zv1001',
+      phone_number: '01012345678',
+      diff_days: diffDays,
+      point: '12,000',
+      bonus: '300',
+      ...extra,
+    },
+  };
+}
+
+function setup(
+  opts: {
+    users?: Answer[];
+    gifts?: Answer[];
+    catalogue?: () => string;
+    routes?: string[];
+  } = {},
+) {
+  const users = [...(opts.users ?? [user(10)])];
+  const gifts = [...(opts.gifts ?? [{ result_code: 'MSG_0000', result_data: { count: 0 } }])];
+  const pushes: { name: string; params?: unknown }[] = [];
+  const named: string[] = [];
+  const phones: string[] = [];
+  const listeners: unknown[] = [];
+  const answer = (queue: Answer[]) => {
+    const a = queue.length > 1 ? queue.shift()! : queue[0];
+    if (a === 'pending') return new Promise<never>(() => undefined);
+    if (a instanceof Error) return Promise.reject(a);
+    return Promise.resolve(a as never);
+  };
+  const deps: MainDeps = {
+    api: { getUserInfo: () => answer(users), getGiftCount: () => answer(gifts) },
+    prefs: { saveUserPhoneNumber: async (p: string) => void phones.push(p) },
+    nav: {
+      push: (async (name: string, params?: unknown) => {
+        pushes.push({ name, params });
+        return undefined;
+      }) as never,
+      pushNamed: async (name: string) => void named.push(name),
+    },
+    firebase: { setupFirebaseListener: (cb) => void listeners.push(cb) },
+    servicesJson: opts.catalogue ?? (() => JSON.stringify(catalogueFixture())),
+    routeExists: (name: ScreenName) => (opts.routes ?? ALL_ROUTES).includes(name),
+  };
+  const c = new MainController(deps);
+  let announced = 0;
+  c.subscribe(() => announced++);
+  return { c, pushes, named, phones, listeners, announced: () => announced };
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+const ids = (list: Record<string, unknown>[]) => list.map((s) => s.service_id);
+
+describe('user record and grade', () => {
+  test.each([
+    [364, 'Standard'],
+    [365, 'Silver'],
+    [729, 'Silver'],
+    [730, 'Gold'],
+    [1094, 'Gold'],
+    [1095, 'VIP'],
+    [1459, 'VIP'],
+    [1460, 'VVIP'],
+  ])('diff_days %i gives %s', async (days, grade) => {
+    const { c } = setup({ users: [user(days)] });
+    await c.getUserInfo();
+    expect(c.grade).toBe(grade);
+  });
+
+  test('a successful load keeps the record and saves the phone number', async () => {
+    const { c, phones } = setup();
+    await c.getUserInfo();
+    expect(c.userInfo?.user_id).toBe('zv1001');
+    expect(c.userInfo?.point).toBe('12,000');
+    expect(phones).toEqual(['01012345678']);
+  });
+
+  test('a refresh that reports 400 days after Gold gives Silver', async () => {
+    jest.useFakeTimers();
+    try {
+      const { c } = setup({ users: [user(800), user(400)] });
+      await c.getUserInfo();
+      expect(c.grade).toBe('Gold');
+      const done = c.onRefresh();
+      await jest.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(c.grade).toBe('Silver');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['another result code', { result_code: 'MSG_0500', result_msg: 'expired' }],
+    ['a transport failure', new ApiError('transport', 'auth/me/info')],
+    ['a success without a record', { result_code: 'MSG_0000', result_data: null }],
+  ])('%s changes nothing', async (_label, failure) => {
+    const { c, phones, announced } = setup({ users: [user(800), failure] });
+    await c.getUserInfo();
+    const before = { userInfo: c.userInfo, grade: c.grade, announced: announced() };
+    await c.getUserInfo();
+    expect({ userInfo: c.userInfo, grade: c.grade, announced: announced() }).toEqual(before);
+    expect(phones).toHaveLength(1);
+  });
+
+  test('a failed first load leaves the header loading until a later load succeeds', async () => {
+    const { c } = setup({ users: [new ApiError('timeout', 'auth/me/info'), user(365)] });
+    await c.getUserInfo();
+    expect(c.userInfo).toBeNull();
+    await c.getUserInfo();
+    expect(c.userInfo?.user_id).toBe('zv1001');
+    expect(c.grade).toBe('Silver');
+  });
+});
+
+describe('gift count', () => {
+  test('takes the count of a success and keeps it on failures', async () => {
+    const { c } = setup({
+      gifts: [
+        { result_code: 'MSG_0000', result_data: { count: 2 } },
+        { result_code: 'MSG_0500' },
+        new ApiError('transport', 'roulette/count'),
+        { result_code: 'MSG_0000', result_data: { count: 0 } },
+      ],
+    });
+    await c.getGiftCount();
+    expect(c.giftCount).toBe(2);
+    await c.getGiftCount();
+    await c.getGiftCount();
+    expect(c.giftCount).toBe(2);
+    await c.getGiftCount();
+    expect(c.giftCount).toBe(0);
+  });
+});
+
+describe('catalogue and choices', () => {
+  test('start-up chooses the first country and its first category', async () => {
+    const { c, listeners } = setup();
+    c.onInit();
+    await settle();
+    expect(c.countryList).toHaveLength(3);
+    expect(c.selectedCountry).toBe(0);
+    expect([c.selectedCategoryIndex, c.selectedCategoryId]).toEqual([0, 'K1']);
+    expect(ids(c.getServiceList())).toEqual(['PP', 'VOIP']);
+    expect(listeners).toHaveLength(1);
+  });
+
+  test('choosing a country goes to its first category', async () => {
+    const { c } = setup();
+    await c.getUzbekServies();
+    c.updateSelectedCategory(1, 'K2');
+    c.onCountrySelected(1);
+    expect([c.selectedCountry, c.selectedCategoryIndex, c.selectedCategoryId]).toEqual([
+      1,
+      0,
+      'U1',
+    ]);
+    expect(ids(c.getServiceList())).toEqual(['UZ_BEELINE']);
+  });
+
+  test('a country without categories falls back to category "1"', async () => {
+    const { c } = setup({
+      catalogue: () =>
+        JSON.stringify([...catalogueFixture(), { countryCode: 'xx', categoryList: [] }]),
+    });
+    await c.getUzbekServies();
+    c.onCountrySelected(3);
+    expect(c.selectedCategoryId).toBe('1');
+    expect(c.getServiceList()).toEqual([]);
+  });
+
+  test('choosing a category lists its services', async () => {
+    const { c } = setup();
+    await c.getUzbekServies();
+    c.updateSelectedCategory(1, 'K2');
+    expect(c.selectedCategoryIndex).toBe(1);
+    expect(ids(c.getServiceList())).toEqual(['ICD', 'ICD_DIALER', 'GIFT_SHOP']);
+  });
+
+  test('"N/A" is never listed, whatever the country and category', async () => {
+    const { c } = setup();
+    await c.getUzbekServies();
+    c.countryList.forEach((_country, i) => {
+      c.onCountrySelected(i);
+      c.getCategoryList().forEach((cat, j) => {
+        c.updateSelectedCategory(j, String(cat.category_id));
+        expect(ids(c.getServiceList())).not.toContain('N/A');
+      });
+    });
+  });
+
+  test.each([
+    ['not JSON', () => '[{"countryCode":'],
+    ['not an array', () => '{"countryCode":"kr"}'],
+    ['empty', () => '[]'],
+    [
+      'unreadable',
+      () => {
+        throw new Error('missing asset');
+      },
+    ],
+  ])('a catalogue that is %s leaves the list empty', async (_label, catalogue) => {
+    const { c } = setup({ catalogue });
+    await c.getUzbekServies();
+    expect(c.countryList).toEqual([]);
+    expect(c.selectedCountry).toBe(-1);
+  });
+});
+
+describe('choosing a service', () => {
+  test.each([
+    [0, 'K1', 'PP', 'RechargePrepaidPage'],
+    [0, 'K1', 'VOIP', 'RechargeVoipPage'],
+    [0, 'K2', 'ICD', 'RechargeIcdPage'],
+    [0, 'K2', 'ICD_DIALER', 'DialerPage'],
+    [1, 'U1', 'UZ_BEELINE', 'RechargePaynetPage'],
+    [1, 'U2', 'UZ_NET', 'RechargePaynetPage'],
+    [2, 'N1', 'NP_NCELL', 'RechargeGlobalPage'],
+  ])('country %i, category %s, service %s opens %s', async (country, cat, id, screen) => {
+    const { c, pushes } = setup();
+    await c.getUzbekServies();
+    c.onCountrySelected(country);
+    c.updateSelectedCategory(cat.endsWith('2') ? 1 : 0, cat);
+    const service = c.getServiceList().find((s) => s.service_id === id)!;
+    c.onServiceSelected(service);
+    expect(pushes.map((p) => p.name)).toEqual([screen]);
+  });
+
+  test('a Korean service of an unknown kind opens nothing', async () => {
+    const { c, pushes } = setup();
+    await c.getUzbekServies();
+    c.updateSelectedCategory(1, 'K2');
+    c.onServiceSelected(c.getServiceList().find((s) => s.service_id === 'GIFT_SHOP')!);
+    expect(pushes).toEqual([]);
+  });
+
+  test('the entry handed on is the catalogue entry, with the country picture as imageUrl', async () => {
+    const { c, pushes } = setup();
+    await c.getUzbekServies();
+    c.onCountrySelected(2);
+    const entry = c.getServiceList()[0];
+    c.onServiceSelected(entry);
+    const params = pushes[0].params as { service: Record<string, unknown> };
+    expect(params.service).toBe((c.countryList[2].serviceList as unknown[])[0]);
+    expect(params.service.imageUrl).toBe('catalog/flag_np.png');
+    expect(params.service.ImgFileName).toBe('catalog/svc_np_ncell.png');
+  });
+
+  test('a screen missing from this build is not opened', async () => {
+    const { c, pushes } = setup({ routes: ['RechargePrepaidPage'] });
+    await c.getUzbekServies();
+    c.onServiceSelected(c.getServiceList().find((s) => s.service_id === 'VOIP')!);
+    expect(pushes).toEqual([]);
+    c.onServiceSelected(c.getServiceList().find((s) => s.service_id === 'PP')!);
+    expect(pushes.map((p) => p.name)).toEqual(['RechargePrepaidPage']);
+  });
+});
+
+test('the shortcuts open their screens, only those in the build', () => {
+  const full = setup();
+  full.c.gotoGift();
+  full.c.gotoWallet();
+  full.c.gotoRechargeHistory();
+  full.c.gotoSettings();
+  expect(full.named).toEqual(['/gift', '/wallet', '/recharge-history']);
+  expect(full.pushes.map((p) => p.name)).toEqual(['MyPagePage']);
+
+  const bare = setup({ routes: ['/wallet'] });
+  bare.c.gotoGift();
+  bare.c.gotoWallet();
+  bare.c.gotoSettings();
+  expect(bare.named).toEqual(['/wallet']);
+  expect(bare.pushes).toEqual([]);
+});
+
+test('the refresh indicator ends after 1 s even when the backend has not answered', async () => {
+  jest.useFakeTimers();
+  try {
+    const { c } = setup({ users: ['pending'], gifts: ['pending'] });
+    const done = c.onRefresh();
+    expect(c.refreshController.refreshing).toBe(true);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(c.refreshController.refreshing).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(c.refreshController.refreshing).toBe(false);
+    expect(c.userInfo).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['uz', 'uz'],
+  ['ru', 'ru'],
+  ['en', 'en'],
+  ['ko', 'en'],
+  ['ar', 'en'],
+  ['', 'en'],
+])('getLang(%p) is %p', (code, key) => {
+  expect(setup().c.getLang(code)).toBe(key);
+});
+
+test('by default the packaged catalogue is read', async () => {
+  const c = new MainController({
+    api: { getUserInfo: async () => ({}), getGiftCount: async () => ({}) },
+    firebase: { setupFirebaseListener: () => undefined },
+  });
+  await c.getUzbekServies();
+  expect(c.countryList.length).toBeGreaterThan(0);
+  const firstCategory = (c.countryList[0].categoryList as { category_id: string }[])[0];
+  expect(c.selectedCategoryId).toBe(firstCategory.category_id);
+});

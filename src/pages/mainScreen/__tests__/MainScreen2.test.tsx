@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithRoot, setupI18n } from '../../../test-utils/render';
+import { catalogueFixture } from '../__fixtures__/catalogue';
+import type { MainDeps } from '../MainController';
+import { MainScreen2 } from '../MainScreen2';
+
+type Envelope = Record<string, unknown>;
+
+function deferred() {
+  let resolve: (value: Envelope) => void = () => undefined;
+  const promise = new Promise<Envelope>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const userAnswer = {
+  result_code: 'MSG_0000',
+  result_data: {
+    user_id: 'zv1001',
+    phone_number: '01012345678',
+    diff_days: 800,
+    point: '12,000',
+    bonus: '300',
+  },
+};
+
+function deps(opts: { user?: Promise<Envelope>; giftCount?: number; pushes?: string[] }): MainDeps {
+  return {
+    api: {
+      getUserInfo: () => (opts.user ?? Promise.resolve(userAnswer)) as never,
+      getGiftCount: async () =>
+        ({ result_code: 'MSG_0000', result_data: { count: opts.giftCount ?? 0 } }) as never,
+    },
+    prefs: { saveUserPhoneNumber: async () => undefined },
+    nav: {
+      push: (async (name: string) => void opts.pushes?.push(name)) as never,
+      pushNamed: async (name: string) => void opts.pushes?.push(name),
+    },
+    firebase: { setupFirebaseListener: () => undefined },
+    servicesJson: () => JSON.stringify(catalogueFixture()),
+    routeExists: () => true,
+  };
+}
+
+function renderMain(d: MainDeps) {
+  return renderWithRoot(<MainScreen2 deps={d} />);
+}
+
+beforeEach(async () => {
+  await setupI18n('en');
+});
+
+test('the header replaces the loading animation once the user has loaded', async () => {
+  const user = deferred();
+  renderMain(deps({ user: user.promise }));
+  expect(await screen.findByTestId('main.country.0')).toBeTruthy();
+  expect(screen.getByTestId('main.loading')).toBeTruthy();
+  expect(screen.queryByTestId('main.header')).toBeNull();
+
+  await act(async () => user.resolve(userAnswer));
+
+  expect(screen.queryByTestId('main.loading')).toBeNull();
+  expect(screen.getByTestId('main.userId')).toHaveTextContent('zv1001');
+  expect(screen.getByTestId('main.grade')).toHaveTextContent('(Gold)');
+  expect(screen.getByTestId('main.point')).toHaveTextContent('P 12,000');
+  expect(screen.getByTestId('main.bonus')).toHaveTextContent('P 300');
+  expect(screen.getByText('(Current balance)')).toBeTruthy();
+});
+
+test.each([
+  [0, false],
+  [1, true],
+])('a gift count of %i shows the badge: %p', async (giftCount, badge) => {
+  renderMain(deps({ giftCount }));
+  await screen.findByTestId('main.header');
+  expect(screen.queryByTestId('main.giftBadge') !== null).toBe(badge);
+});
+
+test('service captions follow the interface language: Russian in ru, English in ko', async () => {
+  await setupI18n('ru');
+  const ru = renderMain(deps({}));
+  expect(await screen.findByText('Prepaid (ru)')).toBeTruthy();
+  ru.unmount();
+
+  await setupI18n('ko');
+  renderMain(deps({}));
+  expect(await screen.findByText('Prepaid')).toBeTruthy();
+  expect(screen.queryByText('Prepaid (ru)')).toBeNull();
+});
+
+test('taps choose a country, a category and a service', async () => {
+  const pushes: string[] = [];
+  renderMain(deps({ pushes }));
+  await screen.findByTestId('main.service.PP');
+  expect(screen.queryByTestId('main.service.N/A')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('main.country.1'));
+  expect(screen.getByTestId('main.country.1')).toBeSelected();
+  expect(screen.getByTestId('main.category.0')).toBeSelected();
+  expect(screen.getByText('Beeline')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('main.category.1'));
+  expect(screen.queryByText('Beeline')).toBeNull();
+  fireEvent.press(screen.getByTestId('main.service.UZ_NET'));
+  fireEvent.press(screen.getByTestId('main.gift'));
+  expect(pushes).toEqual(['RechargePaynetPage', '/gift']);
+});

@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveImageUrl } from '../../../helpers/images';
+import { asText, field, type JsonObject } from '../../../helpers/json';
+import { colors } from '../../../theme';
+
+/** The chosen country's categories, 5 to a row; the chosen one on a grey tile. */
+export function CategoriesWidget(props: {
+  categoryList: readonly JsonObject[];
+  selectedIndex: number;
+  onCategorySelected: (index: number, categoryId: string) => void;
+}) {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.grid}>
+        {props.categoryList.map((category, index) => {
+          const uri = resolveImageUrl(field(category, 'imageUrl'));
+          const selected = index === props.selectedIndex;
+          return (
+            <View key={index} style={styles.cell}>
+              <Pressable
+                testID={`main.category.${index}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() =>
+                  props.onCategorySelected(index, asText(field(category, 'category_id')))
+                }
+                style={[styles.tile, selected && styles.selected]}
+              >
+                <Image
+                  source={uri ? { uri } : null}
+                  cachePolicy="memory-disk"
+                  contentFit="contain"
+                  transition={150}
+                  style={styles.picture}
+                />
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    boxShadow: '0px 2px 10px rgba(16, 24, 40, 0.06)',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '20%', aspectRatio: 2, padding: 3 },
+  tile: {
+    flex: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  selected: { backgroundColor: '#E9EDF3' },
+  picture: { width: 26, height: 22 },
+});

@@ -1,0 +1,81 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveImageUrl } from '../../../helpers/images';
+import { field, type JsonObject } from '../../../helpers/json';
+import { colors } from '../../../theme';
+import { MyMainCard } from '../../../widgets/MyMainCard';
+
+/** The catalogue's countries, 3 to a row; the chosen one on a grey tile. */
+export function CountriesWidget(props: {
+  countryList: readonly JsonObject[];
+  selectedIndex: number;
+  onCountrySelected: (index: number) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.panel}>
+      <MyMainCard
+        title={t('country')}
+        leading={<MaterialCommunityIcons name="map-outline" size={20} color="#64B5F6" />}
+        style={styles.card}
+      >
+        <View style={styles.grid}>
+          {props.countryList.map((country, index) => {
+            const uri = resolveImageUrl(field(country, 'imageUrl'));
+            const selected = index === props.selectedIndex;
+            return (
+              <View key={index} style={styles.cell}>
+                <Pressable
+                  testID={`main.country.${index}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => props.onCountrySelected(index)}
+                  style={[styles.tile, selected && styles.selected]}
+                >
+                  <Image
+                    source={uri ? { uri } : null}
+                    cachePolicy="memory-disk"
+                    contentFit="cover"
+                    transition={150}
+                    style={styles.flag}
+                  />
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      </MyMainCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    boxShadow: '0px 2px 10px rgba(16, 24, 40, 0.06)',
+  },
+  card: { borderWidth: 0, paddingHorizontal: 12, paddingVertical: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '33.3333%', aspectRatio: 2.5, padding: 3 },
+  tile: {
+    flex: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  selected: { backgroundColor: '#E9EDF3' },
+  flag: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#F1F3F7',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+});

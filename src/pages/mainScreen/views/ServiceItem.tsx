@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { resolveImageUrl } from '../../../helpers/images';
+import { colors } from '../../../theme';
+import { Text } from '../../../widgets/text';
+
+/** A service's icon on a light grey disc, its caption under it. */
+export function ServiceItem(props: { imgFileName: unknown; serviceName: string }) {
+  const uri = resolveImageUrl(props.imgFileName);
+  return (
+    <View style={styles.item}>
+      <View style={styles.disc}>
+        <Image
+          source={uri ? { uri } : null}
+          cachePolicy="memory-disk"
+          contentFit="contain"
+          transition={150}
+          style={styles.icon}
+        />
+      </View>
+      <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
+        {props.serviceName}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  disc: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#F1F3F7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 36, height: 36 },
+  caption: {
+    marginTop: 8,
+    fontSize: 12,
+    lineHeight: 16,
+    color: colors.text,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,60 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
+import { colors } from '../../../theme';
+import { MyMainCard } from '../../../widgets/MyMainCard';
+import { ServiceItem } from './ServiceItem';
+
+/** The services of the chosen category, 3 to a row, captioned in `lang`. */
+export function ServicesWidget(props: {
+  serviceList: readonly JsonObject[];
+  lang: string;
+  onServiceSelected: (service: JsonObject) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.panel}>
+      <MyMainCard
+        title={t('services')}
+        leading={<MaterialCommunityIcons name="lightning-bolt" size={20} color="#FFB300" />}
+        style={styles.card}
+      >
+        <View style={styles.grid}>
+          {props.serviceList.map((service, index) => {
+            const serviceId = asText(field(service, 'service_id'));
+            const name = asText(field(asObject(field(service, 'service_name')), props.lang));
+            return (
+              <View key={`${index}:${serviceId}`} style={styles.cell}>
+                <Pressable
+                  testID={`main.service.${serviceId}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  onPress={() => props.onServiceSelected(service)}
+                  style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+                >
+                  <ServiceItem imgFileName={field(service, 'ImgFileName')} serviceName={name} />
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      </MyMainCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    boxShadow: '0px 2px 10px rgba(16, 24, 40, 0.06)',
+  },
+  card: { borderWidth: 0, paddingHorizontal: 12, paddingVertical: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '33.3333%', aspectRatio: 0.85, padding: 4 },
+  tile: { flex: 1, borderRadius: 14 },
+  pressed: { backgroundColor: '#F2F5FA' },
+});
