@@ -1,0 +1,246 @@
+import * as ExpoClipboard from 'expo-clipboard';
+import type { ImageSourcePropType } from 'react-native';
+
+import { Commons } from '../../helpers/Commons';
+import { Controller } from '../../helpers/Controller';
+import { asArray, asNumberOrNull, asOptionalText, asText, isJsonObject } from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { t } from '../../i18n';
+import { tKey } from '../../i18nKeys';
+import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
+import { Api, RESULT_SUCCESS, resultCode, resultData, resultMsg } from '../../network/api';
+import { isApiError } from '../../network/ApiError';
+import { vibrate } from '../../platform/vibration';
+import { navigation, type Navigator } from '../../router/navigation';
+import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { flagImages } from './flagImages';
+
+export const PENDING_STATUSES: readonly string[] = ['RQ', 'AL'];
+// The final statuses the service sends; each code is the key of its own display text.
+export const FINAL_STATUS_KEYS = [tKey('CO'), tKey('FA'), tKey('CC'), tKey('RF')] as const;
+
+export const POLL_INTERVAL_MS = 3000;
+export const VIBRATION_MS = 1000;
+export const PIN_NOTICE_MS = 2000;
+
+export type ClipboardService = { setStringAsync(text: string): Promise<boolean> };
+
+export type DetailsDeps = {
+  api?: Pick<Api, 'getRechargeInfo'>;
+  dialogs?: Dialogs;
+  clipboard?: ClipboardService;
+  vibrate?: (durationMs: number) => void;
+  nav?: Pick<Navigator, 'close'>;
+};
+
+/** What one request brought: the record, an answer without exactly one record, or a failure. */
+export type LoadOutcome =
+  | { kind: 'record'; record: RechargeHistoryVo }
+  | { kind: 'empty' }
+  | { kind: 'failed'; message: string };
+
+/** The texts of the details card, ready to draw. */
+export type DetailsCardTexts = {
+  target: string;
+  pin: string;
+  cancelReason: string;
+  statusCode: string;
+  countryCode: string;
+  priceText: string;
+  receiveText: string;
+  requestDate: string;
+  operatorName: string;
+};
+
+export function isPendingStatus(status: string): boolean {
+  return PENDING_STATUSES.includes(status);
+}
+
+/** The service marks line breaks of a cancel reason with "<br>"; they are shown as real breaks. */
+export function cancelReasonText(reason: string): string {
+  return reason.replace(/<br\s*\/?>/gi, '\n');
+}
+
+/** The packaged flag of a two-letter country code, in either case; undefined when there is none. */
+export function flagImageOf(countryCode: string): ImageSourcePropType | undefined {
+  const code = countryCode.trim().toLowerCase();
+  if (!/^[a-z]{2}$/.test(code)) return undefined;
+  return Object.prototype.hasOwnProperty.call(flagImages, code) ? flagImages[code] : undefined;
+}
+
+// Only the kind of a failure is logged: messages of other errors may quote what they handled.
+function errorKind(e: unknown): string {
+  if (isApiError(e)) return e.kind;
+  return e instanceof Error ? e.name : typeof e;
+}
+
+function amountText(amount: unknown, symbol: string | undefined): string {
+  const n = asNumberOrNull(amount);
+  return n === null ? '' : Commons.formatAmount(n, symbol);
+}
+
+export function detailsCardTexts(record: RechargeHistoryVo): DetailsCardTexts {
+  return {
+    target: asText(record.target),
+    pin: asText(record.pin),
+    cancelReason: cancelReasonText(asText(record.cancel_reason)),
+    statusCode: asText(record.payment_status),
+    countryCode: asText(record.country_iso_code),
+    priceText: amountText(record.price, '₩'),
+    receiveText: amountText(record.value, asOptionalText(record.receive_currency) ?? undefined),
+    requestDate: asText(record.request_date),
+    operatorName: asText(record.operator_name),
+  };
+}
+
+/**
+ * One recharge, by its payment id. While the recharge is pending it is asked for again 3 s after
+ * each answer, so requests never overlap; the device vibrates once when it turns final.
+ */
+export class DetailsController extends Controller {
+  paymentId = '';
+  rechargeDetails: RechargeHistoryVo | undefined = undefined;
+  isLoaded = false;
+  isActive = true;
+  wasPending = false;
+  /** Why the last load brought no record to show; empty when the answer simply held none. */
+  loadError = '';
+  isRetrying = false;
+  /** The short "PIN copied" notice is showing. */
+  pinCopied = false;
+
+  private readonly _api: NonNullable<DetailsDeps['api']>;
+  private readonly _dialogs: Dialogs;
+  private readonly _clipboard: ClipboardService;
+  private readonly _vibrate: (durationMs: number) => void;
+  private readonly _nav: Pick<Navigator, 'close'>;
+  private _inFlight = false;
+  private _hasVibrated = false;
+  private _pollTimer: ReturnType<typeof setTimeout> | undefined;
+  private _noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(paymentId: string, deps: DetailsDeps = {}) {
+    super();
+    this.paymentId = paymentId;
+    this._api = deps.api ?? new Api();
+    this._dialogs = deps.dialogs ?? dialogs;
+    this._clipboard = deps.clipboard ?? ExpoClipboard;
+    this._vibrate = deps.vibrate ?? vibrate;
+    this._nav = deps.nav ?? navigation;
+  }
+
+  onInit(): void {
+    void this.getRechargeInfo();
+  }
+
+  onClose(): void {
+    this.isActive = false;
+  }
+
+  get isPending(): boolean {
+    return this.rechargeDetails !== undefined && isPendingStatus(this.statusCode);
+  }
+
+  get statusCode(): string {
+    return asText(this.rechargeDetails?.payment_status);
+  }
+
+  get cardTexts(): DetailsCardTexts | undefined {
+    return this.rechargeDetails ? detailsCardTexts(this.rechargeDetails) : undefined;
+  }
+
+  /** Loads the record; schedules the next ask while it is pending. */
+  async getRechargeInfo(): Promise<LoadOutcome | undefined> {
+    if (!this.isActive || this._inFlight) return undefined;
+    this._inFlight = true;
+    this.clearTimer(this._pollTimer);
+    this._pollTimer = undefined;
+    let outcome: LoadOutcome;
+    try {
+      outcome = await this._load();
+    } finally {
+      this._inFlight = false;
+    }
+    // An answer that arrives after the screen has gone is dropped.
+    if (!this.isActive) return undefined;
+
+    this.isLoaded = true;
+    if (outcome.kind === 'record') {
+      this.rechargeDetails = outcome.record;
+      this.loadError = '';
+    } else if (!this.rechargeDetails) {
+      this.loadError = outcome.kind === 'failed' ? outcome.message : '';
+    }
+    this.announce();
+
+    // A failed ask while pending keeps the shown status and asks again at the same pace.
+    if (this.isPending) {
+      this.wasPending = true;
+      this._pollTimer = this.setTimer(() => void this.getRechargeInfo(), POLL_INTERVAL_MS);
+    } else if (outcome.kind === 'record' && this.wasPending && !this._hasVibrated) {
+      this._hasVibrated = true;
+      this._vibrate(VIBRATION_MS);
+    }
+    return outcome;
+  }
+
+  /** The retry of the no-data view. */
+  async retry(): Promise<void> {
+    if (this.isRetrying || this._inFlight) return;
+    this.isRetrying = true;
+    this.announce();
+    try {
+      const outcome = await this.getRechargeInfo();
+      if (outcome?.kind === 'failed') {
+        this._dialogs.alert({ title: '', message: outcome.message, buttonLabel: t('ok') });
+      }
+    } finally {
+      this.isRetrying = false;
+      this.announce();
+    }
+  }
+
+  /** The back button: the screen below (the home screen after a purchase). */
+  leave(): void {
+    this._nav.close();
+  }
+
+  /** Copies the PIN and says so for a moment. */
+  async copyPin(): Promise<void> {
+    const pin = this.cardTexts?.pin ?? '';
+    if (pin === '') return;
+    let copied = false;
+    try {
+      copied = await this._clipboard.setStringAsync(pin);
+    } catch (e) {
+      logger.error('copying to the clipboard failed', errorKind(e));
+    }
+    if (!this.isActive) return;
+    if (!copied) {
+      this._dialogs.alert({ title: '', message: t('pin_copy_failed'), buttonLabel: t('ok') });
+      return;
+    }
+    this.pinCopied = true;
+    this.announce();
+    this.clearTimer(this._noticeTimer);
+    this._noticeTimer = this.setTimer(() => {
+      this.pinCopied = false;
+      this.announce();
+    }, PIN_NOTICE_MS);
+  }
+
+  private async _load(): Promise<LoadOutcome> {
+    try {
+      const envelope = await this._api.getRechargeInfo(this.paymentId);
+      if (resultCode(envelope) !== RESULT_SUCCESS) {
+        return { kind: 'failed', message: resultMsg(envelope) || t('network_error') };
+      }
+      const list = asArray(resultData(envelope));
+      if (list.length !== 1 || !isJsonObject(list[0])) return { kind: 'empty' };
+      return { kind: 'record', record: RechargeHistoryVo.fromJson(list[0]) };
+    } catch (e) {
+      logger.error('recharge details failed to load', errorKind(e));
+      return { kind: 'failed', message: t('network_error') };
+    }
+  }
+}

@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { JsonObject } from '../../../helpers/json';
+import { t } from '../../../i18n';
+import type { Envelope } from '../../../network/api';
+import type { ScreenProps } from '../../../router/navigation';
+import { renderWithRoot, routeProps, setupI18n } from '../../../test-utils/render';
+import type { DetailsDeps } from '../DetailsController';
+import { RechargeDetailsPage } from '../RechargeDetailsPage';
+
+const completed: JsonObject = {
+  payment_id: 'P-1',
+  payment_status: 'CC',
+  target: '998901234567',
+  operator_name: 'Beeline',
+  country_iso_code: 'UZ',
+  request_date: '2024-05-01 10:20',
+  price: '12000',
+  value: 50000,
+  receive_currency: 'UZS',
+  cancel_reason: 'Operator refused<br>Points returned',
+  pin: '',
+};
+
+function ok(...records: JsonObject[]): Envelope {
+  return { result_code: 'MSG_0000', result_msg: '', result_data: records };
+}
+
+function renderPage(answers: Envelope[]) {
+  const getRechargeInfo = jest.fn(async () => answers.shift() ?? ok());
+  const setStringAsync = jest.fn(async () => true);
+  const close = jest.fn();
+  const deps: DetailsDeps = {
+    api: { getRechargeInfo },
+    clipboard: { setStringAsync },
+    vibrate: jest.fn(),
+    nav: { close },
+  };
+  const props = routeProps({ paymentId: 'P-1' }) as unknown as ScreenProps<'RechargeDetailsPage'>;
+  renderWithRoot(<RechargeDetailsPage {...props} deps={deps} />);
+  return { getRechargeInfo, setStringAsync, close };
+}
+
+beforeAll(async () => {
+  await setupI18n('en');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('RechargeDetailsPage', () => {
+  it('shows the loading view, then the receipt of a final recharge', async () => {
+    const { getRechargeInfo } = renderPage([ok(completed)]);
+    expect(screen.getByTestId('details.loading')).toBeTruthy();
+    await screen.findByTestId('details.card');
+    expect(getRechargeInfo).toHaveBeenCalledWith('P-1');
+
+    expect(screen.getByTestId('details.statusText')).toHaveTextContent(t('CC').toUpperCase());
+    expect(screen.queryByTestId('details.wait')).toBeNull();
+    expect(screen.getByTestId('details.cancelReason').props.children).toBe(
+      'Operator refused\nPoints returned',
+    );
+    expect(screen.getByTestId('details.target')).toHaveTextContent('998901234567');
+    expect(screen.getByText('Beeline')).toBeTruthy();
+    expect(screen.getByTestId('details.flag')).toBeTruthy();
+    expect(screen.queryByTestId('details.pin')).toBeNull();
+  });
+
+  it('blinks the wait text while the recharge is pending', async () => {
+    // Fake timers keep the blinking animation from drawing outside act().
+    jest.useFakeTimers();
+    renderPage([ok({ ...completed, payment_status: 'AL', cancel_reason: '' })]);
+    const wait = await screen.findByTestId('details.wait');
+    expect(wait).toHaveTextContent(t('recharging_please_wait'));
+    expect(screen.queryByTestId('details.statusText')).toBeNull();
+  });
+
+  it('copies the PIN on a tap and says so', async () => {
+    const { setStringAsync } = renderPage([
+      ok({ ...completed, payment_status: 'CO', cancel_reason: null, pin: '7777-8888' }),
+    ]);
+    fireEvent.press(await screen.findByTestId('details.pin'));
+    await waitFor(() => expect(screen.getByTestId('details.toast')).toBeTruthy());
+    expect(setStringAsync).toHaveBeenCalledWith('7777-8888');
+    expect(screen.getByText(t('pin_copied'))).toBeTruthy();
+    expect(screen.queryByTestId('details.cancelReason')).toBeNull();
+  });
+
+  it('shows no data for an answer with two records, and the receipt after a retry', async () => {
+    const { getRechargeInfo } = renderPage([ok(completed, completed), ok(completed)]);
+    await screen.findByTestId('details.nodata');
+    expect(screen.queryByTestId('details.card')).toBeNull();
+    fireEvent.press(screen.getByTestId('details.retry'));
+    await screen.findByTestId('details.card');
+    expect(getRechargeInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure under the no-data view and leaves by the back button', async () => {
+    const { close } = renderPage([{ result_code: 'MSG_0404', result_msg: 'Unknown payment' }]);
+    expect(await screen.findByTestId('details.error')).toHaveTextContent('Unknown payment');
+    fireEvent.press(screen.getByTestId('details.home'));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
