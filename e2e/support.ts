@@ -158,3 +158,36 @@ export async function journey(
     if (!session) await s.browser.close();
   }
 }
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Serves the exported web build to the page from disk, so that only the API depends on the
+ * backend process (which can then be stopped and started again).
+ */
+export async function serveAppFromDisk(page: Page, backend: Backend): Promise<void> {
+  const dist = path.join(root, 'dist');
+  await page.route(`${backend.url}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith('/api/')) return route.continue();
+    const rel = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = path.join(dist, rel);
+    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dist, 'index.html');
+    }
+    return route.fulfill({
+      status: 200,
+      body: fs.readFileSync(file),
+      contentType: contentTypes[path.extname(file)] ?? 'application/octet-stream',
+    });
+  });
+}

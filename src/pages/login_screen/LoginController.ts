@@ -1,0 +1,250 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { FirebaseSetting } from '../../FirebaseSetting';
+import { Controller } from '../../helpers/Controller';
+import { asArray } from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { MySharedPref } from '../../helpers/MySharedPref';
+import { t } from '../../i18n';
+import {
+  Api,
+  RESULT_SMS_SENT,
+  RESULT_SUCCESS,
+  resultCode,
+  resultData,
+  resultMsg,
+} from '../../network/api';
+import { isApiError } from '../../network/ApiError';
+import { AuthBalanceVO } from '../../models/AuthBalanceVO';
+import { RequestMobileLogin } from '../../models/RequestMobileLogin';
+import { SmsAuthVO } from '../../models/SmsAuthVO';
+import { navigation, type Navigator } from '../../router/navigation';
+import { dialogs, type Dialogs } from '../../widgets/dialogs';
+
+export type LoginDeps = {
+  api?: Pick<Api, 'getSMSCode' | 'verifySmsCode' | 'proceedMobileLogin'>;
+  prefs?: Pick<MySharedPref, 'getPhoneNumber' | 'saveUserPhoneNumber'>;
+  nav?: Pick<Navigator, 'push'>;
+  dialogs?: Dialogs;
+  /** The messaging token, or null when the device has none. */
+  pushToken?: () => Promise<string | null>;
+  os?: string;
+  androidBuildId?: () => string | null;
+  iosIdForVendor?: () => Promise<string | null>;
+};
+
+/**
+ * The code to fill in from a demo answer ("DEMO: 123456"): what follows the first ":", trimmed,
+ * or the whole message when it has no colon. Null when the message is no demo answer.
+ */
+export function demoCodeOf(message: string): string | null {
+  if (!message.includes('DEMO')) return null;
+  const colon = message.indexOf(':');
+  return (colon < 0 ? message : message.slice(colon + 1)).trim();
+}
+
+export class LoginController extends Controller {
+  phoneText = '';
+  smsCodeText = '';
+  isCodeSent = false;
+  isTermsAccepted = false;
+  /** A code request is on its way; `next` waits for it. */
+  isRequestingCode = false;
+  /** A code check or the sign-in after it is on its way; `verify` waits for it. */
+  isVerifying = false;
+
+  private readonly _api: NonNullable<LoginDeps['api']>;
+  private readonly _prefs: NonNullable<LoginDeps['prefs']>;
+  private readonly _nav: NonNullable<LoginDeps['nav']>;
+  private readonly _dialogs: Dialogs;
+  private readonly _pushToken: () => Promise<string | null>;
+  private readonly _os: string;
+  private readonly _androidBuildId: () => string | null;
+  private readonly _iosIdForVendor: () => Promise<string | null>;
+  private _phoneEdited = false;
+
+  constructor(deps: LoginDeps = {}) {
+    super();
+    this._api = deps.api ?? new Api();
+    this._prefs = deps.prefs ?? new MySharedPref();
+    this._nav = deps.nav ?? navigation;
+    this._dialogs = deps.dialogs ?? dialogs;
+    this._pushToken = deps.pushToken ?? (() => FirebaseSetting.instance.getToken());
+    this._os = deps.os ?? Platform.OS;
+    this._androidBuildId = deps.androidBuildId ?? (() => Device.osBuildId);
+    this._iosIdForVendor = deps.iosIdForVendor ?? (() => Application.getIosIdForVendorAsync());
+  }
+
+  onInit(): void {
+    void this._getSavedPhoneNumber();
+  }
+
+  setPhoneText(text: string): void {
+    this.phoneText = text;
+    this._phoneEdited = true;
+    this.announce();
+  }
+
+  setSmsCodeText(text: string): void {
+    this.smsCodeText = text;
+    this.announce();
+  }
+
+  onAcceptValueChanged(value?: boolean | null): void {
+    this.isTermsAccepted = value ?? false;
+    this.announce();
+  }
+
+  /** The language argument is not used: the code request always asks in "uz". */
+  async getSmsCode(_languageCode?: string): Promise<void> {
+    if (this.isRequestingCode) return;
+    this.isRequestingCode = true;
+    this.announce();
+    try {
+      const phone = this.phoneText;
+      this._prefs.saveUserPhoneNumber(phone).catch((e: unknown) => this._logFailure('save', e));
+      const info = await this._api.getSMSCode(phone);
+      const code = resultCode(info);
+      const message = resultMsg(info);
+      if (code === RESULT_SUCCESS) {
+        this.isCodeSent = true;
+        this.announce();
+        const demoCode = demoCodeOf(message);
+        if (demoCode !== null) {
+          this._alert(message);
+          this.smsCodeText = demoCode;
+          this.announce();
+        }
+      } else if (code === RESULT_SMS_SENT) {
+        this.isCodeSent = true;
+        this.announce();
+      } else {
+        this._alert(message);
+      }
+    } catch (e) {
+      this._tellFailure('sms code', e);
+    } finally {
+      this.isRequestingCode = false;
+      this.announce();
+    }
+  }
+
+  async verifySmsCode(languageCode: string): Promise<void> {
+    if (this.isVerifying) return;
+    if (!this.isTermsAccepted) {
+      this._alert(t('policy_terms_use'));
+      return;
+    }
+    this.isVerifying = true;
+    this.announce();
+    try {
+      const request = new SmsAuthVO({
+        sms_phone_no: this.phoneText,
+        lan: languageCode,
+        sms_code: this.smsCodeText,
+      });
+      const info = await this._api.verifySmsCode(request);
+      if (resultCode(info) !== RESULT_SUCCESS) {
+        this._alert(resultMsg(info));
+        return;
+      }
+      this.announce();
+      await this.login(languageCode);
+    } catch (e) {
+      this._tellFailure('code check', e);
+    } finally {
+      this.isVerifying = false;
+      this.announce();
+    }
+  }
+
+  /** Signs in with the typed number and opens the account choice; failures are told. */
+  async login(languageCode: string): Promise<void> {
+    try {
+      const deviceId = await this.getDeviceId();
+      const pushId = await this._safePushToken();
+      const request = new RequestMobileLogin({
+        phone_number: this.phoneText,
+        device_id: deviceId,
+        push_id: pushId,
+        lan: languageCode,
+      });
+      const answer = await this._api.proceedMobileLogin(request);
+      if (resultCode(answer) !== RESULT_SUCCESS) {
+        this._alert(resultMsg(answer) || t('login_failed'));
+        return;
+      }
+      const accounts = asArray(resultData(answer)).map((item) => AuthBalanceVO.fromJson(item));
+      if (accounts.length === 0) {
+        this._alert(t('login_failed'));
+        return;
+      }
+      this.isCodeSent = false;
+      this.smsCodeText = '';
+      this.announce();
+      void this._nav.push('AccountSelectScreen', { accounts });
+    } catch (e) {
+      this._tellFailure('sign-in', e);
+    }
+  }
+
+  gotoLanguage(languageCode: string): void {
+    void this._nav.push('LanguageScreen', { lan: languageCode });
+  }
+
+  gotoContactUs(): void {
+    void this._nav.push('ContactusScreen2');
+  }
+
+  /** Android: the OS build ID; iOS: the identifier for vendor; elsewhere "Unknown". */
+  async getDeviceId(): Promise<string | null> {
+    try {
+      if (this._os === 'android') return this._androidBuildId() ?? null;
+      if (this._os === 'ios') return (await this._iosIdForVendor()) ?? null;
+      return 'Unknown';
+    } catch (e) {
+      this._logFailure('device id', e);
+      return null;
+    }
+  }
+
+  private async _getSavedPhoneNumber(): Promise<void> {
+    try {
+      const saved = await this._prefs.getPhoneNumber();
+      // What the user has already typed wins over a late read.
+      if (this._phoneEdited) return;
+      this.phoneText = saved;
+      this.announce();
+    } catch (e) {
+      this._logFailure('saved phone', e);
+    }
+  }
+
+  private async _safePushToken(): Promise<string | null> {
+    try {
+      return (await this._pushToken()) || null;
+    } catch (e) {
+      this._logFailure('push token', e);
+      return null;
+    }
+  }
+
+  private _alert(message: string): void {
+    this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
+  }
+
+  private _tellFailure(what: string, e: unknown): void {
+    this._logFailure(what, e);
+    this._alert(t('network_error'));
+  }
+
+  private _logFailure(what: string, e: unknown): void {
+    // Only the kind of failure: messages may quote the number or the code.
+    logger.debug(
+      `${what} failed`,
+      isApiError(e) ? e.kind : e instanceof Error ? e.name : 'unknown',
+    );
+  }
+}
