@@ -17,7 +17,13 @@ import { flagImages } from './flagImages';
 
 export const PENDING_STATUSES: readonly string[] = ['RQ', 'AL'];
 // The final statuses the service sends; each code is the key of its own display text.
-export const FINAL_STATUS_KEYS = [tKey('CO'), tKey('FA'), tKey('CC'), tKey('RF')] as const;
+export const FINAL_STATUS_KEYS = [
+  tKey('CP'),
+  tKey('CO'),
+  tKey('FA'),
+  tKey('CC'),
+  tKey('RF'),
+] as const;
 
 export const POLL_INTERVAL_MS = 3000;
 export const VIBRATION_MS = 1000;

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   // minWidth 0 lets the field give way to the button on web, where inputs have a set size.
-  phoneInput: { flex: 1, minWidth: 0 },
+  phoneInput: { flex: 1, minWidth: 0, width: 0 },
   codeInput: { letterSpacing: 4, fontSize: 18 },
   nextBox: { minWidth: 96 },
   termsRow: {

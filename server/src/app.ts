@@ -1,0 +1,220 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Writable } from 'node:stream';
+import { authenticate } from './auth.js';
+import { loadUser, type Clock, type Ctx, type SmsSender } from './context.js';
+import { getSetting, openDatabase, setSetting, type Db } from './db.js';
+import {
+  installErrorHandler,
+  installJsonParser,
+  installLoopbackCors,
+  JSON_TYPE,
+  parseQuery,
+  sendFailure,
+} from './http.js';
+import { redactBody, redactHeaders, redactUrl } from './log.js';
+import { FAIL, type Envelope } from './resultCodes.js';
+import { accountRoutes } from './routes/account.js';
+import { cardRoutes } from './routes/card.js';
+import { commonRoutes } from './routes/common.js';
+import { paymentRoutes } from './routes/payment.js';
+import { pointRoutes } from './routes/points.js';
+import { rewardRoutes } from './routes/rewards.js';
+import type { Router } from './routes/types.js';
+import { randomToken } from './security.js';
+import { seedDemoData } from './seed.js';
+import { settleDue } from './services/recharges.js';
+
+export interface ServerOptions {
+  dbPath: string;
+  // the exported web build, served at "/"
+  webRoot?: string;
+  // time from a purchase to its final status (default 4000 ms)
+  statusDelayMs?: number;
+  // answer SMS code requests with the code itself (default true)
+  smsDemo?: boolean;
+  // request logs (default false)
+  log?: boolean;
+  // stage an update: these overwrite the stored versions when given
+  minVersion?: string;
+  curVersion?: string;
+  // where request logs go (default standard output)
+  logStream?: Writable;
+  // the clock (default Date.now); tests move time with it
+  now?: Clock;
+  // delivers codes when the demo mode is off
+  smsSender?: SmsSender;
+  // key of the stored hashes of SMS codes and card details (default: generated once, kept in the database)
+  hashSecret?: string;
+  // fill a new database with the demo accounts (default true)
+  seed?: boolean;
+}
+
+const SRC_DIR = path.dirname(fileURLToPath(import.meta.url));
+export const CATALOG_DIR = path.resolve(SRC_DIR, '../public/catalog');
+const BODY_LIMIT = 16 * 1024;
+const VERSION_PATTERN = /^\d+(\.\d+){0,2}(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
+
+function secretOf(db: Db, given: string | undefined): string {
+  if (given) return given;
+  const stored = getSetting(db, 'hash_secret');
+  if (stored) return stored;
+  const created = randomToken();
+  setSetting(db, 'hash_secret', created);
+  return created;
+}
+
+function stagedVersions(options: ServerOptions): [string, string | undefined][] {
+  const staged: [string, string | undefined][] = [
+    ['min_version', options.minVersion],
+    ['cur_version', options.curVersion],
+  ];
+  for (const [key, value] of staged) {
+    if (value !== undefined && !VERSION_PATTERN.test(value)) {
+      throw new Error(`${key} is not a version: ${value}`);
+    }
+  }
+  return staged;
+}
+
+function stageVersions(db: Db, staged: [string, string | undefined][]): void {
+  for (const [key, value] of staged) {
+    if (value !== undefined) setSetting(db, key, value);
+    else if (!getSetting(db, key)) setSetting(db, key, '1.0.0');
+  }
+}
+
+function loggerOptions(options: ServerOptions) {
+  if (!options.log) return false;
+  return {
+    level: 'info',
+    stream: options.logStream ?? process.stdout,
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+        headers: redactHeaders(request.headers),
+      }),
+    },
+  };
+}
+
+function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
+  const url = (route: string) => `/api/${route}`;
+  return {
+    app,
+    ctx,
+    open(method, route, handler) {
+      app.route({
+        method,
+        url: url(route),
+        handler: async (request): Promise<Envelope> => handler(request),
+      });
+    },
+    user(method, route, handler) {
+      app.route({
+        method,
+        url: url(route),
+        handler: async (request): Promise<Envelope> => {
+          const authed = authenticate(ctx, request);
+          // cancelled recharges that are due give their price back before anything reads a balance
+          settleDue(ctx);
+          return handler(request, { ...authed, user: loadUser(ctx, authed.user.id) });
+        },
+      });
+    },
+  };
+}
+
+function serveWebRoot(app: FastifyInstance, webRoot: string | undefined): boolean {
+  if (!webRoot || !existsSync(path.join(webRoot, 'index.html'))) return false;
+  app.register(fastifyStatic, {
+    root: path.resolve(webRoot),
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (reply) => {
+      reply.header('cache-control', 'no-cache');
+    },
+  });
+  return true;
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const versions = stagedVersions(options);
+  const db = openDatabase(options.dbPath);
+  const ctx: Ctx = {
+    db,
+    now: options.now ?? Date.now,
+    statusDelayMs: Math.max(0, options.statusDelayMs ?? 4000),
+    smsDemo: options.smsDemo ?? true,
+    smsSender: options.smsSender,
+    secret: secretOf(db, options.hashSecret),
+  };
+  stageVersions(db, versions);
+  if (options.seed ?? true) seedDemoData(ctx);
+
+  const app = Fastify({
+    logger: loggerOptions(options),
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { querystringParser: parseQuery },
+  });
+  app.addHook('onClose', async () => db.close());
+  installJsonParser(app);
+  installErrorHandler(app);
+  installLoopbackCors(app);
+  if (options.log) {
+    app.addHook('preHandler', async (request) => {
+      if (request.body !== undefined)
+        request.log.info({ body: redactBody(request.body) }, 'request body');
+    });
+  }
+
+  const hasWeb = serveWebRoot(app, options.webRoot);
+  app.register(fastifyStatic, {
+    root: CATALOG_DIR,
+    prefix: '/api/catalog/',
+    decorateReply: !hasWeb,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: 24 * 60 * 60 * 1000,
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (!isPage || request.url === '/api' || request.url.startsWith('/api/')) {
+      sendFailure(reply, FAIL.notFound);
+      return;
+    }
+    if (hasWeb) {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    reply
+      .code(request.url === '/' ? 200 : 404)
+      .type('text/plain; charset=utf-8')
+      .send(
+        'The web app is not built yet. Run `npm run build:web`, then start the server again.\n',
+      );
+  });
+
+  const router = makeRouter(app, ctx);
+  accountRoutes(router);
+  commonRoutes(router);
+  paymentRoutes(router);
+  pointRoutes(router);
+  cardRoutes(router);
+  rewardRoutes(router);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/json')) reply.type(JSON_TYPE);
+    return payload;
+  });
+  return app;
+}

@@ -1,0 +1,125 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { envelope } from './envelope.js';
+import { ApiError, FAIL, type Failure } from './resultCodes.js';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+// The app leaves "+" unescaped in query values ("+998..."), so "+" stays "+"; only %XX
+// sequences are decoded. The first of repeated keys wins.
+export function parseQuery(text: string): Record<string, string> {
+  const result: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    if (!(key in result)) result[key] = value;
+  }
+  return result;
+}
+
+class BodyNotJson extends Error {}
+
+// JSON bodies; an empty body counts as no body (several POSTs send none). The parse error is
+// replaced so that no part of the body reaches a message or a log.
+export function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string' },
+    (
+      _request: FastifyRequest,
+      body: string | Buffer,
+      done: (err: Error | null, body?: unknown) => void,
+    ) => {
+      const textBody = typeof body === 'string' ? body : body.toString('utf8');
+      if (textBody.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(null, JSON.parse(textBody));
+      } catch {
+        done(new BodyNotJson('body is not JSON'));
+      }
+    },
+  );
+}
+
+function failureOf(error: FastifyError | Error): Failure {
+  if (error instanceof BodyNotJson) return FAIL.notJson;
+  const code = (error as FastifyError).code;
+  switch (code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return FAIL.tooLarge;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return FAIL.unsupportedType;
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_VALIDATION':
+      return FAIL.badInput;
+    default: {
+      const status = (error as FastifyError).statusCode;
+      if (status !== undefined && status >= 400 && status < 500) return FAIL.badInput;
+      return FAIL.internal;
+    }
+  }
+}
+
+export function sendFailure(
+  reply: FastifyReply,
+  failure: Failure,
+  message = failure.message,
+): void {
+  reply.code(failure.http).type(JSON_TYPE).send(envelope(failure.code, message));
+}
+
+// Every failure leaves as an envelope; a stack trace never does.
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Error, request, reply) => {
+    if (error instanceof ApiError) {
+      sendFailure(reply, error.failure, error.userMessage);
+      return;
+    }
+    const failure = failureOf(error);
+    if (failure === FAIL.internal) {
+      request.log.error({ err: error }, 'request failed');
+    } else {
+      request.log.info({ code: failure.code }, 'request refused');
+    }
+    sendFailure(reply, failure);
+  });
+}
+
+// The app in development (`expo start --web`) runs on another loopback port than this server;
+// only loopback origins may call it from a browser.
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+const ALLOWED_HEADERS =
+  'content-type, accept, zv_user_key, zv_auth_token, zv_lan, zv_version, zv_os';
+
+export function installLoopbackCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    if (request.method !== 'OPTIONS') return;
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', ALLOWED_HEADERS)
+      .header('access-control-max-age', '600')
+      .send();
+    return reply;
+  });
+}
+
+export { JSON_TYPE };

@@ -1,0 +1,184 @@
+import type { FastifyRequest } from 'fastify';
+import type { Ctx } from '../context.js';
+import { envelope, ok } from '../envelope.js';
+import { formatWon, koreanMobile } from '../format.js';
+import { bodyObject, expectNoBody, integer, text, type JsonObject } from '../input.js';
+import { ApiError, FAIL, OK } from '../resultCodes.js';
+import { keyedHash, passesLuhn, safeEqual } from '../security.js';
+import { credit } from '../services/ledger.js';
+import { isRecentlyVerified } from '../services/sms.js';
+import type { Router } from './types.js';
+
+export const MIN_CHARGE = 1000;
+export const MAX_CHARGE = 500000;
+const MAX_CARD_TRIES = 5;
+
+// Luhn-valid test numbers that the (simulated) issuer refuses.
+export const DECLINED_CARDS = new Set(['4000000000000002']);
+
+interface CardRow {
+  user_id: number;
+  masked: string;
+  last3_hash: string;
+  pin_hash: string;
+  failed_tries: number;
+}
+
+// The saved-card form shows this before the three digits the user types: "4111 11** **** *".
+export function maskCard(digits: string): string {
+  const shown = digits.slice(0, 6) + '*'.repeat(7);
+  return shown.replace(/(.{4})/g, '$1 ').trim();
+}
+
+function cardHash(ctx: Ctx, userId: number, purpose: string, value: string): string {
+  return keyedHash(ctx.secret, `card-${purpose}`, `${userId}:${value}`);
+}
+
+export function storeCard(
+  ctx: Ctx,
+  userId: number,
+  digits: string,
+  pin: string,
+  holder: string,
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO cards (user_id, masked, last3_hash, pin_hash, holder, failed_tries, created_at)
+       VALUES (?, ?, ?, ?, ?, 0, ?)
+       ON CONFLICT (user_id) DO UPDATE SET masked = excluded.masked, last3_hash = excluded.last3_hash,
+         pin_hash = excluded.pin_hash, holder = excluded.holder, failed_tries = 0, created_at = excluded.created_at`,
+    )
+    .run(
+      userId,
+      maskCard(digits),
+      cardHash(ctx, userId, 'last3', digits.slice(-3)),
+      cardHash(ctx, userId, 'pin', pin),
+      holder,
+      ctx.now(),
+    );
+}
+
+function chargeAmount(body: JsonObject): number {
+  const amount = integer(body, 'call_amount');
+  if (amount < MIN_CHARGE || amount > MAX_CHARGE) throw new ApiError(FAIL.chargeOutOfRange);
+  return amount;
+}
+
+// An optional key that makes a repeated request credit only once.
+function requestKey(request: FastifyRequest, body: JsonObject): string | undefined {
+  const fromHeader = request.headers['idempotency-key'];
+  const fromBody = Object.prototype.hasOwnProperty.call(body, 'request_id')
+    ? body.request_id
+    : undefined;
+  const key = typeof fromHeader === 'string' ? fromHeader : fromBody;
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || key.length < 8 || key.length > 100) {
+    throw new ApiError(FAIL.badInput, 'The request is not valid: "request_id" has the wrong form.');
+  }
+  return key;
+}
+
+function validBirthday(value: string): boolean {
+  if (value === '') return true;
+  if (!/^\d{6}$/.test(value)) return false;
+  const month = Number(value.slice(2, 4));
+  const day = Number(value.slice(4, 6));
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+}
+
+// Not past: a card is valid to the end of its expiry month (Korean time).
+function notExpired(now: number, month: number, year: number): boolean {
+  const korea = new Date(now + 9 * 60 * 60 * 1000);
+  const currentYear = korea.getUTCFullYear() % 100;
+  const currentMonth = korea.getUTCMonth() + 1;
+  return year > currentYear || (year === currentYear && month >= currentMonth);
+}
+
+function successMessage(amount: number, balance: number): string {
+  return `Payment complete: ₩${formatWon(amount)} was added. Your balance is ₩${formatWon(balance)}.`;
+}
+
+export function cardRoutes(router: Router): void {
+  const { ctx } = router;
+
+  router.user('POST', 'point/card/charge/init', (request, { user }) => {
+    const body = bodyObject(request);
+    const phone = koreanMobile(text(body, 'phone', { max: 30 }));
+    if (!phone) throw new ApiError(FAIL.invalidPhone);
+    if (!isRecentlyVerified(ctx, phone)) throw new ApiError(FAIL.phoneNotVerified);
+    const holder = text(body, 'member_name', { max: 100 }).trim();
+    const digits = text(body, 'payment_number', { max: 40 }).replace(/\s/g, '');
+    const birthday = text(body, 'payer_number', { max: 10 });
+    const year = text(body, 'valid_year', { max: 4 });
+    const month = text(body, 'valid_month', { max: 4 });
+    const pin = text(body, 'password', { max: 4 });
+    const save = text(body, 'save_card', { max: 1, pattern: /^[YN]$/ });
+    const amount = chargeAmount(body);
+    const key = requestKey(request, body);
+
+    if (!/^\d{16}$/.test(digits) || !passesLuhn(digits)) throw new ApiError(FAIL.invalidCardNumber);
+    if (holder.length < 2) throw new ApiError(FAIL.invalidHolder);
+    if (!validBirthday(birthday)) throw new ApiError(FAIL.invalidBirthday);
+    if (!/^\d{2}$/.test(month) || !/^\d{2}$/.test(year)) throw new ApiError(FAIL.cardExpired);
+    const monthNumber = Number(month);
+    if (monthNumber < 1 || monthNumber > 12 || !notExpired(ctx.now(), monthNumber, Number(year))) {
+      throw new ApiError(FAIL.cardExpired);
+    }
+    if (!/^\d{2}$/.test(pin)) throw new ApiError(FAIL.invalidPin);
+    if (DECLINED_CARDS.has(digits)) throw new ApiError(FAIL.cardDeclined);
+
+    const outcome = ctx.db
+      .transaction(() => {
+        const result = credit(ctx, user.id, amount, 'CARD', {
+          requestKey: key,
+          cardMasked: maskCard(digits),
+        });
+        if (save === 'Y' && !result.repeated) storeCard(ctx, user.id, digits, pin, holder);
+        return result;
+      })
+      .immediate();
+    return ok(
+      { amount, balance: outcome.balance, deposit_id: outcome.depositId },
+      successMessage(amount, outcome.balance),
+    );
+  });
+
+  router.user('POST', 'point/card/charge', (request, { user }) => {
+    const body = bodyObject(request);
+    const last3 = text(body, 'payment_number', { max: 10 });
+    const pin = text(body, 'password', { max: 4 });
+    const amount = chargeAmount(body);
+    const key = requestKey(request, body);
+    const card = ctx.db.prepare('SELECT * FROM cards WHERE user_id = ?').get(user.id) as
+      CardRow | undefined;
+    if (!card) throw new ApiError(FAIL.noSavedCard);
+    if (card.failed_tries >= MAX_CARD_TRIES) throw new ApiError(FAIL.cardLocked);
+    const matches =
+      safeEqual(cardHash(ctx, user.id, 'last3', last3), card.last3_hash) &&
+      safeEqual(cardHash(ctx, user.id, 'pin', pin), card.pin_hash);
+    if (!matches) {
+      ctx.db
+        .prepare('UPDATE cards SET failed_tries = failed_tries + 1 WHERE user_id = ?')
+        .run(user.id);
+      throw new ApiError(FAIL.cardMismatch);
+    }
+    const outcome = ctx.db
+      .transaction(() => {
+        ctx.db.prepare('UPDATE cards SET failed_tries = 0 WHERE user_id = ?').run(user.id);
+        return credit(ctx, user.id, amount, 'CARD', { requestKey: key, cardMasked: card.masked });
+      })
+      .immediate();
+    return envelope(OK, successMessage(amount, outcome.balance), {
+      amount,
+      balance: outcome.balance,
+      deposit_id: outcome.depositId,
+    });
+  });
+
+  router.user('POST', 'point/card/del', (request, { user }) => {
+    expectNoBody(request);
+    const removed = ctx.db.prepare('DELETE FROM cards WHERE user_id = ?').run(user.id);
+    if (removed.changes === 0) throw new ApiError(FAIL.noSavedCard);
+    return ok(undefined, 'Your card was removed.');
+  });
+}

@@ -1,0 +1,82 @@
+import { formatWon, koreanDateTime } from '../format.js';
+import { ok } from '../envelope.js';
+import { query } from '../input.js';
+import { ApiError, FAIL } from '../resultCodes.js';
+import { historyRecord, type RechargeRow } from '../services/recharges.js';
+import type { Router } from './types.js';
+
+const LATEST_LIMIT = 6;
+const HISTORY_LIMIT = 200;
+
+const DEPOSIT_TEXT: Record<string, string | null> = {
+  CARD: 'Card payment',
+  BANK: 'Bank transfer',
+  // the app shows "Bonus" for a deposit without a kind
+  BONUS: null,
+};
+
+export function pointRoutes(router: Router): void {
+  const { ctx } = router;
+
+  // The user's latest destinations of one kind, newest first, each destination once.
+  router.user('GET', 'point/list/latest/v3', (request, { user }) => {
+    const country = query(request, 'countryCode', 10).toLowerCase();
+    const service = query(request, 'serviceId', 20);
+    if (!country)
+      throw new ApiError(FAIL.badInput, 'The request is not valid: "countryCode" is missing.');
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM recharges WHERE user_id = ? AND country_code = ? AND (? = '' OR service_id = ?)
+         ORDER BY requested_at DESC, id DESC LIMIT 100`,
+      )
+      .all(user.id, country, service, service) as RechargeRow[];
+    const seen = new Set<string>();
+    const latest: RechargeRow[] = [];
+    for (const row of rows) {
+      if (seen.has(row.type_info01)) continue;
+      seen.add(row.type_info01);
+      latest.push(row);
+      if (latest.length === LATEST_LIMIT) break;
+    }
+    const now = ctx.now();
+    return ok(latest.map((row) => historyRecord(row, now)));
+  });
+
+  router.user('GET', 'point/list/v4', (_request, { user }) => {
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM recharges WHERE user_id = ? ORDER BY requested_at DESC, id DESC LIMIT ?',
+      )
+      .all(user.id, HISTORY_LIMIT) as RechargeRow[];
+    const now = ctx.now();
+    return ok(rows.map((row) => historyRecord(row, now)));
+  });
+
+  // Exactly the one record, or an empty list for an unknown id or another user's id.
+  router.user('GET', 'point/list/v3', (request, { user }) => {
+    const paymentId = query(request, 'payment_id', 40);
+    const row = ctx.db
+      .prepare('SELECT * FROM recharges WHERE payment_id = ? AND user_id = ?')
+      .get(paymentId, user.id) as RechargeRow | undefined;
+    return ok(row ? [historyRecord(row, ctx.now())] : []);
+  });
+
+  router.user('GET', 'point/list', (request, { user }) => {
+    const type = query(request, 'type', 10);
+    if (type !== 'CH') throw new ApiError(FAIL.badInput, 'Unknown history type.');
+    const rows = ctx.db
+      .prepare(
+        'SELECT kind, amount, created_at FROM deposits WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+      )
+      .all(user.id, HISTORY_LIMIT) as { kind: string; amount: number; created_at: number }[];
+    return ok(
+      rows.map((row) => ({
+        point: formatWon(row.amount),
+        point_date: koreanDateTime(row.created_at),
+        type_info: DEPOSIT_TEXT[row.kind] ?? null,
+        charge_status: 'CP',
+        type: 'CH',
+      })),
+    );
+  });
+}

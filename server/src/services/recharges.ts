@@ -1,0 +1,185 @@
+import type { Ctx } from '../context.js';
+import { koreanDateTime } from '../format.js';
+import { randomDigits } from '../security.js';
+
+export const PENDING_REQUESTED = 'RQ';
+export const PENDING_ALLOCATED = 'AL';
+export const COMPLETED = 'CP';
+export const CANCELLED = 'CC';
+
+export const CANCEL_REASON =
+  'The operator could not deliver this recharge.<br>The full amount has been returned to your balance.';
+
+export interface RechargeRow {
+  id: number;
+  payment_id: string;
+  user_id: number;
+  recharge_type: string;
+  type_name: string;
+  country_code: string;
+  service_id: string;
+  target: string;
+  type_info01: string;
+  holder: string;
+  code_id: string;
+  card_name: string;
+  operator_name: string;
+  provider_code: string;
+  logo_url: string;
+  price: number;
+  value: number;
+  receive_currency: string | null;
+  pin: string;
+  final_status: string;
+  cancel_reason: string;
+  details: string | null;
+  requested_at: number;
+  allocated_at: number;
+  due_at: number;
+  settled_at: number | null;
+}
+
+export interface NewRecharge {
+  recharge_type: string;
+  type_name: string;
+  country_code: string;
+  service_id: string;
+  target: string;
+  type_info01: string;
+  code_id?: string;
+  card_name?: string;
+  operator_name: string;
+  provider_code?: string;
+  logo_url?: string;
+  price: number;
+  value: number;
+  receive_currency: string | null;
+  // calling cards: one PIN per card
+  pinCount?: number;
+  details?: Record<string, string>;
+}
+
+// Destinations whose number ends in 0000 are refused by the (simulated) operators.
+export function finalStatusFor(target: string): string {
+  return /0000$/.test(target.replace(/\D/g, '')) ? CANCELLED : COMPLETED;
+}
+
+function newPin(): string {
+  const digits = randomDigits(12);
+  return `${digits.slice(0, 4)}-${digits.slice(4, 8)}-${digits.slice(8)}`;
+}
+
+function newPaymentId(): string {
+  return `ZV${randomDigits(14)}`;
+}
+
+// Inserts a recharge whose price has already been taken from the balance; part of the
+// caller's transaction.
+export function insertRecharge(ctx: Ctx, userId: number, recharge: NewRecharge): string {
+  const now = ctx.now();
+  const delay = ctx.statusDelayMs;
+  const finalStatus = finalStatusFor(recharge.target);
+  const pins =
+    recharge.pinCount && finalStatus === COMPLETED
+      ? Array.from({ length: recharge.pinCount }, newPin).join(', ')
+      : '';
+  const insert = ctx.db.prepare(
+    `INSERT INTO recharges (payment_id, user_id, recharge_type, type_name, country_code, service_id, target,
+       type_info01, code_id, card_name, operator_name, provider_code, logo_url, price, value, receive_currency,
+       pin, final_status, cancel_reason, details, requested_at, allocated_at, due_at)
+     VALUES (@payment_id, @user_id, @recharge_type, @type_name, @country_code, @service_id, @target,
+       @type_info01, @code_id, @card_name, @operator_name, @provider_code, @logo_url, @price, @value,
+       @receive_currency, @pin, @final_status, @cancel_reason, @details, @requested_at, @allocated_at, @due_at)`,
+  );
+  for (;;) {
+    const paymentId = newPaymentId();
+    const taken = ctx.db.prepare('SELECT 1 FROM recharges WHERE payment_id = ?').get(paymentId);
+    if (taken) continue;
+    insert.run({
+      payment_id: paymentId,
+      user_id: userId,
+      recharge_type: recharge.recharge_type,
+      type_name: recharge.type_name,
+      country_code: recharge.country_code.toLowerCase(),
+      service_id: recharge.service_id,
+      target: recharge.target,
+      type_info01: recharge.type_info01,
+      code_id: recharge.code_id ?? '',
+      card_name: recharge.card_name ?? '',
+      operator_name: recharge.operator_name,
+      provider_code: recharge.provider_code ?? '',
+      logo_url: recharge.logo_url ?? '',
+      price: recharge.price,
+      value: recharge.value,
+      receive_currency: recharge.receive_currency,
+      pin: pins,
+      final_status: finalStatus,
+      cancel_reason: finalStatus === CANCELLED ? CANCEL_REASON : '',
+      details: recharge.details ? JSON.stringify(recharge.details) : null,
+      requested_at: now,
+      allocated_at: now + Math.floor(delay / 2),
+      due_at: now + delay,
+    });
+    return paymentId;
+  }
+}
+
+// Books every recharge whose processing time is over: a cancelled one gives its price back.
+// Status itself is read from the stored times, so nothing waits for this to run.
+export function settleDue(ctx: Ctx): void {
+  const now = ctx.now();
+  const due = ctx.db
+    .prepare(
+      'SELECT id, user_id, price, final_status FROM recharges WHERE settled_at IS NULL AND due_at <= ?',
+    )
+    .all(now) as Pick<RechargeRow, 'id' | 'user_id' | 'price' | 'final_status'>[];
+  if (due.length === 0) return;
+  const markSettled = ctx.db.prepare(
+    'UPDATE recharges SET settled_at = ? WHERE id = ? AND settled_at IS NULL',
+  );
+  const refund = ctx.db.prepare('UPDATE users SET point = point + ? WHERE id = ?');
+  ctx.db
+    .transaction(() => {
+      for (const recharge of due) {
+        if (markSettled.run(now, recharge.id).changes !== 1) continue;
+        if (recharge.final_status === CANCELLED) refund.run(recharge.price, recharge.user_id);
+      }
+    })
+    .immediate();
+}
+
+export function statusAt(recharge: RechargeRow, now: number): string {
+  if (now >= recharge.due_at) return recharge.final_status;
+  if (now >= recharge.allocated_at) return PENDING_ALLOCATED;
+  return PENDING_REQUESTED;
+}
+
+// The record the app reads (RechargeHistoryVo), as of `now`.
+export function historyRecord(recharge: RechargeRow, now: number): Record<string, unknown> {
+  const status = statusAt(recharge, now);
+  const final = status !== PENDING_REQUESTED && status !== PENDING_ALLOCATED;
+  return {
+    cancel_reason: status === CANCELLED ? recharge.cancel_reason : '',
+    card_name: recharge.card_name,
+    holder: recharge.holder,
+    logo_url: recharge.logo_url,
+    payment_id: recharge.payment_id,
+    payment_status: status,
+    price: String(recharge.price),
+    provider_code: recharge.provider_code,
+    push_his_id: '',
+    receive_currency: recharge.receive_currency,
+    request_date: koreanDateTime(recharge.requested_at),
+    target: recharge.target,
+    type: recharge.recharge_type,
+    type_name: recharge.type_name,
+    payment_request_date: koreanDateTime(recharge.requested_at),
+    type_info01: recharge.type_info01,
+    payment_complete_date: final ? koreanDateTime(recharge.due_at) : '',
+    recharge_type: recharge.recharge_type,
+    pin: status === COMPLETED ? recharge.pin : '',
+    value: recharge.value,
+    country_iso_code: recharge.country_code.toUpperCase(),
+    operator_name: recharge.operator_name,
+  };
+}
