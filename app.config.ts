@@ -38,7 +38,10 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-secure-store',
     'expo-image',
-    ['expo-contacts', { contactsPermission: 'Zuvely reads a contact you pick to fill in a phone number.' }],
+    [
+      'expo-contacts',
+      { contactsPermission: 'Zuvely reads a contact you pick to fill in a phone number.' },
+    ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],

@@ -8,7 +8,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'public/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'public/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -23,7 +30,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: "Use Text and TextInput from src/widgets/text (fixed text scale).",
+              message: 'Use Text and TextInput from src/widgets/text (fixed text scale).',
             },
           ],
         },

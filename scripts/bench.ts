@@ -33,7 +33,9 @@ async function main(): Promise<void> {
     });
   }
   const { raw, gzip } = bundleSizes();
-  console.log(`web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`);
+  console.log(
+    `web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`,
+  );
 
   const backend = await startBackend();
   try {

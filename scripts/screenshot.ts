@@ -1,6 +1,9 @@
 import { chromium } from 'playwright-core';
 (async () => {
-  const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking'] });
+  const b = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--disable-background-networking'],
+  });
   const p = await b.newPage({ viewport: { width: 390, height: 844 } });
   p.on('console', (m) => console.log('console:', m.type(), m.text()));
   p.on('pageerror', (e) => console.log('pageerror:', e.message));

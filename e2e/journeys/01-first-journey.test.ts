@@ -39,7 +39,10 @@ describe('first journey: language, sign-in, account choice, home', () => {
           await tap(page, 'account.item.1');
           await visible(page, 'main.header');
           assert.match(await byId(page, 'main.point').innerText(), /^P \d/);
-          assert.match(await byId(page, 'main.grade').innerText(), /\((Standard|Silver|Gold|VIP|VVIP)\)/);
+          assert.match(
+            await byId(page, 'main.grade').innerText(),
+            /\((Standard|Silver|Gold|VIP|VVIP)\)/,
+          );
           await visible(page, 'main.service.PP');
           await screenshot(page, '01-home');
 

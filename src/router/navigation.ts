@@ -6,6 +6,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonObject } from '../helpers/json';
+import type { AuthBalanceVO } from '../models/AuthBalanceVO';
 
 /** Route params of every screen, in one place. */
 export type RootStackParamList = {
@@ -16,7 +17,7 @@ export type RootStackParamList = {
   '/wallet': undefined;
   LanguageScreen: { lan: string };
   LoginScreen: undefined;
-  AccountSelectScreen: { accounts: readonly unknown[] };
+  AccountSelectScreen: { accounts: AuthBalanceVO[] };
   MyPagePage: undefined;
   ContactusScreen2: undefined;
   PolicyScreen: undefined;

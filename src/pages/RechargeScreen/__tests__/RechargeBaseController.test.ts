@@ -1,0 +1,181 @@
+import type { JsonObject } from '../../../helpers/json';
+import { t } from '../../../i18n';
+import type { JsonWritable } from '../../../models/JsonWritable';
+import type { Envelope } from '../../../network/api';
+import { ApiError } from '../../../network/ApiError';
+import { setupI18n } from '../../../test-utils/render';
+import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
+import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
+import { RechargeBaseController, type RechargeNavigator } from '../RechargeBaseController';
+
+class TestRequest implements JsonWritable {
+  toJson(): JsonObject {
+    return { target: '01012345678' };
+  }
+}
+
+/** The smallest kind: one endpoint and a purchase flag. */
+class TestKind extends RechargeBaseController<TestRequest> {
+  busy = false;
+  readonly send = jest.fn<Promise<Envelope>, [TestRequest]>();
+
+  protected sendRecharge(request: TestRequest): Promise<Envelope> {
+    return this.send(request);
+  }
+
+  protected setPurchaseBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+}
+
+const envelope = (
+  result_code: string,
+  result_data: Envelope['result_data'] = null,
+  result_msg = '',
+) => ({
+  result_code,
+  result_msg,
+  result_data,
+});
+const shortage = (n: number) =>
+  envelope('MSG_0140', { bonus: 0, balance: 0, shortage: n, account: 0 });
+const success = (paymentId: string) => envelope('MSG_0000', { payment_id: paymentId });
+
+function setup(cardResults: unknown[] = []) {
+  const calls: string[] = [];
+  const push = jest.fn<Promise<unknown>, [string, unknown?]>(async (name) => {
+    calls.push(`push ${name}`);
+    return name === 'CardPaymentScreen' ? cardResults.shift() : undefined;
+  });
+  const close = jest.fn<void, [unknown?]>(() => {
+    calls.push('close');
+  });
+  const nav: RechargeNavigator & { push: typeof push; close: typeof close } = { push, close };
+  const alerts: MyAlertDialogProps[] = [];
+  const confirms: MyAlertDialogYnProps[] = [];
+  const dialogs = {
+    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
+    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
+  };
+  const kind = new TestKind({ nav, dialogs });
+  return { kind, nav, alerts, confirms, calls };
+}
+
+const cardAmounts = (nav: { push: jest.Mock<Promise<unknown>, [string, unknown?]> }) =>
+  nav.push.mock.calls.filter(([name]) => name === 'CardPaymentScreen').map(([, p]) => p);
+
+beforeAll(() => setupI18n('en'));
+
+describe('common purchase flow', () => {
+  it.each([
+    [500, 1000],
+    [999, 1000],
+    [1000, 1000],
+    [1500, 1500],
+  ])('a shortage of %i opens the card payment for %i', async (missing, amount) => {
+    const { kind, nav } = setup([undefined]);
+    kind.send.mockResolvedValueOnce(shortage(missing));
+    await kind.proceedRecharge(new TestRequest());
+    expect(cardAmounts(nav)).toEqual([{ amount }]);
+  });
+
+  it('buys again with the same request after paying, and again on a second shortage', async () => {
+    const { kind, nav, calls } = setup([1, 1]);
+    const request = new TestRequest();
+    kind.send
+      .mockResolvedValueOnce(shortage(500))
+      .mockResolvedValueOnce(shortage(2500))
+      .mockResolvedValueOnce(success('P-77'));
+    await kind.proceedRecharge(request);
+    expect(cardAmounts(nav)).toEqual([{ amount: 1000 }, { amount: 2500 }]);
+    expect(kind.send.mock.calls.map(([r]) => r)).toEqual([request, request, request]);
+    expect(calls.slice(-2)).toEqual(['close', 'push RechargeDetailsPage']);
+  });
+
+  it('does not buy again when the card payment is left without paying', async () => {
+    const { kind, nav, alerts } = setup([undefined]);
+    kind.send.mockResolvedValueOnce(shortage(3000));
+    await kind.proceedRecharge(new TestRequest());
+    expect(kind.send).toHaveBeenCalledTimes(1);
+    expect(nav.close).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
+    expect(kind.busy).toBe(false);
+  });
+
+  it('on success leaves the recharge screen, then opens the details of the new recharge', async () => {
+    const { kind, nav, calls } = setup();
+    kind.send.mockResolvedValueOnce(success('P-1'));
+    await kind.proceedRecharge(new TestRequest());
+    expect(calls).toEqual(['close', 'push RechargeDetailsPage']);
+    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'P-1' });
+  });
+
+  it('tells the backend message on a failure code and clears the purchase flag', async () => {
+    const { kind, nav, alerts } = setup();
+    kind.send.mockResolvedValueOnce(envelope('MSG_0300', null, 'Service paused'));
+    await kind.proceedRecharge(new TestRequest());
+    expect(alerts.map((a) => [a.message, a.buttonLabel])).toEqual([['Service paused', t('ok')]]);
+    expect(kind.busy).toBe(false);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.close).not.toHaveBeenCalled();
+  });
+
+  it('tells about a transport failure and clears the purchase flag', async () => {
+    const { kind, alerts } = setup();
+    kind.send.mockRejectedValueOnce(new ApiError('transport', 'point/payment/prepaid'));
+    await kind.proceedRecharge(new TestRequest());
+    expect(alerts.map((a) => a.message)).toEqual([t('network_error')]);
+    expect(t('network_error')).not.toBe('network_error');
+    expect(kind.busy).toBe(false);
+  });
+
+  it('ignores a second confirm while a purchase is under way', async () => {
+    const { kind } = setup();
+    let answer: (e: Envelope) => void = () => undefined;
+    kind.send.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = kind.proceedRecharge(new TestRequest());
+    expect(kind.busy).toBe(true);
+    await kind.proceedRecharge(new TestRequest());
+    answer(envelope('MSG_0300'));
+    await first;
+    expect(kind.send).toHaveBeenCalledTimes(1);
+    expect(kind.busy).toBe(false);
+  });
+
+  it('asks for confirmation with the recharge texts; confirming buys', async () => {
+    const { kind, confirms } = setup();
+    kind.send.mockResolvedValueOnce(envelope('MSG_0300'));
+    kind.showConfirmDialog(new TestRequest());
+    expect(confirms).toHaveLength(1);
+    const [dialog] = confirms;
+    expect([dialog.title, dialog.message, dialog.confirmLabel, dialog.cancelLabel]).toEqual([
+      t('confirm_recharge'),
+      t('request_recharge_sure'),
+      t('recharge'),
+      t('cancel'),
+    ]);
+    expect(kind.send).not.toHaveBeenCalled();
+    dialog.onConfirm();
+    expect(kind.send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getLang and the number field label', () => {
+  it.each([
+    ['ko', 'en'],
+    ['ru', 'ru'],
+    ['uz', 'uz'],
+    ['en', 'en'],
+    ['ar', 'en'],
+  ])('getLang(%s) is %s', (code, key) => {
+    expect(setup().kind.getLang(code)).toBe(key);
+  });
+
+  it('reads account_titles[0] under that key', () => {
+    const service = { account_titles: [{ uz: 'Raqam', ru: 'Номер', en: 'Number' }] };
+    const { kind } = setup();
+    expect(kind.accountTitle(service, 'ru')).toBe('Номер');
+    expect(kind.accountTitle(service, 'ko')).toBe('Number');
+    expect(kind.accountTitle({}, 'en')).toBe('');
+  });
+});

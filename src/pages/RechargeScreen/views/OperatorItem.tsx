@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { resolveImageUrl } from '../../../helpers/images';
+import { colors } from '../../../theme';
+import { Text } from '../../../widgets/text';
+
+/** An operator tile's content: the logo in a light grey disc and the name beside it. */
+export function OperatorItem(props: { logoUrl: unknown; name: string }) {
+  const uri = resolveImageUrl(props.logoUrl);
+  return (
+    <View style={styles.row}>
+      <View style={styles.disc}>
+        {uri !== undefined && (
+          <Image
+            source={{ uri }}
+            cachePolicy="memory-disk"
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {props.name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
+  disc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#EEF1F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 26, height: 26 },
+  name: { flex: 1, fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },
+});

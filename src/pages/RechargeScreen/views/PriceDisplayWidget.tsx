@@ -1,0 +1,41 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Commons } from '../../../helpers/Commons';
+import { colors } from '../../../theme';
+import { Text } from '../../../widgets/text';
+
+/** Shown while no price is known. */
+export const NO_PRICE_TEXT = '  -   ';
+
+export function priceText(price: number): string {
+  return price !== 0 ? Commons.formatAmount(price, '₩') : NO_PRICE_TEXT;
+}
+
+/** The price in won, in a light grey box. */
+export function PriceDisplayWidget(props: { price: number }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>{t('price')}</Text>
+      <Text style={styles.price} testID="recharge.price">
+        {priceText(props.price)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: '#F1F3F7',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    gap: 4,
+  },
+  title: { fontSize: 13, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.3 },
+  price: { fontSize: 26, fontWeight: '700', color: colors.text },
+});

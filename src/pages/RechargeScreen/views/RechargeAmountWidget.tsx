@@ -1,0 +1,177 @@
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { Commons } from '../../../helpers/Commons';
+import { colors } from '../../../theme';
+import { Text, TextInput } from '../../../widgets/text';
+
+export type RechargeAmountWidgetProps = {
+  priceTexts: readonly string[];
+  rechargeValueMin: number;
+  rechargeValueMax: number;
+  currencySymbol: string;
+  onAmountEntered?: (amount: number) => void;
+  onPriceSelected?: (text: string) => void;
+  onAmountInvalid?: () => void;
+};
+
+export type AmountCheck = { valid: true; amount: number } | { valid: false; message: string };
+
+// Plain decimal notation only: no hex, no "Infinity", no "NaN".
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The rule of a typed amount: a number within the bounds, the bounds themselves included. */
+export function checkAmountText(
+  text: string | null | undefined,
+  min: number,
+  max: number,
+  currencySymbol: string,
+): AmountCheck {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '' || !DECIMAL.test(trimmed)) return { valid: false, message: '!' };
+  const amount = Number(trimmed);
+  if (!Number.isFinite(amount)) return { valid: false, message: '!' };
+  if (amount < min) {
+    return { valid: false, message: `min: ${Commons.formatAmount(min, currencySymbol)}` };
+  }
+  if (amount > max) {
+    return { valid: false, message: `max: ${Commons.formatAmount(max, currencySymbol)}` };
+  }
+  return { valid: true, amount };
+}
+
+type PriceOption = { label: string; value: string; testID: string };
+
+/**
+ * The amount entry: a drop-down of fixed prices, or a typed amount when there are none. It keeps
+ * its own entry; the screen hides and shows it again to start it afresh.
+ */
+export function RechargeAmountWidget(props: RechargeAmountWidgetProps) {
+  return props.priceTexts.length > 0 ? <FixedPrices {...props} /> : <TypedAmount {...props} />;
+}
+
+function FixedPrices({ priceTexts, onPriceSelected }: RechargeAmountWidgetProps) {
+  const { t } = useTranslation();
+  // The option's key, so that two equal texts stay two options.
+  const [selectedPrice, setSelectedPrice] = useState<string | null>(null);
+  const options: PriceOption[] = priceTexts.map((label, index) => ({
+    label,
+    value: String(index),
+    testID: `recharge.priceOption.${index}`,
+  }));
+
+  // A choice is always a valid one; nothing chosen yet only shows the placeholder.
+  const choose = (option: PriceOption) => {
+    setSelectedPrice(option.value);
+    onPriceSelected?.(option.label);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{t('receiver_gets')}</Text>
+      <Dropdown
+        testID="recharge.priceSelect"
+        accessibilityLabel={t('receiver_gets')}
+        itemTestIDField="testID"
+        data={options}
+        labelField="label"
+        valueField="value"
+        value={selectedPrice}
+        placeholder={t('select_recharge_amount')}
+        onChange={choose}
+        maxHeight={320}
+        style={styles.box}
+        placeholderStyle={styles.placeholder}
+        selectedTextStyle={styles.selected}
+        selectedTextProps={{ numberOfLines: 1 }}
+        containerStyle={styles.menu}
+        activeColor="#E8F1FC"
+        renderItem={(item, selected) => (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.option, selected && styles.optionSelected]}
+          >
+            {item.label}
+          </Text>
+        )}
+      />
+    </View>
+  );
+}
+
+function TypedAmount(props: RechargeAmountWidgetProps) {
+  const { t } = useTranslation();
+  const [amountController, setAmountController] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const _selectedAmount = useRef<number | undefined>(undefined);
+
+  const change = (text: string) => {
+    setAmountController(text);
+    const check = checkAmountText(
+      text,
+      props.rechargeValueMin,
+      props.rechargeValueMax,
+      props.currencySymbol,
+    );
+    if (!check.valid) {
+      setError(check.message);
+      props.onAmountInvalid?.();
+      return;
+    }
+    setError(null);
+    _selectedAmount.current = check.amount;
+    props.onAmountEntered?.(check.amount);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{t('amount')}</Text>
+      <View style={[styles.box, styles.inputRow, error !== null && styles.boxError]}>
+        <Text style={styles.prefix}>{`${props.currencySymbol} `}</Text>
+        <TextInput
+          testID="recharge.amount"
+          accessibilityLabel={t('amount')}
+          value={amountController}
+          onChangeText={change}
+          placeholder={t('amount')}
+          placeholderTextColor={colors.grey}
+          keyboardType="decimal-pad"
+          style={[styles.input, Platform.OS === 'web' && styles.webInput]}
+        />
+      </View>
+      {error !== null && (
+        <Text style={styles.error} testID="recharge.amount.error">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', gap: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textMuted },
+  box: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    backgroundColor: colors.card,
+  },
+  boxError: { borderColor: colors.danger },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { fontSize: 17, fontWeight: '600', color: colors.brand },
+  input: { flex: 1, minWidth: 0, fontSize: 17, color: colors.text, paddingVertical: 12 },
+  // react-native-web takes outlineStyle 'none', which the native style type does not list.
+  webInput: { outlineStyle: 'none' } as unknown as TextStyle,
+  placeholder: { fontSize: 15, color: colors.grey },
+  selected: { fontSize: 16, fontWeight: '600', color: colors.text },
+  menu: { borderRadius: 12, overflow: 'hidden' },
+  option: { fontSize: 15, color: colors.text, paddingVertical: 14, paddingHorizontal: 16 },
+  optionSelected: { color: colors.brand, fontWeight: '600' },
+  error: { fontSize: 13, color: colors.danger },
+});

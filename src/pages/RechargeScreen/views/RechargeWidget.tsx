@@ -1,0 +1,175 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Commons } from '../../../helpers/Commons';
+import { asText } from '../../../helpers/json';
+import type { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
+import type { ContactPickResult } from '../../../platform/contacts';
+import { colors } from '../../../theme';
+import { MyPrimaryButton, MySecondaryButton } from '../../../widgets/buttons';
+import { MyMainCard } from '../../../widgets/MyMainCard';
+import type { EditableText } from '../EditableText';
+import { AccountWidget, type KeyboardKind } from './AccountWidget';
+import { OperatorItem } from './OperatorItem';
+import { PriceDisplayWidget } from './PriceDisplayWidget';
+import { RechargeAmountWidget } from './RechargeAmountWidget';
+import { RegionWidget } from './RegionWidget';
+
+export type RechargeWidgetProps = {
+  showContacts: boolean;
+  showLookup: boolean;
+  showRechargeButton: boolean;
+  showPriceCard: boolean;
+  isLookupLoading: boolean;
+  isRechargeLoading: boolean;
+  countryCallingCode: string;
+  price: number;
+  accountTitle: string;
+  currencySymbol: string;
+  rechargeValueMin: number;
+  rechargeValueMax: number;
+  priceTexts: readonly string[];
+  regions: readonly string[];
+  subRegions: readonly string[];
+  operators: readonly GlobalRefillOperatorV3VO[];
+  selectedOperatorIndex?: number | null;
+  latestAccounts: readonly string[];
+  accountHints: readonly string[];
+  keyboardType: KeyboardKind;
+  numberController: EditableText;
+  onOperatorSelected?: (index: number) => void;
+  onRegionSelected?: (name: string) => void;
+  onSubRegionSelected?: (name: string) => void;
+  onAmountEntered?: (amount: number) => void;
+  onPriceSelected?: (text: string) => void;
+  onAmountInvalid?: () => void;
+  onRechargePressed: () => void;
+  onLookup?: () => void;
+  /** The platform's contact picker unless given. */
+  pickContact?: () => Promise<ContactPickResult>;
+};
+
+/** The whole body of a recharge screen; every kind fills it with its own inputs. */
+export function RechargeWidget(props: RechargeWidgetProps) {
+  const { t } = useTranslation();
+  const { numberController, countryCallingCode } = props;
+
+  const chooseAccount = (text: string) => {
+    numberController.setText(text);
+    numberController.setText(Commons.formatPhoneNumber(text, countryCallingCode));
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="recharge.scroll"
+    >
+      <AccountWidget
+        latestAccounts={props.latestAccounts}
+        numberController={numberController}
+        accountTitle={props.accountTitle}
+        showContacts={props.showContacts}
+        countryCallingCode={countryCallingCode}
+        accountHints={props.accountHints}
+        keyboardType={props.keyboardType}
+        onAccountChosen={chooseAccount}
+        pickContact={props.pickContact}
+      />
+
+      {props.showLookup && (
+        <MySecondaryButton
+          label={t('operator_name')}
+          onPress={() => props.onLookup?.()}
+          loading={props.isLookupLoading}
+          testID="recharge.lookup"
+        />
+      )}
+
+      {props.operators.length > 0 && (
+        <MyMainCard>
+          <View style={styles.grid}>
+            {props.operators.map((operator, index) => (
+              <View key={`${index}-${asText(operator.provider_code)}`} style={styles.cell}>
+                <Pressable
+                  testID={`recharge.operator.${index}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: index === props.selectedOperatorIndex }}
+                  disabled={!props.onOperatorSelected}
+                  onPress={() => props.onOperatorSelected?.(index)}
+                  style={[
+                    styles.tile,
+                    index === props.selectedOperatorIndex && styles.tileSelected,
+                  ]}
+                >
+                  <OperatorItem logoUrl={operator.logo_url} name={asText(operator.provider_name)} />
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        </MyMainCard>
+      )}
+
+      {props.regions.length > 0 && (
+        <MyMainCard title={t('region')}>
+          <RegionWidget
+            regions={props.regions}
+            subRegions={props.subRegions}
+            onRegionSelected={props.onRegionSelected}
+            onSubRegionSelected={props.onSubRegionSelected}
+          />
+        </MyMainCard>
+      )}
+
+      {props.showPriceCard && (
+        <MyMainCard>
+          <View style={styles.priceCard}>
+            <PriceDisplayWidget price={props.price} />
+            <RechargeAmountWidget
+              // A switch between fixed prices and a typed amount starts the entry afresh.
+              key={props.priceTexts.length > 0 ? 'fixed' : 'typed'}
+              priceTexts={props.priceTexts}
+              rechargeValueMin={props.rechargeValueMin}
+              rechargeValueMax={props.rechargeValueMax}
+              currencySymbol={props.currencySymbol}
+              onAmountEntered={props.onAmountEntered}
+              onPriceSelected={props.onPriceSelected}
+              onAmountInvalid={props.onAmountInvalid}
+            />
+          </View>
+        </MyMainCard>
+      )}
+
+      {props.showRechargeButton && (
+        <View style={styles.submit}>
+          <MyPrimaryButton
+            label={t('recharge')}
+            onPress={props.onRechargePressed}
+            loading={props.isRechargeLoading}
+            testID="recharge.submit"
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -5 },
+  cell: { width: '50%', padding: 5 },
+  tile: {
+    aspectRatio: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: colors.background,
+    justifyContent: 'center',
+  },
+  tileSelected: { borderColor: colors.brand, backgroundColor: '#F4F8FE' },
+  priceCard: { gap: 14 },
+  submit: { marginTop: 4 },
+});

@@ -1,0 +1,127 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { colors } from '../../../theme';
+import { Text } from '../../../widgets/text';
+
+export type RegionWidgetProps = {
+  regions: readonly string[];
+  subRegions: readonly string[];
+  onRegionSelected?: (name: string) => void;
+  onSubRegionSelected?: (name: string) => void;
+};
+
+type Option = { label: string; value: string; testID: string };
+
+function optionsOf(names: readonly string[], testPrefix: string): Option[] {
+  return names.map((label, index) => ({
+    label,
+    value: String(index),
+    testID: `${testPrefix}.${index}`,
+  }));
+}
+
+/** Region and sub-region, two searchable drop-downs side by side. */
+export function RegionWidget({
+  regions,
+  subRegions,
+  onRegionSelected,
+  onSubRegionSelected,
+}: RegionWidgetProps) {
+  const { t } = useTranslation();
+  const [region, setRegion] = useState<string | null>(null);
+  // A new region brings new sub-regions, which must be chosen again: a choice holds only for
+  // the list it was made in.
+  const subRegionsKey = subRegions.join('\n');
+  const [subChoice, setSubChoice] = useState<{ list: string; value: string } | null>(null);
+  const subRegion = subChoice?.list === subRegionsKey ? subChoice.value : null;
+
+  return (
+    <View style={styles.row}>
+      <RegionDropdown
+        testID="recharge.region"
+        placeholder={t('region')}
+        searchPlaceholder={t('search')}
+        options={optionsOf(regions, 'recharge.regionOption')}
+        value={region}
+        onChange={(o) => {
+          setRegion(o.value);
+          onRegionSelected?.(o.label);
+        }}
+      />
+      <RegionDropdown
+        testID="recharge.subRegion"
+        placeholder={t('sub_region')}
+        searchPlaceholder={t('search')}
+        options={optionsOf(subRegions, 'recharge.subRegionOption')}
+        value={subRegion}
+        onChange={(o) => {
+          setSubChoice({ list: subRegionsKey, value: o.value });
+          onSubRegionSelected?.(o.label);
+        }}
+      />
+    </View>
+  );
+}
+
+function RegionDropdown(props: {
+  testID: string;
+  placeholder: string;
+  searchPlaceholder: string;
+  options: Option[];
+  value: string | null;
+  onChange: (option: Option) => void;
+}) {
+  return (
+    <View style={styles.cell}>
+      <Dropdown
+        testID={props.testID}
+        accessibilityLabel={props.placeholder}
+        itemTestIDField="testID"
+        data={props.options}
+        labelField="label"
+        valueField="value"
+        searchField="label"
+        search
+        value={props.value}
+        placeholder={props.placeholder}
+        searchPlaceholder={props.searchPlaceholder}
+        onChange={props.onChange}
+        maxHeight={320}
+        style={styles.box}
+        placeholderStyle={styles.placeholder}
+        selectedTextStyle={styles.selected}
+        selectedTextProps={{ numberOfLines: 1 }}
+        inputSearchStyle={styles.search}
+        containerStyle={styles.menu}
+        activeColor="#E8F1FC"
+        renderItem={(item, selected) => (
+          <Text numberOfLines={2} style={[styles.option, selected && styles.optionSelected]}>
+            {item.label}
+          </Text>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  box: {
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    backgroundColor: colors.card,
+  },
+  placeholder: { fontSize: 14, color: colors.grey },
+  selected: { fontSize: 14, fontWeight: '600', color: colors.text },
+  search: { fontSize: 14, borderRadius: 8 },
+  menu: { borderRadius: 12, overflow: 'hidden' },
+  option: { fontSize: 14, color: colors.text, paddingVertical: 12, paddingHorizontal: 14 },
+  optionSelected: { color: colors.brand, fontWeight: '600' },
+});

@@ -1,0 +1,171 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useReducer, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import type { ContactPickResult } from '../../../../platform/contacts';
+import { renderWithRoot, setupI18n } from '../../../../test-utils/render';
+import { EditableText } from '../../EditableText';
+import { AccountWidget } from '../AccountWidget';
+import { PriceDisplayWidget } from '../PriceDisplayWidget';
+import { RechargeAmountWidget } from '../RechargeAmountWidget';
+import { RechargeWidget, type RechargeWidgetProps } from '../RechargeWidget';
+
+beforeAll(() => setupI18n('en'));
+
+describe('RechargeAmountWidget, typed amount', () => {
+  it.each([
+    ['999', 1000, 50000, 'min: ₩1,000'],
+    ['50001', 1000, 50000, 'max: ₩50,000'],
+    ['1000', 1000, 50000, 1000],
+    ['50000', 1000, 50000, 50000],
+    ['12.5', 10, 20, 12.5],
+    ['abc', 1000, 50000, '!'],
+    ['Infinity', 1000, 50000, '!'],
+    ['5', 0, 0, 'max: ₩0'],
+  ])('%p within %i..%i gives %p', (text, min, max, outcome) => {
+    const onAmountEntered = jest.fn();
+    const onAmountInvalid = jest.fn();
+    renderWithRoot(
+      <RechargeAmountWidget
+        priceTexts={[]}
+        rechargeValueMin={min}
+        rechargeValueMax={max}
+        currencySymbol="₩"
+        onAmountEntered={onAmountEntered}
+        onAmountInvalid={onAmountInvalid}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('recharge.amount'), text);
+    if (typeof outcome === 'number') {
+      expect(onAmountEntered).toHaveBeenCalledWith(outcome);
+      expect(onAmountInvalid).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('recharge.amount.error')).toBeNull();
+    } else {
+      expect(screen.getByTestId('recharge.amount.error')).toHaveTextContent(outcome);
+      expect(onAmountInvalid).toHaveBeenCalledTimes(1);
+      expect(onAmountEntered).not.toHaveBeenCalled();
+    }
+  });
+
+  it('clearing the field shows "!" and reports the entry invalid', () => {
+    const onAmountInvalid = jest.fn();
+    renderWithRoot(
+      <RechargeAmountWidget
+        priceTexts={[]}
+        rechargeValueMin={1000}
+        rechargeValueMax={50000}
+        currencySymbol="₩"
+        onAmountInvalid={onAmountInvalid}
+      />,
+    );
+    const field = screen.getByTestId('recharge.amount');
+    fireEvent.changeText(field, '2000');
+    fireEvent.changeText(field, '');
+    expect(screen.getByTestId('recharge.amount.error')).toHaveTextContent('!');
+    expect(onAmountInvalid).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PriceDisplayWidget', () => {
+  it.each([
+    [0, '  -   '],
+    [12000, '₩12,000'],
+  ])('shows %i as %p', (price, text) => {
+    renderWithRoot(<PriceDisplayWidget price={price} />);
+    expect(screen.getByTestId('recharge.price').props.children).toBe(text);
+  });
+});
+
+describe('AccountWidget', () => {
+  it.each([
+    [['90', '91'], '90, 91'],
+    [[], ''],
+  ])('joins the hints %p into %p', (hints, hint) => {
+    renderWithRoot(
+      <AccountWidget
+        latestAccounts={[]}
+        numberController={new EditableText(() => undefined)}
+        accountTitle="Phone number"
+        showContacts={false}
+        countryCallingCode=""
+        accountHints={hints}
+        keyboardType="phone"
+        onAccountChosen={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('recharge.number').props.placeholder).toBe(hint);
+  });
+});
+
+const baseProps: Omit<RechargeWidgetProps, 'numberController'> = {
+  showContacts: true,
+  showLookup: false,
+  showRechargeButton: true,
+  showPriceCard: true,
+  isLookupLoading: false,
+  isRechargeLoading: false,
+  countryCallingCode: '010',
+  price: 0,
+  accountTitle: 'Phone number',
+  currencySymbol: '₩',
+  rechargeValueMin: 1000,
+  rechargeValueMax: 50000,
+  priceTexts: [],
+  regions: [],
+  subRegions: [],
+  operators: [],
+  latestAccounts: [],
+  accountHints: [],
+  keyboardType: 'phone',
+  onRechargePressed: () => undefined,
+};
+
+/** The widget over a number field that redraws on change, as a screen's controller does. */
+function Harness(props: Partial<RechargeWidgetProps>) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [numberController] = useState(() => new EditableText(redraw));
+  return <RechargeWidget {...baseProps} {...props} numberController={numberController} />;
+}
+
+describe('RechargeWidget', () => {
+  it('puts a latest "010" account into the field without its prefix and hyphens', () => {
+    renderWithRoot(<Harness latestAccounts={['01099998888', '01012345678']} />);
+    fireEvent.press(screen.getByTestId('recharge.latest.1'));
+    expect(screen.getByTestId('recharge.number').props.value).toBe('12345678');
+  });
+
+  it.each<[string, ContactPickResult, string]>([
+    [
+      'the first number of a picked contact',
+      { status: 'picked', phoneNumbers: ['+998 90 123 45 67', '+998 91 000 00 00'] },
+      '90-123-4567',
+    ],
+    ['nothing for a cancelled picker', { status: 'cancelled' }, 'typed'],
+    ['nothing for a contact without numbers', { status: 'picked', phoneNumbers: [] }, 'typed'],
+  ])('takes %s', async (_, result, field) => {
+    renderWithRoot(<Harness countryCallingCode="998" pickContact={async () => result} />);
+    fireEvent.changeText(screen.getByTestId('recharge.number'), 'typed');
+    fireEvent.press(screen.getByTestId('recharge.contacts'));
+    await waitFor(() => expect(screen.getByTestId('recharge.number').props.value).toBe(field));
+  });
+
+  it('starts the amount entry afresh when the price card is shown again', () => {
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Pressable testID="toggle" onPress={() => setShown(!shown)} />
+          <Harness showPriceCard={shown} />
+        </>
+      );
+    }
+    renderWithRoot(<Toggle />);
+    fireEvent.changeText(screen.getByTestId('recharge.amount'), '999');
+    expect(screen.getByTestId('recharge.amount.error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(screen.queryByTestId('recharge.amount')).toBeNull();
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(screen.getByTestId('recharge.amount').props.value).toBe('');
+    expect(screen.queryByTestId('recharge.amount.error')).toBeNull();
+  });
+});
