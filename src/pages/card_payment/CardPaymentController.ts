@@ -1,4 +1,5 @@
 import { Controller } from '../../helpers/Controller';
+import { demoCodeOf } from '../../helpers/demoCode';
 import { asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
@@ -211,6 +212,13 @@ export class CardPaymentController extends Controller {
     if (code === RESULT_SUCCESS || code === RESULT_SMS_SENT) {
       this.isCodeSent = true;
       this.announce();
+      // A backend in demo mode sends the code in its message instead of an SMS, as at sign-in.
+      const demoCode = code === RESULT_SUCCESS ? demoCodeOf(resultMsg(info)) : null;
+      if (demoCode !== null) {
+        this._showBackendMessage(resultMsg(info));
+        this.smsCodeText = demoCode;
+        this.announce();
+      }
       return;
     }
     this._showBackendMessage(resultMsg(info));

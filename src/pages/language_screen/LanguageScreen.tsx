@@ -64,7 +64,7 @@ export function LanguageScreen({
               key={row.languageCode}
               testID={`language.item.${row.languageCode}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => void c.select(row.languageCode)}
               style={({ pressed }) => [
                 styles.card,

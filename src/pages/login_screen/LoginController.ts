@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { FirebaseSetting } from '../../FirebaseSetting';
 import { Controller } from '../../helpers/Controller';
+import { demoCodeOf } from '../../helpers/demoCode';
 import { asArray } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
@@ -34,16 +35,6 @@ export type LoginDeps = {
   androidBuildId?: () => string | null;
   iosIdForVendor?: () => Promise<string | null>;
 };
-
-/**
- * The code to fill in from a demo answer ("DEMO: 123456"): what follows the first ":", trimmed,
- * or the whole message when it has no colon. Null when the message is no demo answer.
- */
-export function demoCodeOf(message: string): string | null {
-  if (!message.includes('DEMO')) return null;
-  const colon = message.indexOf(':');
-  return (colon < 0 ? message : message.slice(colon + 1)).trim();
-}
 
 export class LoginController extends Controller {
   phoneText = '';

@@ -96,7 +96,7 @@ export function RechargeWidget(props: RechargeWidgetProps) {
                 <Pressable
                   testID={`recharge.operator.${index}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: index === props.selectedOperatorIndex }}
+                  aria-selected={index === props.selectedOperatorIndex}
                   disabled={!props.onOperatorSelected}
                   onPress={() => props.onOperatorSelected?.(index)}
                   style={[

@@ -379,6 +379,14 @@ describe('SMS check', () => {
     expect(alerts.map((a) => a.message)).toEqual(messages);
   });
 
+  it('a demo answer shows its message and fills the code in', async () => {
+    const { c, answers, alerts } = setup();
+    answers.getSMSCode = { result_code: 'MSG_0000', result_msg: 'DEMO: 482913 ' };
+    await c.getSmsCode('en');
+    expect(alerts.map((a) => a.message)).toEqual(['DEMO: 482913 ']);
+    expect(c.smsCodeText).toBe('482913');
+  });
+
   it.each<[string, Answer, boolean, string[]]>([
     ['accepted', { result_code: 'MSG_0000', result_msg: 'OK' }, true, []],
     ['a code request answer is no acceptance', { result_code: 'MSG_0190' }, false, ['']],

@@ -58,7 +58,7 @@ export function NewCardPaymentForm({ c, amount }: { c: CardPaymentController; am
           <Pressable
             testID="card.saveCard"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: c.rememberCard }}
+            aria-checked={c.rememberCard}
             onPress={() => c.updateAcceptValue(!c.rememberCard)}
             style={styles.checkRow}
           >

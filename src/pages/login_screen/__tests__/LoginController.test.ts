@@ -3,7 +3,8 @@ import { ResInfo } from '../../../models/ResInfo';
 import { ApiError } from '../../../network/ApiError';
 import type { Envelope } from '../../../network/api';
 import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
-import { demoCodeOf, LoginController, type LoginDeps } from '../LoginController';
+import { demoCodeOf } from '../../../helpers/demoCode';
+import { LoginController, type LoginDeps } from '../LoginController';
 
 type Answer = Record<string, unknown> | Error;
 

@@ -57,7 +57,7 @@ export function LoginMobileVerificationForm({ c }: { c: LoginController }) {
             <Pressable
               testID="login.terms"
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: c.isTermsAccepted }}
+              aria-checked={c.isTermsAccepted}
               onPress={() => c.onAcceptValueChanged(!c.isTermsAccepted)}
               style={styles.termsRow}
               hitSlop={6}

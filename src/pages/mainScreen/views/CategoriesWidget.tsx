@@ -23,7 +23,7 @@ export function CategoriesWidget(props: {
               <Pressable
                 testID={`main.category.${index}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() =>
                   props.onCategorySelected(index, asText(field(category, 'category_id')))
                 }

@@ -32,7 +32,7 @@ export function CountriesWidget(props: {
                 <Pressable
                   testID={`main.country.${index}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => props.onCountrySelected(index)}
                   style={[styles.tile, selected && styles.selected]}
                 >

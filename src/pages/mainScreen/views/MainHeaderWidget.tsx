@@ -95,7 +95,7 @@ function Shortcut(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: props.dimmed }}
+      aria-disabled={props.dimmed}
       onPress={props.onPress}
       style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
     >
