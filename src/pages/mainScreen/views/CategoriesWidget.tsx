@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
 import { asText, field, type JsonObject } from '../../../helpers/json';
-import { colors } from '../../../theme';
+import { panelStyles } from './panelStyles';
 
 /** The chosen country's categories, 5 to a row; the chosen one on a grey tile. */
 export function CategoriesWidget(props: {
@@ -13,8 +13,8 @@ export function CategoriesWidget(props: {
   onCategorySelected: (index: number, categoryId: string) => void;
 }) {
   return (
-    <View style={styles.panel}>
-      <View style={styles.grid}>
+    <View style={[panelStyles.panel, styles.padded]}>
+      <View style={panelStyles.grid}>
         {props.categoryList.map((category, index) => {
           const uri = resolveImageUrl(field(category, 'imageUrl'));
           const selected = index === props.selectedIndex;
@@ -46,14 +46,7 @@ export function CategoriesWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.card,
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    boxShadow: '0px 2px 10px rgba(16, 24, 40, 0.06)',
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  padded: { paddingHorizontal: 10, paddingVertical: 10 },
   cell: { width: '20%', aspectRatio: 2, padding: 3 },
   tile: {
     flex: 1,

@@ -8,6 +8,7 @@ import { resolveImageUrl } from '../../../helpers/images';
 import { field, type JsonObject } from '../../../helpers/json';
 import { colors } from '../../../theme';
 import { MyMainCard } from '../../../widgets/MyMainCard';
+import { panelStyles } from './panelStyles';
 
 /** The catalogue's countries, 3 to a row; the chosen one on a grey tile. */
 export function CountriesWidget(props: {
@@ -17,13 +18,13 @@ export function CountriesWidget(props: {
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.panel}>
+    <View style={panelStyles.panel}>
       <MyMainCard
         title={t('country')}
         leading={<MaterialCommunityIcons name="map-outline" size={20} color="#64B5F6" />}
-        style={styles.card}
+        style={panelStyles.card}
       >
-        <View style={styles.grid}>
+        <View style={panelStyles.grid}>
           {props.countryList.map((country, index) => {
             const uri = resolveImageUrl(field(country, 'imageUrl'));
             const selected = index === props.selectedIndex;
@@ -54,13 +55,6 @@ export function CountriesWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.card,
-    borderRadius: 16,
-    boxShadow: '0px 2px 10px rgba(16, 24, 40, 0.06)',
-  },
-  card: { borderWidth: 0, paddingHorizontal: 12, paddingVertical: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.3333%', aspectRatio: 2.5, padding: 3 },
   tile: {
     flex: 1,

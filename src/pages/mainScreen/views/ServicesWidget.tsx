@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
-import { colors } from '../../../theme';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { ServiceItem } from './ServiceItem';
+import { panelStyles } from './panelStyles';
 
 /** The services of the chosen category, 3 to a row, captioned in `lang`. */
 export function ServicesWidget(props: {
@@ -16,13 +16,13 @@ export function ServicesWidget(props: {
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.panel}>
+    <View style={panelStyles.panel}>
       <MyMainCard
         title={t('services')}
         leading={<MaterialCommunityIcons name="lightning-bolt" size={20} color="#FFB300" />}
-        style={styles.card}
+        style={panelStyles.card}
       >
-        <View style={styles.grid}>
+        <View style={panelStyles.grid}>
           {props.serviceList.map((service, index) => {
             const serviceId = asText(field(service, 'service_id'));
             const name = asText(field(asObject(field(service, 'service_name')), props.lang));
@@ -47,13 +47,6 @@ export function ServicesWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.card,
-    borderRadius: 16,
-    boxShadow: '0px 2px 10px rgba(16, 24, 40, 0.06)',
-  },
-  card: { borderWidth: 0, paddingHorizontal: 12, paddingVertical: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.3333%', aspectRatio: 0.85, padding: 4 },
   tile: { flex: 1, borderRadius: 14 },
   pressed: { backgroundColor: '#F2F5FA' },
