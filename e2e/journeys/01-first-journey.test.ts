@@ -46,8 +46,16 @@ describe('first journey: language, sign-in, account choice, home', () => {
           await visible(page, 'main.service.PP');
           await screenshot(page, '01-home');
 
+          const splashRequests: string[] = [];
+          page.on('request', (r) => {
+            const url = new URL(r.url());
+            if (url.pathname.startsWith('/api/')) splashRequests.push(url.pathname.slice(5));
+          });
           await page.reload();
           await visible(page, 'main.header', 25000);
+          // The splash asks for the versions, then the user record, each once; home follows.
+          assert.deepEqual(splashRequests.slice(0, 2), ['version/info', 'auth/me/info']);
+          assert.equal(splashRequests.filter((p) => p === 'version/info').length, 1);
           assert.equal(await byId(page, 'language.item.en').count(), 0);
           assert.equal(await byId(page, 'login.phone').count(), 0);
         },
@@ -92,6 +100,7 @@ describe('version check and outages', () => {
         await chooseLanguage(page, 'en');
         await visible(page, 'dialog.alert');
         await page.getByText('Update available').first().waitFor();
+        await page.waitForTimeout(400); // let the dialog finish fading in
         await screenshot(page, '01-forced-update');
         await tap(page, 'dialog.ok');
         assert.equal(await byId(page, 'login.phone').count(), 0);
