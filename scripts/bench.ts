@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       const { browser, page } = await openBrowser();
       const t0 = performance.now();
       await page.goto(backend.url);
-      await byId(page, 'splash.page').first().waitFor();
+      await byId(page, 'splash.page').first().waitFor({ state: 'attached' });
       draws.push(performance.now() - t0);
       await browser.close();
     }

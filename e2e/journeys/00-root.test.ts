@@ -13,6 +13,8 @@ after(async () => {
 test('the app opens and the root draws', async () => {
   await journey('root', async ({ page }) => {
     await page.goto(backend.url);
-    await byId(page, 'splash.page').first().waitFor({ timeout: 20000 });
+    await byId(page, 'splash.page').first().waitFor({ state: 'attached', timeout: 20000 });
+    // A fresh install asks for a language above the splash.
+    await byId(page, 'language.item.en').first().waitFor({ timeout: 20000 });
   });
 });
