@@ -70,3 +70,14 @@ describe('loadTable', () => {
     expect(() => loadTable('en', loaders)).toThrow(/lang\/en\.json/);
   });
 });
+
+describe('layout direction', () => {
+  it('Arabic chosen on the language screen lays out right to left', async () => {
+    const { isRtl } = jest.requireActual('../i18n') as typeof import('../i18n');
+    await initI18n({ locale: 'en-US' });
+    await changeLanguage('ar');
+    expect(isRtl()).toBe(true);
+    await changeLanguage('en');
+    expect(isRtl()).toBe(false);
+  });
+});

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { FirebaseSetting } from '../FirebaseSetting';
+import { ErrorView } from '../main';
+
+describe('start-up', () => {
+  it('a push set-up that fails is logged and start-up goes on without push', async () => {
+    const app = jest.requireMock('@react-native-firebase/app') as { getApps?: jest.Mock };
+    const messaging = jest.requireMock('@react-native-firebase/messaging') as {
+      requestPermission: jest.Mock;
+    };
+    messaging.requestPermission.mockRejectedValueOnce(new Error('no push services'));
+    app.getApps = jest.fn(() => [{ name: '[DEFAULT]' }]);
+    const firebase = new (FirebaseSetting as unknown as new () => FirebaseSetting)();
+    await expect(firebase.setupFirebase()).resolves.toBeUndefined();
+    expect(firebase.isReady).toBe(false);
+    await expect(firebase.getToken()).resolves.toBeNull();
+  });
+
+  it('a translation table that cannot be loaded ends start-up with its load error', async () => {
+    let startUp: typeof import('../main').startUp = async () => ({ ok: true });
+    jest.isolateModules(() => {
+      jest.doMock('../../lang/en.json', () => {
+        throw new Error('Unexpected token in JSON');
+      });
+      startUp = (require('../main') as typeof import('../main')).startUp;
+    });
+    const quietPush = {
+      setupFirebase: async () => undefined,
+      onNotificationOpened: () => undefined,
+      requestPermission: async () => 'DENIED',
+    };
+    const result = await startUp(quietPush as unknown as FirebaseSetting);
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.error).toMatch(/lang\/en\.json could not be loaded/);
+  });
+
+  it('the error view shows the text of the error', () => {
+    render(<ErrorView message="lang/en.json could not be loaded: bad" />);
+    expect(screen.getByTestId('app.error')).toBeTruthy();
+    expect(screen.getByText('lang/en.json could not be loaded: bad')).toBeTruthy();
+  });
+});
