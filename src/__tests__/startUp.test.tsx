@@ -24,6 +24,7 @@ describe('start-up', () => {
       jest.doMock('../../lang/en.json', () => {
         throw new Error('Unexpected token in JSON');
       });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       startUp = (require('../main') as typeof import('../main')).startUp;
     });
     const quietPush = {
