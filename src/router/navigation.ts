@@ -60,6 +60,8 @@ export interface Navigator {
   /** Closes the current screen, handing `result` to whoever pushed it. */
   close(result?: unknown): void;
   popToFirst(): void;
+  /** Closes every screen above the home screen ("/main"), or above the first when there is none. */
+  popToHome(): void;
   currentRouteName(): string | undefined;
 }
 
@@ -131,6 +133,17 @@ export const navigation: Navigator = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) {
       navigationRef.dispatch(StackActions.popToTop());
     }
+  },
+  popToHome() {
+    if (!navigationRef.isReady()) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.some((r) => r.name === '/main')) {
+      if (navigationRef.getCurrentRoute()?.name !== '/main') {
+        navigationRef.dispatch(StackActions.popTo('/main'));
+      }
+      return;
+    }
+    navigation.popToFirst();
   },
   currentRouteName() {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;

@@ -50,7 +50,7 @@ export type CardPaymentDeps = {
     | 'deleteCard'
   >;
   prefs?: Pick<MySharedPref, 'getCardThreeNumbers' | 'getCardPin' | 'saveCardShortInfo'>;
-  nav?: Pick<Navigator, 'close' | 'popToFirst'>;
+  nav?: Pick<Navigator, 'close' | 'popToHome'>;
   dialogs?: Dialogs;
   /** The clock the expiry rule compares with. */
   now?: () => Date;
@@ -147,9 +147,9 @@ export class CardPaymentController extends Controller {
     this._nav.close();
   }
 
-  /** Home icon: every screen above the first closes; the opener gets no result. */
+  /** Home icon: every screen above the home screen closes; the opener gets no result. */
   goHome(): void {
-    this._nav.popToFirst();
+    this._nav.popToHome();
   }
 
   // ---- user record ----

@@ -81,4 +81,16 @@ describe('navigation service', () => {
     expect(routeNames()).toEqual(['/']);
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
+
+  it('home closes every screen above "/main", even when the splash lies below it', async () => {
+    let result: unknown = 'pending';
+    await act(async () => {
+      void navigation.push('LoginScreen');
+      void navigation.pushNamed('/main');
+      void navigation.push('CardPaymentScreen', { amount: 1000 }).then((r) => (result = r));
+    });
+    await act(async () => navigation.popToHome());
+    expect(routeNames()).toEqual(['/', 'LoginScreen', '/main']);
+    expect(result).toBeUndefined();
+  });
 });

@@ -47,7 +47,7 @@ function setup(opts: { user?: Answer; hint?: [string, string] } = {}) {
     return a instanceof Promise ? a : answer(a);
   };
   const hintWrites: [string, string][] = [];
-  const nav = { close: jest.fn(), popToFirst: jest.fn() };
+  const nav = { close: jest.fn(), popToHome: jest.fn() };
   const c = new CardPaymentController({
     api: {
       getUserInfo: () => (sent('getUserInfo'), reply('getUserInfo')),
@@ -295,7 +295,7 @@ describe('result of the screen', () => {
   it('home pops to the first screen without a result', () => {
     const { c, nav } = setup();
     c.goHome();
-    expect(nav.popToFirst).toHaveBeenCalledTimes(1);
+    expect(nav.popToHome).toHaveBeenCalledTimes(1);
     expect(nav.close).not.toHaveBeenCalled();
   });
 });

@@ -26,7 +26,7 @@ function deps(cardNumber: string): CardPaymentDeps & { nav: { close: jest.Mock }
       getCardPin: async () => '',
       saveCardShortInfo: async () => undefined,
     },
-    nav: { close: jest.fn(), popToFirst: jest.fn() },
+    nav: { close: jest.fn(), popToHome: jest.fn() },
   };
 }
 
