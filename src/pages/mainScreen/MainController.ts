@@ -12,16 +12,19 @@ import {
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { UserInfoVO } from '../../models/UserInfoVO';
-import { Api, RESULT_SUCCESS, resultCode, resultData } from '../../network/api';
+import { t } from '../../i18n';
+import { Api, RESULT_SUCCESS, resultCode, resultData, resultMsg } from '../../network/api';
 import { isApiError } from '../../network/ApiError';
 import { routeExists } from '../../router/app_router';
 import { navigation, type Navigator, type ScreenName } from '../../router/navigation';
+import { dialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type MainDeps = {
   api?: Pick<Api, 'getUserInfo' | 'getGiftCount'>;
   prefs?: Pick<MySharedPref, 'saveUserPhoneNumber'>;
   nav?: Pick<Navigator, 'push' | 'pushNamed'>;
   firebase?: Pick<FirebaseSetting, 'setupFirebaseListener'>;
+  dialogs?: Dialogs;
   /** The text of the service catalogue; the packaged file unless given. */
   servicesJson?: () => string | Promise<string>;
   /** Whether a screen is in the route table; taps on screens not built in are ignored. */
@@ -57,6 +60,7 @@ export class MainController extends Controller {
   private readonly _firebase: NonNullable<MainDeps['firebase']> | undefined;
   private readonly _servicesJson: () => string | Promise<string>;
   private readonly _routeExists: (name: ScreenName) => boolean;
+  private readonly _dialogs: Dialogs;
 
   constructor(deps: MainDeps = {}) {
     super();
@@ -66,6 +70,7 @@ export class MainController extends Controller {
     this._firebase = deps.firebase;
     this._servicesJson = deps.servicesJson ?? packagedServicesJson;
     this._routeExists = deps.routeExists ?? routeExists;
+    this._dialogs = deps.dialogs ?? dialogs;
   }
 
   onInit(): void {
@@ -75,18 +80,19 @@ export class MainController extends Controller {
     this.setupFirebase();
   }
 
-  async getUserInfo(): Promise<void> {
+  /** Loads the user record; on failure keeps what is shown and returns what to tell the user. */
+  async getUserInfo(): Promise<string | null> {
     let envelope;
     try {
       envelope = await this._api.getUserInfo();
     } catch (e) {
       // The header keeps what it shows; a pull-down asks again.
       logger.debug('user load failed:', describeError(e));
-      return;
+      return t('network_error');
     }
-    if (resultCode(envelope) !== RESULT_SUCCESS) return;
+    if (resultCode(envelope) !== RESULT_SUCCESS) return resultMsg(envelope) || t('network_error');
     const data = resultData(envelope);
-    if (!isJsonObject(data)) return;
+    if (!isJsonObject(data)) return t('network_error');
 
     const phone = field(data, 'phone_number');
     if (typeof phone === 'string') {
@@ -101,6 +107,7 @@ export class MainController extends Controller {
     if (days === null) logger.debug('user record without diff_days; grade kept');
     else this.getGrade(days);
     this.announce();
+    return null;
   }
 
   getGrade(days: number): void {
@@ -205,7 +212,12 @@ export class MainController extends Controller {
     this.refreshController.refreshing = true;
     this.announce();
     void this.getGiftCount();
-    void this.getUserInfo();
+    // A pull-down is the user's own request: a failed user load is told, not swallowed.
+    void this.getUserInfo().then((failure) => {
+      if (failure !== null && !this.isClosed) {
+        this._dialogs.alert({ title: '', message: failure, buttonLabel: t('ok') });
+      }
+    });
     await this.delay(1000);
     this.refreshController.refreshing = false;
     this.announce();

@@ -46,6 +46,7 @@ function setup(
   const named: string[] = [];
   const phones: string[] = [];
   const listeners: unknown[] = [];
+  const alerts: string[] = [];
   const answer = (queue: Answer[]) => {
     const a = queue.length > 1 ? queue.shift()! : queue[0];
     if (a === 'pending') return new Promise<never>(() => undefined);
@@ -65,11 +66,12 @@ function setup(
     firebase: { setupFirebaseListener: (cb) => void listeners.push(cb) },
     servicesJson: opts.catalogue ?? (() => JSON.stringify(catalogueFixture())),
     routeExists: (name: ScreenName) => (opts.routes ?? ALL_ROUTES).includes(name),
+    dialogs: { alert: (p) => void alerts.push(p.message), confirm: () => undefined },
   };
   const c = new MainController(deps);
   let announced = 0;
   c.subscribe(() => announced++);
-  return { c, pushes, named, phones, listeners, announced: () => announced };
+  return { c, pushes, named, phones, listeners, alerts, announced: () => announced };
 }
 
 async function settle() {
@@ -315,6 +317,28 @@ test('the refresh indicator ends after 1 s even when the backend has not answere
   } finally {
     jest.useRealTimers();
   }
+});
+
+test.each<[string, Answer, string[]]>([
+  ['a transport failure', new ApiError('transport', 'auth/me/info'), ['network_error']],
+  [
+    'a refused answer',
+    { result_code: 'MSG_0100', result_msg: 'Please sign in again' },
+    ['Please sign in again'],
+  ],
+  ['a good answer', user(10), []],
+])('a pull-down that meets %s tells the user accordingly', async (_name, reply, expected) => {
+  const { c, alerts } = setup({ users: [reply] });
+  void c.onRefresh();
+  await settle();
+  expect(alerts).toEqual(expected);
+});
+
+test('the first load stays silent when it fails', async () => {
+  const { c, alerts } = setup({ users: [new ApiError('transport', 'auth/me/info')] });
+  c.onInit();
+  await settle();
+  expect(alerts).toEqual([]);
 });
 
 test.each([
