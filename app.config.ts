@@ -10,7 +10,6 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   primaryColor: '#0062D5',
-  icon: './images/zuvely_logo.png',
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'com.zuvely.app',
     supportsTablet: false,
