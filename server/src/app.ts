@@ -138,8 +138,8 @@ function serveWebRoot(app: FastifyInstance, webRoot: string | undefined): boolea
     index: ['index.html'],
     dotfiles: 'deny',
     cacheControl: false,
-    setHeaders: (reply) => {
-      reply.header('cache-control', 'no-cache');
+    setHeaders: (res) => {
+      res.setHeader('cache-control', 'no-cache');
     },
   });
   return true;
