@@ -136,6 +136,7 @@ export async function openBrowser(): Promise<Session> {
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name}.png`);
+  await page.waitForTimeout(250); // let fades and transitions settle
   await page.screenshot({ path: file });
   return file;
 }

@@ -100,7 +100,6 @@ describe('version check and outages', () => {
         await chooseLanguage(page, 'en');
         await visible(page, 'dialog.alert');
         await page.getByText('Update available').first().waitFor();
-        await page.waitForTimeout(400); // let the dialog finish fading in
         await screenshot(page, '01-forced-update');
         await tap(page, 'dialog.ok');
         assert.equal(await byId(page, 'login.phone').count(), 0);
