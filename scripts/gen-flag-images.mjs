@@ -1,12 +1,12 @@
 #!/usr/bin/env node
-// Writes src/pages/detailScreen/flagImages.ts: one static require per flag in icons/flags/png/,
+// Writes src/widgets/flagImages.ts: one static require per flag in icons/flags/png/,
 // so the bundler packages every flag. Run again whenever the flag set changes.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const flagDir = path.join(root, 'icons', 'flags', 'png');
-const out = path.join(root, 'src', 'pages', 'detailScreen', 'flagImages.ts');
+const out = path.join(root, 'src', 'widgets', 'flagImages.ts');
 
 const codes = fs
   .readdirSync(flagDir)
@@ -19,7 +19,7 @@ const lines = [
   "import type { ImageSourcePropType } from 'react-native';",
   '',
   'export const flagImages: Readonly<Record<string, ImageSourcePropType>> = {',
-  ...codes.map((c) => `  ${c}: require('../../../icons/flags/png/${c}.png'),`),
+  ...codes.map((c) => `  ${c}: require('../../icons/flags/png/${c}.png'),`),
   '};',
   '',
 ];

@@ -1,5 +1,4 @@
 import * as ExpoClipboard from 'expo-clipboard';
-import type { ImageSourcePropType } from 'react-native';
 
 import { Commons } from '../../helpers/Commons';
 import { Controller } from '../../helpers/Controller';
@@ -13,7 +12,6 @@ import { isApiError } from '../../network/ApiError';
 import { vibrate } from '../../platform/vibration';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, type Dialogs } from '../../widgets/dialogs';
-import { flagImages } from './flagImages';
 
 export const PENDING_STATUSES: readonly string[] = ['RQ', 'AL'];
 // The final statuses the service sends; each code is the key of its own display text.
@@ -65,13 +63,6 @@ export function isPendingStatus(status: string): boolean {
 /** The service marks line breaks of a cancel reason with "<br>"; they are shown as real breaks. */
 export function cancelReasonText(reason: string): string {
   return reason.replace(/<br\s*\/?>/gi, '\n');
-}
-
-/** The packaged flag of a two-letter country code, in either case; undefined when there is none. */
-export function flagImageOf(countryCode: string): ImageSourcePropType | undefined {
-  const code = countryCode.trim().toLowerCase();
-  if (!/^[a-z]{2}$/.test(code)) return undefined;
-  return Object.prototype.hasOwnProperty.call(flagImages, code) ? flagImages[code] : undefined;
 }
 
 // Only the kind of a failure is logged: messages of other errors may quote what they handled.

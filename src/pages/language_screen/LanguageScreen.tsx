@@ -1,15 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../helpers/useController';
@@ -17,25 +9,9 @@ import type { ScreenProps } from '../../router/navigation';
 import { colors } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
+import { flagImageOf } from '../../widgets/flags';
 import { Text } from '../../widgets/text';
 import { LanguageController, type LanguageDeps } from './LanguageController';
-
-// Literal requires: the bundler packages only the pictures named here.
-const flags: Record<string, ImageSourcePropType> = {
-  us: require('../../../icons/flags/png/us.png'),
-  kr: require('../../../icons/flags/png/kr.png'),
-  ru: require('../../../icons/flags/png/ru.png'),
-  uz: require('../../../icons/flags/png/uz.png'),
-  in: require('../../../icons/flags/png/in.png'),
-  cn: require('../../../icons/flags/png/cn.png'),
-  sa: require('../../../icons/flags/png/sa.png'),
-  vn: require('../../../icons/flags/png/vn.png'),
-  th: require('../../../icons/flags/png/th.png'),
-  mm: require('../../../icons/flags/png/mm.png'),
-  kh: require('../../../icons/flags/png/kh.png'),
-  lk: require('../../../icons/flags/png/lk.png'),
-  bd: require('../../../icons/flags/png/bd.png'),
-};
 
 /** The 13 interface languages; a tap applies one and closes with its code. */
 export function LanguageScreen({
@@ -72,11 +48,7 @@ export function LanguageScreen({
                 pressed && styles.pressed,
               ]}
             >
-              <Image
-                source={flags[row.flagCode.toLowerCase()]}
-                style={styles.flag}
-                resizeMode="contain"
-              />
+              <Image source={flagImageOf(row.flagCode)} style={styles.flag} resizeMode="contain" />
               <Text style={[styles.name, { width: width * 0.65 }]} numberOfLines={1}>
                 {row.name}
               </Text>

@@ -8,10 +8,10 @@ import {
   DetailsController,
   cancelReasonText,
   detailsCardTexts,
-  flagImageOf,
   type ClipboardService,
 } from '../DetailsController';
-import { flagImages } from '../flagImages';
+import { flagImageOf } from '../../../widgets/flags';
+import { flagImages } from '../../../widgets/flagImages';
 import { RechargeHistoryVo } from '../../../models/RechargeHistoryVo';
 
 type Deferred = { resolve: (e: Envelope) => void; reject: (e: unknown) => void };

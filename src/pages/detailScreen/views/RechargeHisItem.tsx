@@ -6,7 +6,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme';
 import { BlinkingText } from '../../../widgets/BlinkingText';
 import { Text } from '../../../widgets/text';
-import { flagImageOf, isPendingStatus, type DetailsCardTexts } from '../DetailsController';
+import { flagImageOf } from '../../../widgets/flags';
+import { isPendingStatus, type DetailsCardTexts } from '../DetailsController';
 
 const BLINK_PERIOD_MS = 800;
 

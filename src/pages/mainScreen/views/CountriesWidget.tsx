@@ -7,8 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { resolveImageUrl } from '../../../helpers/images';
 import { field, type JsonObject } from '../../../helpers/json';
 import { colors } from '../../../theme';
-import { MyMainCard } from '../../../widgets/MyMainCard';
-import { panelStyles } from './panelStyles';
+import { GridPanel } from './GridPanel';
 
 /** The catalogue's countries, 3 to a row; the chosen one on a grey tile. */
 export function CountriesWidget(props: {
@@ -18,39 +17,34 @@ export function CountriesWidget(props: {
 }) {
   const { t } = useTranslation();
   return (
-    <View style={panelStyles.panel}>
-      <MyMainCard
-        title={t('country')}
-        leading={<MaterialCommunityIcons name="map-outline" size={20} color="#64B5F6" />}
-        style={panelStyles.card}
-      >
-        <View style={panelStyles.grid}>
-          {props.countryList.map((country, index) => {
-            const uri = resolveImageUrl(field(country, 'imageUrl'));
-            const selected = index === props.selectedIndex;
-            return (
-              <View key={index} style={styles.cell}>
-                <Pressable
-                  testID={`main.country.${index}`}
-                  accessibilityRole="button"
-                  aria-selected={selected}
-                  onPress={() => props.onCountrySelected(index)}
-                  style={[styles.tile, selected && styles.selected]}
-                >
-                  <Image
-                    source={uri ? { uri } : null}
-                    cachePolicy="memory-disk"
-                    contentFit="cover"
-                    transition={150}
-                    style={styles.flag}
-                  />
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      </MyMainCard>
-    </View>
+    <GridPanel
+      title={t('country')}
+      leading={<MaterialCommunityIcons name="map-outline" size={20} color="#64B5F6" />}
+    >
+      {props.countryList.map((country, index) => {
+        const uri = resolveImageUrl(field(country, 'imageUrl'));
+        const selected = index === props.selectedIndex;
+        return (
+          <View key={index} style={styles.cell}>
+            <Pressable
+              testID={`main.country.${index}`}
+              accessibilityRole="button"
+              aria-selected={selected}
+              onPress={() => props.onCountrySelected(index)}
+              style={[styles.tile, selected && styles.selected]}
+            >
+              <Image
+                source={uri ? { uri } : null}
+                cachePolicy="memory-disk"
+                contentFit="cover"
+                transition={150}
+                style={styles.flag}
+              />
+            </Pressable>
+          </View>
+        );
+      })}
+    </GridPanel>
   );
 }
 

@@ -4,9 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
-import { MyMainCard } from '../../../widgets/MyMainCard';
 import { ServiceItem } from './ServiceItem';
-import { panelStyles } from './panelStyles';
+import { GridPanel } from './GridPanel';
 
 /** The services of the chosen category, 3 to a row, captioned in `lang`. */
 export function ServicesWidget(props: {
@@ -16,33 +15,28 @@ export function ServicesWidget(props: {
 }) {
   const { t } = useTranslation();
   return (
-    <View style={panelStyles.panel}>
-      <MyMainCard
-        title={t('services')}
-        leading={<MaterialCommunityIcons name="lightning-bolt" size={20} color="#FFB300" />}
-        style={panelStyles.card}
-      >
-        <View style={panelStyles.grid}>
-          {props.serviceList.map((service, index) => {
-            const serviceId = asText(field(service, 'service_id'));
-            const name = asText(field(asObject(field(service, 'service_name')), props.lang));
-            return (
-              <View key={`${index}:${serviceId}`} style={styles.cell}>
-                <Pressable
-                  testID={`main.service.${serviceId}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={name}
-                  onPress={() => props.onServiceSelected(service)}
-                  style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-                >
-                  <ServiceItem imgFileName={field(service, 'ImgFileName')} serviceName={name} />
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      </MyMainCard>
-    </View>
+    <GridPanel
+      title={t('services')}
+      leading={<MaterialCommunityIcons name="lightning-bolt" size={20} color="#FFB300" />}
+    >
+      {props.serviceList.map((service, index) => {
+        const serviceId = asText(field(service, 'service_id'));
+        const name = asText(field(asObject(field(service, 'service_name')), props.lang));
+        return (
+          <View key={`${index}:${serviceId}`} style={styles.cell}>
+            <Pressable
+              testID={`main.service.${serviceId}`}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => props.onServiceSelected(service)}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+            >
+              <ServiceItem imgFileName={field(service, 'ImgFileName')} serviceName={name} />
+            </Pressable>
+          </View>
+        );
+      })}
+    </GridPanel>
   );
 }
 
