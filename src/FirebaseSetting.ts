@@ -1,5 +1,6 @@
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
 import { logger } from './helpers/logger';
+import { describeFailure } from './network/failure';
 import * as push from './platform/push';
 import type { PushMessage } from './platform/push';
 
@@ -36,10 +37,7 @@ export class FirebaseSetting {
       await push.requestPushPermission();
       this._ready = true;
     } catch (e) {
-      logger.error(
-        'push set-up failed; continuing without push',
-        e instanceof Error ? e.message : e,
-      );
+      logger.error('push set-up failed; continuing without push', describeFailure(e));
     }
   }
 
@@ -57,7 +55,7 @@ export class FirebaseSetting {
         callback(message);
       });
     } catch (e) {
-      logger.error('push listener failed', e instanceof Error ? e.message : e);
+      logger.error('push listener failed', describeFailure(e));
     }
   }
 

@@ -106,10 +106,6 @@ export function subscribeLayout(l: () => void): () => void {
   };
 }
 
-export function getLayoutLanguage(): LanguageCode | undefined {
-  return layoutLanguage;
-}
-
 export const i18n: I18n = createInstance();
 
 /**

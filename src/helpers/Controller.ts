@@ -2,7 +2,7 @@ type Listener = () => void;
 
 /**
  * Base of every screen controller: plain fields for state, `announce()` to redraw the screen.
- * Timers started through `setTimer`/`setRepeating` stop when the screen leaves the stack.
+ * Timers started through `setTimer` or `delay` stop when the screen leaves the stack.
  */
 export abstract class Controller {
   private _listeners = new Set<Listener>();

@@ -4,16 +4,12 @@ import { ResInfo } from '../models/ResInfo';
 import { ApiError } from './ApiError';
 import { Network } from './network';
 
-/** Every answer of the service: read its members with `resultCode`, `resultMsg`, `resultData`. */
+/** Every answer of the service; controllers read it through `decode` (outcome.ts). */
 export type Envelope = JsonObject & {
   readonly result_code?: JsonValue;
   readonly result_msg?: JsonValue;
   readonly result_data?: JsonValue;
 };
-
-export const RESULT_SUCCESS = 'MSG_0000';
-export const RESULT_SHORTAGE = 'MSG_0140';
-export const RESULT_SMS_SENT = 'MSG_0190';
 
 export function resultCode(envelope: Envelope | ResInfo): string {
   return asText(envelope.result_code);

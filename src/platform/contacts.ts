@@ -1,6 +1,7 @@
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 
 import { logger } from '../helpers/logger';
+import { describeFailure } from '../network/failure';
 
 /** What the contact picker gave back: the chosen contact's phone numbers, or nothing. */
 export type ContactPickResult =
@@ -20,7 +21,7 @@ export async function pickContact(): Promise<ContactPickResult> {
     const phoneNumbers = phones.map((p) => p.number ?? '').filter((n) => n.trim() !== '');
     return { status: 'picked', phoneNumbers };
   } catch (e) {
-    logger.debug('contact picker failed', e instanceof Error ? e.name : 'unknown error');
+    logger.debug('contact picker failed', describeFailure(e));
     return CANCELLED;
   }
 }

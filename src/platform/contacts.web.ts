@@ -1,4 +1,5 @@
 import { logger } from '../helpers/logger';
+import { describeFailure } from '../network/failure';
 
 // Same shape as the native module's answer (contacts.ts).
 export type ContactPickResult =
@@ -32,7 +33,7 @@ export async function pickContact(): Promise<ContactPickResult> {
     const phoneNumbers = tel.filter((n): n is string => typeof n === 'string' && n.trim() !== '');
     return { status: 'picked', phoneNumbers };
   } catch (e) {
-    logger.debug('contact picker failed', e instanceof Error ? e.name : 'unknown error');
+    logger.debug('contact picker failed', describeFailure(e));
     return CANCELLED;
   }
 }

@@ -8,26 +8,24 @@ import { LoginScreen } from '../pages/login_screen/LoginScreen';
 import { AccountSelectScreen } from '../pages/account_select_screen/AccountSelectScreen';
 import { LanguageScreen } from '../pages/language_screen/LanguageScreen';
 import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
-import type { ScreenName } from './navigation';
+import { BUILT_ROUTES, type BuiltRoute } from './navigation';
 
 // Screens take their own typed props (ScreenProps<'Name'>); the stack passes them in.
-type RouteEntry = { name: ScreenName; component: React.ComponentType<never> };
+type RouteEntry = { name: BuiltRoute; component: React.ComponentType<never> };
 
-/** Whether the route table holds a screen of that name. */
-export function routeExists(name: string): boolean {
-  return AppRouter.routes.some((r) => r.name === name);
-}
+/** One screen per built route name; a name without a screen does not compile. */
+const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
+  '/': SplashPage,
+  '/main': MainScreen2,
+  LoginScreen,
+  AccountSelectScreen,
+  LanguageScreen,
+  RechargePrepaidPage,
+  CardPaymentScreen,
+  RechargeDetailsPage,
+};
 
-/** Every screen the stack can show; the first five names are the named routes. */
+/** Every screen the stack can show, in the order of `BUILT_ROUTES`. */
 export const AppRouter: { routes: RouteEntry[] } = {
-  routes: [
-    { name: '/', component: SplashPage },
-    { name: '/main', component: MainScreen2 },
-    { name: 'LoginScreen', component: LoginScreen },
-    { name: 'AccountSelectScreen', component: AccountSelectScreen },
-    { name: 'LanguageScreen', component: LanguageScreen },
-    { name: 'RechargePrepaidPage', component: RechargePrepaidPage },
-    { name: 'CardPaymentScreen', component: CardPaymentScreen },
-    { name: 'RechargeDetailsPage', component: RechargeDetailsPage },
-  ],
+  routes: BUILT_ROUTES.map((name) => ({ name, component: SCREENS[name] })),
 };

@@ -36,7 +36,40 @@ export type RootStackParamList = {
   RechargeDetailsPage: { paymentId: string };
 };
 
+/** What each screen closes with; screens not listed close with nothing. */
+export type RootStackResultMap = {
+  /** 1 once the card payment has been paid. */
+  CardPaymentScreen: 1;
+  /** The language code chosen. */
+  LanguageScreen: string;
+};
+
 export type ScreenName = keyof RootStackParamList;
+/** The value a pushed screen resolves with: its result, or undefined when left any other way. */
+export type ScreenResult<N extends ScreenName> =
+  (N extends keyof RootStackResultMap ? RootStackResultMap[N] : never) | undefined;
+
+/**
+ * The screens the route table holds. Screens ask here rather than import the table, which imports
+ * every screen.
+ */
+export const BUILT_ROUTES = [
+  '/',
+  '/main',
+  'LoginScreen',
+  'AccountSelectScreen',
+  'LanguageScreen',
+  'RechargePrepaidPage',
+  'CardPaymentScreen',
+  'RechargeDetailsPage',
+] as const satisfies readonly ScreenName[];
+
+export type BuiltRoute = (typeof BUILT_ROUTES)[number];
+
+/** Whether the route table holds a screen of that name. */
+export function routeExists(name: string): boolean {
+  return (BUILT_ROUTES as readonly string[]).includes(name);
+}
 export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
 export type NamedRoute = '/' | '/main' | '/gift' | '/recharge-history' | '/wallet';
 type ParamsArg<N extends ScreenName> = RootStackParamList[N] extends undefined
@@ -50,7 +83,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export interface Navigator {
   /** Shows a screen on top; resolves with the value it closes with, or undefined. */
-  push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<unknown>;
+  push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<ScreenResult<N>>;
   /** Like push, but does nothing when the route is already the current one. */
   pushNamed(name: NamedRoute): Promise<unknown>;
   /** Closes the current screen and opens the named route in its place. */
@@ -107,7 +140,7 @@ function pushRoute(name: ScreenName, params: object | undefined): Promise<unknow
 
 export const navigation: Navigator = {
   push(name, ...params) {
-    return pushRoute(name, params[0] as object | undefined);
+    return pushRoute(name, params[0] as object | undefined) as Promise<ScreenResult<typeof name>>;
   },
   pushNamed(name) {
     if (navigation.currentRouteName() === name) return Promise.resolve(undefined);

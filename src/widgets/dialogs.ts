@@ -18,3 +18,18 @@ export const dialogs: Dialogs = {
     showDialog(createElement(MyAlertDialogYn, props));
   },
 };
+
+/**
+ * The dialogs of one screen: once its controller has closed, nothing more is shown, so a late
+ * answer cannot pop up over an unrelated screen.
+ */
+export function ownedDialogs(owner: { readonly isClosed: boolean }, inner: Dialogs): Dialogs {
+  return {
+    alert(props) {
+      if (!owner.isClosed) inner.alert(props);
+    },
+    confirm(props) {
+      if (!owner.isClosed) inner.confirm(props);
+    },
+  };
+}

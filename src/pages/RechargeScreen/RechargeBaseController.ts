@@ -1,19 +1,17 @@
+import { Commons } from '../../helpers/Commons';
 import { Controller } from '../../helpers/Controller';
-import { asInt, asText, field, type JsonObject } from '../../helpers/json';
+import { describeFailure, userMessage } from '../../network/failure';
+import { asArray, asText, field, type JsonObject } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { currentLanguage, t } from '../../i18n';
 import type { JsonWritable } from '../../models/JsonWritable';
-import { ResponseRecharge } from '../../models/ResponseRecharge';
-import {
-  RESULT_SHORTAGE,
-  RESULT_SUCCESS,
-  resultCode,
-  resultData,
-  resultMsg,
-  type Envelope,
-} from '../../network/api';
+import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
+import type { Api, Envelope } from '../../network/api';
+import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
-import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { CARD_PAYMENT_PAID } from '../card_payment/cardPaymentResult';
+import type { EditableText } from './EditableText';
 
 export type RechargeNavigator = Pick<Navigator, 'push' | 'close'>;
 
@@ -27,8 +25,16 @@ export type AccountTitleLanguage = 'uz' | 'ru' | 'en';
 /** The card payment never asks for less than this many won. */
 export const MIN_CARD_PAYMENT = 1000;
 
-/** The card payment screen closes with this result once it has been paid. */
-export const CARD_PAYMENT_PAID = 1;
+export type LatestAccountsApi = Pick<Api, 'getLatestTransactionsV3'>;
+
+/**
+ * A number field of a kind with a fixed prefix, tidied: digits only, the prefix and then one
+ * leading "0" taken off, nine digits grouped. The field shows the result; returns the full number.
+ */
+export function tidyNumber(field: EditableText, prefix: string): string {
+  field.text = Commons.formatPhoneNumber(field.text, prefix).replace(/^0/, '');
+  return prefix + field.text;
+}
 
 /**
  * What every recharge kind shares: the confirmation, the purchase with its shortage and success
@@ -45,7 +51,7 @@ export abstract class RechargeBaseController<
   constructor(deps: RechargeBaseDeps = {}) {
     super();
     this._nav = deps.nav ?? navigation;
-    this._dialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
 
   /** Sends the purchase to this kind's endpoint, chosen anew at each call. */
@@ -68,6 +74,25 @@ export abstract class RechargeBaseController<
     const first = field(service, 'account_titles');
     const titles = Array.isArray(first) ? first[0] : null;
     return asText(field(titles, this.getLang(languageCode)));
+  }
+
+  /**
+   * The destinations of the user's latest recharges of one kind, in the order received; empty
+   * when they could not be loaded (the quick choices are a convenience, so nothing is told).
+   */
+  protected async loadLatestAccounts(
+    api: LatestAccountsApi,
+    countryCode: string,
+    serviceId: string,
+  ): Promise<string[]> {
+    const outcome = await call(() => api.getLatestTransactionsV3(countryCode, serviceId));
+    if (outcome.kind !== 'ok') {
+      logger.debug('latest accounts not loaded', describeFailure(outcome));
+      return [];
+    }
+    return asArray(outcome.data).map((item) =>
+      asText(RechargeHistoryVo.fromJson(item).type_info01),
+    );
   }
 
   gotoDetails(paymentId: string): void {
@@ -110,35 +135,31 @@ export abstract class RechargeBaseController<
     this._purchaseInFlight = true;
     this.setPurchaseBusy(true);
     this.announce();
-    let answer: Envelope;
+    let outcome;
     try {
-      answer = await this.sendRecharge(request);
-    } catch (e) {
-      logger.error('recharge purchase failed', e instanceof Error ? e.message : 'unknown error');
-      this.showMessage(t('network_error'));
-      return;
+      outcome = await call(() => this.sendRecharge(request));
     } finally {
       this._purchaseInFlight = false;
       this.setPurchaseBusy(false);
       this.announce();
     }
 
-    const code = resultCode(answer);
-    if (code === RESULT_SHORTAGE) {
-      const shortage = asInt(ResponseRecharge.fromJson(resultData(answer)).shortage);
-      await this.openCardForPaymentForPaynetRecharge(shortage, request);
-      return;
+    switch (outcome.kind) {
+      case 'shortage':
+        await this.openCardForPaymentForPaynetRecharge(outcome.shortage, request);
+        return;
+      case 'ok': {
+        this._purchased = true;
+        const paymentId = asText(field(outcome.data, 'payment_id'));
+        // Leave the recharge screen (only if it is still there), so the details sit above home.
+        if (!this.isClosed) this._nav.close();
+        this.gotoDetails(paymentId);
+        return;
+      }
+      default:
+        logger.debug('recharge purchase', describeFailure(outcome));
+        this.showMessage(userMessage(outcome));
     }
-    if (code === RESULT_SUCCESS) {
-      this._purchased = true;
-      const paymentId = asText(field(resultData(answer), 'payment_id'));
-      // Leave the recharge screen (only if it is still there), so the details sit above home.
-      if (!this.isClosed) this._nav.close();
-      this.gotoDetails(paymentId);
-      return;
-    }
-    logger.debug('recharge purchase refused', code);
-    this.showMessage(resultMsg(answer));
   }
 
   /** Covers the shortage by card, then buys again with the same request once paid. */

@@ -3,10 +3,11 @@ import { Controller } from '../../helpers/Controller';
 import { asNumberOrNull, asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
+import { describeFailure } from '../../network/failure';
 import { t } from '../../i18n';
 import type { AuthBalanceVO } from '../../models/AuthBalanceVO';
 import { navigation, type Navigator } from '../../router/navigation';
-import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type AccountSelectDeps = {
   prefs?: Pick<MySharedPref, 'saveToken' | 'saveUserKey' | 'saveOnlineLan'>;
@@ -39,7 +40,7 @@ export class AccountSelectController extends Controller {
     this.accounts = accounts;
     this._prefs = deps.prefs ?? new MySharedPref();
     this._nav = deps.nav ?? navigation;
-    this._dialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
 
   onInit(): void {
@@ -68,13 +69,13 @@ export class AccountSelectController extends Controller {
       await this._prefs.saveUserKey(userKey);
       await this._prefs.saveOnlineLan(lan);
     } catch (e) {
-      logger.error('account could not be stored', e instanceof Error ? e.name : 'unknown');
-      this._alert(t('account_save_failed'));
-      return;
-    } finally {
+      logger.error('account could not be stored', describeFailure(e));
       this.isSelecting = false;
       this.announce();
+      this._alert(t('account_save_failed'));
+      return;
     }
+    // Stays set: the screen is on its way out, and a late second tap must not store again.
     this.gotoMain();
   }
 

@@ -1,25 +1,18 @@
 import { Controller } from '../../helpers/Controller';
-import { demoCodeOf } from '../../helpers/demoCode';
 import { asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
-import {
-  Api,
-  RESULT_SMS_SENT,
-  RESULT_SUCCESS,
-  resultCode,
-  resultData,
-  resultMsg,
-  type Envelope,
-} from '../../network/api';
-import { isApiError } from '../../network/ApiError';
+import { Api, type Envelope } from '../../network/api';
+import { describeFailure, userMessage } from '../../network/failure';
+import { call, type Outcome } from '../../network/outcome';
+import { confirmSmsCode, requestSmsCode } from '../../network/smsCheck';
 import { navigation, type Navigator } from '../../router/navigation';
-import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { RequestNewCardPayment } from '../../models/RequestNewCardPayment';
 import { RequestSavedCardPayment } from '../../models/RequestSavedCardPayment';
-import { SmsAuthVO } from '../../models/SmsAuthVO';
 import { UserInfoVO } from '../../models/UserInfoVO';
+import { CARD_PAYMENT_PAID } from './cardPaymentResult';
 
 /** Content of the new-card entry form, replaced as a whole on every change. */
 export type CardEntry = {
@@ -61,12 +54,6 @@ export function cardDigits(number: string): string {
   return number.trim().replace(/ /g, '');
 }
 
-/** Only the kind of failure is logged: a cause may quote request data. */
-function failureKind(error: unknown): string {
-  if (isApiError(error)) return error.kind;
-  return error instanceof Error ? error.name : typeof error;
-}
-
 /** Drives one card payment of a fixed amount; closes its screen with 1 after a paid charge. */
 export class CardPaymentController extends Controller {
   isUserLoaded = false;
@@ -75,6 +62,8 @@ export class CardPaymentController extends Controller {
   isVerified = false;
   rememberCard = true;
   isPaying = false;
+  /** A charge went through: the form pays no more. */
+  isPaid = false;
   userInfoVO: UserInfoVO | undefined;
   cardEntry: CardEntry = EMPTY_CARD_ENTRY;
   phoneText = '';
@@ -87,6 +76,8 @@ export class CardPaymentController extends Controller {
   private readonly _prefs: NonNullable<CardPaymentDeps['prefs']>;
   private readonly _nav: NonNullable<CardPaymentDeps['nav']>;
   private readonly _dialogs: Dialogs;
+  /** Also shows after the screen has gone: a paid charge is always told. */
+  private readonly _anyTimeDialogs: Dialogs;
   private readonly _now: () => Date;
 
   constructor(deps: CardPaymentDeps = {}) {
@@ -94,7 +85,8 @@ export class CardPaymentController extends Controller {
     this._api = deps.api ?? new Api();
     this._prefs = deps.prefs ?? new MySharedPref();
     this._nav = deps.nav ?? navigation;
-    this._dialogs = deps.dialogs ?? dialogs;
+    this._anyTimeDialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
     this._now = deps.now ?? (() => new Date());
   }
 
@@ -155,18 +147,16 @@ export class CardPaymentController extends Controller {
   // ---- user record ----
 
   async getUserInfo(): Promise<void> {
-    let answer: Envelope | undefined;
-    try {
-      answer = await this._api.getUserInfo();
-    } catch (error) {
-      // Silent: the verification form is offered instead.
-      logger.debug('card payment: user record not loaded', failureKind(error));
-    }
+    const answer = await call(() => this._api.getUserInfo());
     this.isUserLoaded = true;
     this.announce();
-    if (answer === undefined || resultCode(answer) !== RESULT_SUCCESS) return;
+    if (answer.kind !== 'ok') {
+      // Silent: the verification form is offered instead.
+      logger.debug('card payment: user record not loaded', describeFailure(answer));
+      return;
+    }
 
-    const user = UserInfoVO.fromJson(resultData(answer));
+    const user = UserInfoVO.fromJson(answer.data);
     this.userInfoVO = user;
     this.phoneText = asText(user.phone_number);
     this.announce();
@@ -179,7 +169,7 @@ export class CardPaymentController extends Controller {
     try {
       await this._prefs.saveCardShortInfo('', '');
     } catch (error) {
-      logger.error('card payment: saved card hint not cleared', failureKind(error));
+      logger.error('card payment: saved card hint not cleared', describeFailure(error));
     }
     this.hasSavedCard = false;
     this.announce();
@@ -193,7 +183,7 @@ export class CardPaymentController extends Controller {
       this.pinText = pin;
       this.announce();
     } catch (error) {
-      logger.error('card payment: saved card hint not read', failureKind(error));
+      logger.error('card payment: saved card hint not read', describeFailure(error));
     }
   }
 
@@ -201,48 +191,22 @@ export class CardPaymentController extends Controller {
 
   /** The language code is accepted for symmetry with `verifySmsCode`; the request sends "uz". */
   async getSmsCode(_languageCode: string): Promise<void> {
-    let info;
-    try {
-      info = await this._api.getSMSCode(this.phoneText);
-    } catch (error) {
-      this._tellFailure(error);
-      return;
-    }
-    const code = resultCode(info);
-    if (code === RESULT_SUCCESS || code === RESULT_SMS_SENT) {
-      this.isCodeSent = true;
-      this.announce();
-      // A backend in demo mode sends the code in its message instead of an SMS, as at sign-in.
-      const demoCode = code === RESULT_SUCCESS ? demoCodeOf(resultMsg(info)) : null;
-      if (demoCode !== null) {
-        this._showBackendMessage(resultMsg(info));
-        this.smsCodeText = demoCode;
-        this.announce();
-      }
-      return;
-    }
-    this._showBackendMessage(resultMsg(info));
+    const answer = await requestSmsCode(this._api, this.phoneText, (m) => this._alert(m));
+    if (!answer.sent) return;
+    this.isCodeSent = true;
+    if (answer.demoCode !== null) this.smsCodeText = answer.demoCode;
+    this.announce();
   }
 
   async verifySmsCode(languageCode: string): Promise<void> {
-    const request = new SmsAuthVO({
-      sms_phone_no: this.phoneText,
-      sms_code: this.smsCodeText,
-      lan: languageCode,
-    });
-    let info;
-    try {
-      info = await this._api.verifySmsCode(request);
-    } catch (error) {
-      this._tellFailure(error);
-      return;
-    }
-    if (resultCode(info) === RESULT_SUCCESS) {
-      this.isVerified = true;
-      this.announce();
-      return;
-    }
-    this._showBackendMessage(resultMsg(info));
+    const accepted = await confirmSmsCode(
+      this._api,
+      { phoneNumber: this.phoneText, code: this.smsCodeText, languageCode },
+      (m) => this._alert(m),
+    );
+    if (!accepted) return;
+    this.isVerified = true;
+    this.announce();
   }
 
   // ---- validation ----
@@ -290,7 +254,7 @@ export class CardPaymentController extends Controller {
   private _newCardFailure(): string | null {
     const entry = this.cardEntry;
     if (!/^\d{16}$/.test(cardDigits(entry.number))) return t('inv_card_no');
-    if (entry.holderName.trim().length < 3) return t('holder_name');
+    if (entry.holderName.length < 3) return t('holder_name');
     if (!this.isValidBirthday(this.birthdayText)) return t('birthday');
     if (!this.validateExpiryDate(entry.expiry)) return t('inv_expiry_date');
     if (!/^\d{2}$/.test(this.pinText)) return t('first_two_digit_pin');
@@ -306,12 +270,12 @@ export class CardPaymentController extends Controller {
   // ---- payments ----
 
   confirmNewPaymentProceed(amount: number): void {
-    if (this.isPaying || !this.validateNewCardData()) return;
+    if (this.isPaying || this.isPaid || !this.validateNewCardData()) return;
     this._confirmPayment(() => void this.proceedNewCardPayment(amount));
   }
 
   confirmSavedPaymentProceed(amount: number): void {
-    if (this.isPaying || !this.validateSavedCardData()) return;
+    if (this.isPaying || this.isPaid || !this.validateSavedCardData()) return;
     this._confirmPayment(() => void this.proceedSavedCardPayment(amount));
   }
 
@@ -347,42 +311,39 @@ export class CardPaymentController extends Controller {
   }
 
   /**
-   * One charge at a time. A late answer after the screen has closed shows nothing and closes
-   * nothing; a paid saved card still updates its hint.
+   * One charge at a time, and none once paid. A refusal that arrives after the screen has closed
+   * shows nothing; a paid charge is told even then, on the screen below, and a paid saved card
+   * still updates its hint.
    */
   private async _charge(
     send: () => Promise<Envelope>,
     afterSuccess?: () => Promise<void>,
   ): Promise<void> {
-    if (this.isPaying || this.isClosed) return;
+    if (this.isPaying || this.isPaid || this.isClosed) return;
     this.isPaying = true;
     this.announce();
-    let answer: Envelope | undefined;
-    let failure: unknown;
+    let answer: Outcome;
     try {
-      answer = await send();
-    } catch (error) {
-      failure = error;
+      answer = await call(send);
     } finally {
       this.isPaying = false;
       this.announce();
     }
-    if (answer === undefined) {
-      this._tellFailure(failure);
+    if (answer.kind !== 'ok') {
+      logger.debug('card payment: charge', describeFailure(answer));
+      this._alert(userMessage(answer));
       return;
     }
-    if (resultCode(answer) !== RESULT_SUCCESS) {
-      this._showBackendMessage(resultMsg(answer));
-      return;
-    }
+    this.isPaid = true;
+    this.announce();
     if (afterSuccess) await afterSuccess();
-    if (this.isClosed) return;
-    this._dialogs.alert({
+    const closedMeanwhile = this.isClosed;
+    this._anyTimeDialogs.alert({
       title: '',
-      message: resultMsg(answer),
+      message: userMessage(answer, 'payment_done'),
       buttonLabel: t('ok'),
       action: () => {
-        if (!this.isClosed) this._nav.close(1);
+        if (!closedMeanwhile && !this.isClosed) this._nav.close(CARD_PAYMENT_PAID);
       },
     });
   }
@@ -392,7 +353,7 @@ export class CardPaymentController extends Controller {
       await this._prefs.saveCardShortInfo(threeNumbers, pin);
     } catch (error) {
       // The payment went through; only the convenience of a filled form is lost.
-      logger.error('card payment: saved card hint not written', failureKind(error));
+      logger.error('card payment: saved card hint not written', describeFailure(error));
     }
   }
 
@@ -420,15 +381,10 @@ export class CardPaymentController extends Controller {
 
   async deleteCard(): Promise<void> {
     if (this.isClosed) return;
-    let answer: Envelope;
-    try {
-      answer = await this._api.deleteCard();
-    } catch (error) {
-      this._tellFailure(error);
-      return;
-    }
-    if (resultCode(answer) !== RESULT_SUCCESS) {
-      this._showBackendMessage(resultMsg(answer));
+    const answer = await call(() => this._api.deleteCard());
+    if (answer.kind !== 'ok') {
+      logger.debug('card payment: card deletion', describeFailure(answer));
+      this._alert(userMessage(answer));
       return;
     }
     // The old card's digits must not be offered for the next card.
@@ -444,17 +400,7 @@ export class CardPaymentController extends Controller {
 
   // ---- messages ----
 
-  private _showBackendMessage(message: string): void {
-    this._alert(message);
-  }
-
-  private _tellFailure(error: unknown): void {
-    logger.debug('card payment: request failed', failureKind(error));
-    this._alert(t('network_error'));
-  }
-
   private _alert(message: string): void {
-    if (this.isClosed) return;
     this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
   }
 }

@@ -7,11 +7,12 @@ import { logger } from '../../helpers/logger';
 import { t } from '../../i18n';
 import { tKey } from '../../i18nKeys';
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
-import { Api, RESULT_SUCCESS, resultCode, resultData, resultMsg } from '../../network/api';
-import { isApiError } from '../../network/ApiError';
+import { describeFailure, userMessage } from '../../network/failure';
+import { Api } from '../../network/api';
+import { call } from '../../network/outcome';
 import { vibrate } from '../../platform/vibration';
 import { navigation, type Navigator } from '../../router/navigation';
-import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export const PENDING_STATUSES: readonly string[] = ['RQ', 'AL'];
 // The final statuses the service sends; each code is the key of its own display text.
@@ -65,12 +66,6 @@ export function cancelReasonText(reason: string): string {
   return reason.replace(/<br\s*\/?>/gi, '\n');
 }
 
-// Only the kind of a failure is logged: messages of other errors may quote what they handled.
-function errorKind(e: unknown): string {
-  if (isApiError(e)) return e.kind;
-  return e instanceof Error ? e.name : typeof e;
-}
-
 function amountText(amount: unknown, symbol: string | undefined): string {
   const n = asNumberOrNull(amount);
   return n === null ? '' : Commons.formatAmount(n, symbol);
@@ -120,7 +115,7 @@ export class DetailsController extends Controller {
     super();
     this.paymentId = paymentId;
     this._api = deps.api ?? new Api();
-    this._dialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._clipboard = deps.clipboard ?? ExpoClipboard;
     this._vibrate = deps.vibrate ?? vibrate;
     this._nav = deps.nav ?? navigation;
@@ -210,7 +205,7 @@ export class DetailsController extends Controller {
     try {
       copied = await this._clipboard.setStringAsync(pin);
     } catch (e) {
-      logger.error('copying to the clipboard failed', errorKind(e));
+      logger.error('copying to the clipboard failed', describeFailure(e));
     }
     if (!this.isActive) return;
     if (!copied) {
@@ -227,17 +222,13 @@ export class DetailsController extends Controller {
   }
 
   private async _load(): Promise<LoadOutcome> {
-    try {
-      const envelope = await this._api.getRechargeInfo(this.paymentId);
-      if (resultCode(envelope) !== RESULT_SUCCESS) {
-        return { kind: 'failed', message: resultMsg(envelope) || t('network_error') };
-      }
-      const list = asArray(resultData(envelope));
-      if (list.length !== 1 || !isJsonObject(list[0])) return { kind: 'empty' };
-      return { kind: 'record', record: RechargeHistoryVo.fromJson(list[0]) };
-    } catch (e) {
-      logger.error('recharge details failed to load', errorKind(e));
-      return { kind: 'failed', message: t('network_error') };
+    const outcome = await call(() => this._api.getRechargeInfo(this.paymentId));
+    if (outcome.kind !== 'ok') {
+      logger.error('recharge details failed to load', describeFailure(outcome));
+      return { kind: 'failed', message: userMessage(outcome) };
     }
+    const list = asArray(outcome.data);
+    if (list.length !== 1 || !isJsonObject(list[0])) return { kind: 'empty' };
+    return { kind: 'record', record: RechargeHistoryVo.fromJson(list[0]) };
   }
 }

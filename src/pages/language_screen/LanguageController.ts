@@ -3,8 +3,9 @@ import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { changeLanguage } from '../../i18n';
 import { languageList, type LanguageVo } from '../../models/LanguageVo';
-import { Api, RESULT_SUCCESS, resultCode } from '../../network/api';
-import { isApiError } from '../../network/ApiError';
+import { describeFailure } from '../../network/failure';
+import { Api } from '../../network/api';
+import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 
 export type LanguageDeps = {
@@ -47,7 +48,7 @@ export class LanguageController extends Controller {
     try {
       await this._changeLocale(code);
     } catch (e) {
-      logger.error('language could not be applied', e instanceof Error ? e.message : e);
+      logger.error('language could not be applied', describeFailure(e));
     }
     this.onSelectLan(code);
   }
@@ -55,19 +56,15 @@ export class LanguageController extends Controller {
   /** Remembers the code and tells the backend, neither awaited, then closes with the code. */
   onSelectLan(code: string): void {
     this._prefs.saveUILan(code).catch((e: unknown) => {
-      logger.error('language could not be saved', e instanceof Error ? e.message : e);
+      logger.error('language could not be saved', describeFailure(e));
     });
     void this._changeLanguage(code);
     this._nav.close(code);
   }
 
   private async _changeLanguage(code: string): Promise<void> {
-    try {
-      const answer = await this._api.changeLan(code);
-      if (resultCode(answer) === RESULT_SUCCESS) logger.debug('lan changed');
-    } catch (e) {
-      // Also fails before sign-in; nothing depends on it.
-      logger.debug('lan change not sent', isApiError(e) ? e.kind : 'unknown');
-    }
+    // Also fails before sign-in; nothing depends on it.
+    const outcome = await call(() => this._api.changeLan(code));
+    logger.debug('lan change', outcome.kind === 'ok' ? 'done' : describeFailure(outcome));
   }
 }

@@ -4,25 +4,18 @@ import { Platform } from 'react-native';
 
 import { FirebaseSetting } from '../../FirebaseSetting';
 import { Controller } from '../../helpers/Controller';
-import { demoCodeOf } from '../../helpers/demoCode';
 import { asArray } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
-import {
-  Api,
-  RESULT_SMS_SENT,
-  RESULT_SUCCESS,
-  resultCode,
-  resultData,
-  resultMsg,
-} from '../../network/api';
-import { isApiError } from '../../network/ApiError';
+import { Api } from '../../network/api';
+import { describeFailure, userMessage } from '../../network/failure';
+import { call } from '../../network/outcome';
+import { confirmSmsCode, requestSmsCode } from '../../network/smsCheck';
 import { AuthBalanceVO } from '../../models/AuthBalanceVO';
 import { RequestMobileLogin } from '../../models/RequestMobileLogin';
-import { SmsAuthVO } from '../../models/SmsAuthVO';
 import { navigation, type Navigator } from '../../router/navigation';
-import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type LoginDeps = {
   api?: Pick<Api, 'getSMSCode' | 'verifySmsCode' | 'proceedMobileLogin'>;
@@ -61,7 +54,7 @@ export class LoginController extends Controller {
     this._api = deps.api ?? new Api();
     this._prefs = deps.prefs ?? new MySharedPref();
     this._nav = deps.nav ?? navigation;
-    this._dialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._pushToken = deps.pushToken ?? (() => FirebaseSetting.instance.getToken());
     this._os = deps.os ?? Platform.OS;
     this._androidBuildId = deps.androidBuildId ?? (() => Device.osBuildId);
@@ -96,26 +89,9 @@ export class LoginController extends Controller {
     try {
       const phone = this.phoneText;
       this._prefs.saveUserPhoneNumber(phone).catch((e: unknown) => this._logFailure('save', e));
-      const info = await this._api.getSMSCode(phone);
-      const code = resultCode(info);
-      const message = resultMsg(info);
-      if (code === RESULT_SUCCESS) {
-        this.isCodeSent = true;
-        this.announce();
-        const demoCode = demoCodeOf(message);
-        if (demoCode !== null) {
-          this._alert(message);
-          this.smsCodeText = demoCode;
-          this.announce();
-        }
-      } else if (code === RESULT_SMS_SENT) {
-        this.isCodeSent = true;
-        this.announce();
-      } else {
-        this._alert(message);
-      }
-    } catch (e) {
-      this._tellFailure('sms code', e);
+      const answer = await requestSmsCode(this._api, phone, (m) => this._alert(m));
+      if (answer.sent) this.isCodeSent = true;
+      if (answer.demoCode !== null) this.smsCodeText = answer.demoCode;
     } finally {
       this.isRequestingCode = false;
       this.announce();
@@ -131,20 +107,14 @@ export class LoginController extends Controller {
     this.isVerifying = true;
     this.announce();
     try {
-      const request = new SmsAuthVO({
-        sms_phone_no: this.phoneText,
-        lan: languageCode,
-        sms_code: this.smsCodeText,
-      });
-      const info = await this._api.verifySmsCode(request);
-      if (resultCode(info) !== RESULT_SUCCESS) {
-        this._alert(resultMsg(info));
-        return;
-      }
+      const accepted = await confirmSmsCode(
+        this._api,
+        { phoneNumber: this.phoneText, code: this.smsCodeText, languageCode },
+        (m) => this._alert(m),
+      );
+      if (!accepted) return;
       this.announce();
       await this.login(languageCode);
-    } catch (e) {
-      this._tellFailure('code check', e);
     } finally {
       this.isVerifying = false;
       this.announce();
@@ -162,12 +132,15 @@ export class LoginController extends Controller {
         push_id: pushId,
         lan: languageCode,
       });
-      const answer = await this._api.proceedMobileLogin(request);
-      if (resultCode(answer) !== RESULT_SUCCESS) {
-        this._alert(resultMsg(answer) || t('login_failed'));
+      const answer = await call(() => this._api.proceedMobileLogin(request));
+      if (answer.kind !== 'ok') {
+        this._logFailure('sign-in', answer);
+        this._alert(
+          userMessage(answer, answer.kind === 'failed' ? 'network_error' : 'login_failed'),
+        );
         return;
       }
-      const accounts = asArray(resultData(answer)).map((item) => AuthBalanceVO.fromJson(item));
+      const accounts = asArray(answer.data).map((item) => AuthBalanceVO.fromJson(item));
       if (accounts.length === 0) {
         this._alert(t('login_failed'));
         return;
@@ -232,10 +205,6 @@ export class LoginController extends Controller {
   }
 
   private _logFailure(what: string, e: unknown): void {
-    // Only the kind of failure: messages may quote the number or the code.
-    logger.debug(
-      `${what} failed`,
-      isApiError(e) ? e.kind : e instanceof Error ? e.name : 'unknown',
-    );
+    logger.debug(`${what} failed`, describeFailure(e));
   }
 }

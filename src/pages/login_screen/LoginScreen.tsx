@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../helpers/useController';
 import { currentLanguage } from '../../i18n';
-import { routeExists } from '../../router/app_router';
+import { routeExists } from '../../router/navigation';
 import type { ScreenProps } from '../../router/navigation';
 import { colors } from '../../theme';
 import { Text } from '../../widgets/text';

@@ -13,11 +13,11 @@ import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { UserInfoVO } from '../../models/UserInfoVO';
 import { t } from '../../i18n';
-import { Api, RESULT_SUCCESS, resultCode, resultData, resultMsg } from '../../network/api';
-import { isApiError } from '../../network/ApiError';
-import { routeExists } from '../../router/app_router';
-import { navigation, type Navigator, type ScreenName } from '../../router/navigation';
-import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { describeFailure, userMessage } from '../../network/failure';
+import { Api } from '../../network/api';
+import { call } from '../../network/outcome';
+import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type MainDeps = {
   api?: Pick<Api, 'getUserInfo' | 'getGiftCount'>;
@@ -37,11 +37,6 @@ function packagedServicesJson(): string {
 }
 
 const SERVICE_LANGS = ['uz', 'ru', 'en'];
-
-function describeError(e: unknown): string {
-  if (isApiError(e)) return e.kind;
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Controller of the home screen: user record, grade, gift count and the service catalogue. */
 export class MainController extends Controller {
@@ -70,7 +65,7 @@ export class MainController extends Controller {
     this._firebase = deps.firebase;
     this._servicesJson = deps.servicesJson ?? packagedServicesJson;
     this._routeExists = deps.routeExists ?? routeExists;
-    this._dialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
 
   onInit(): void {
@@ -82,16 +77,13 @@ export class MainController extends Controller {
 
   /** Loads the user record; on failure keeps what is shown and returns what to tell the user. */
   async getUserInfo(): Promise<string | null> {
-    let envelope;
-    try {
-      envelope = await this._api.getUserInfo();
-    } catch (e) {
+    const outcome = await call(() => this._api.getUserInfo());
+    if (outcome.kind !== 'ok') {
       // The header keeps what it shows; a pull-down asks again.
-      logger.debug('user load failed:', describeError(e));
-      return t('network_error');
+      logger.debug('user load failed:', describeFailure(outcome));
+      return userMessage(outcome);
     }
-    if (resultCode(envelope) !== RESULT_SUCCESS) return resultMsg(envelope) || t('network_error');
-    const data = resultData(envelope);
+    const data = outcome.data;
     if (!isJsonObject(data)) return t('network_error');
 
     const phone = field(data, 'phone_number');
@@ -99,7 +91,7 @@ export class MainController extends Controller {
       try {
         await this._prefs.saveUserPhoneNumber(phone);
       } catch (e) {
-        logger.error('phone number not saved:', describeError(e));
+        logger.error('phone number not saved:', describeFailure(e));
       }
     }
     this.userInfo = UserInfoVO.fromJson(data);
@@ -111,28 +103,21 @@ export class MainController extends Controller {
   }
 
   getGrade(days: number): void {
-    try {
-      if (days >= 1460) this.grade = 'VVIP';
-      else if (days >= 1095) this.grade = 'VIP';
-      else if (days >= 730) this.grade = 'Gold';
-      else if (days >= 365) this.grade = 'Silver';
-      logger.debug('grade', this.grade);
-    } catch (e) {
-      logger.error('grade not computed:', describeError(e));
-    }
+    if (days >= 1460) this.grade = 'VVIP';
+    else if (days >= 1095) this.grade = 'VIP';
+    else if (days >= 730) this.grade = 'Gold';
+    else if (days >= 365) this.grade = 'Silver';
+    logger.debug('grade', this.grade);
     this.announce();
   }
 
   async getGiftCount(): Promise<void> {
-    let envelope;
-    try {
-      envelope = await this._api.getGiftCount();
-    } catch (e) {
-      logger.debug('gift count load failed:', describeError(e));
+    const outcome = await call(() => this._api.getGiftCount());
+    if (outcome.kind !== 'ok') {
+      logger.debug('gift count load failed:', describeFailure(outcome));
       return;
     }
-    if (resultCode(envelope) !== RESULT_SUCCESS) return;
-    const count = asIntOrNull(field(resultData(envelope), 'count'));
+    const count = asIntOrNull(field(outcome.data, 'count'));
     if (count === null) return;
     this.giftCount = count;
     this.announce();
@@ -144,7 +129,7 @@ export class MainController extends Controller {
     try {
       countries = await this._loadServices();
     } catch (e) {
-      logger.error('service catalogue not loaded:', describeError(e));
+      logger.error('service catalogue not loaded:', describeFailure(e));
       return;
     }
     if (countries.length === 0) return;

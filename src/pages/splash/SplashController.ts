@@ -6,12 +6,14 @@ import { getSettings } from '../../constants';
 import { Controller } from '../../helpers/Controller';
 import { asObject, asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
+import { describeFailure } from '../../network/failure';
+import { decode } from '../../network/outcome';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
 import { Api } from '../../network/api';
 import { myConnectivity, type Connectivity } from '../../network/myConnectivity';
 import { navigation, type Navigator } from '../../router/navigation';
-import { dialogs, type Dialogs } from '../../widgets/dialogs';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { compareVersions, normaliseVersion } from './version';
 
 /** What the splash shows: nothing while it works, or a message with a retry when stuck. */
@@ -53,7 +55,7 @@ export class SplashController extends Controller {
     this._api = deps.api ?? new Api();
     this._prefs = deps.prefs ?? new MySharedPref();
     this._nav = deps.nav ?? navigation;
-    this._dialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._connectivity = deps.connectivity ?? myConnectivity;
     this._os = deps.os ?? Platform.OS;
     this._appVersion = deps.appVersion ?? runningVersion;
@@ -92,7 +94,7 @@ export class SplashController extends Controller {
     try {
       online = await this._connectivity.hasConnectivity();
     } catch (e) {
-      logger.debug('connectivity probe failed', e instanceof Error ? e.message : e);
+      logger.debug('connectivity probe failed', describeFailure(e));
       online = false;
     }
     if (!online) {
@@ -100,8 +102,8 @@ export class SplashController extends Controller {
       return;
     }
     try {
-      const answer = await this._api.getVersionInfo(this.osType);
-      if (asText(answer.result_code) !== 'MSG_0000') {
+      const answer = decode(await this._api.getVersionInfo(this.osType));
+      if (answer.kind !== 'ok') {
         await this.checkCredentials();
         return;
       }
@@ -109,7 +111,7 @@ export class SplashController extends Controller {
       if (running === null) throw new Error('invalid running version');
       await this._prefs.saveAppVersion(running);
       await this._prefs.saveDeviceType(this.deviceType);
-      const data = asObject(answer.result_data);
+      const data = asObject(answer.data);
       const cur = asText(data?.cur_version);
       const min = asText(data?.min_version);
       const belowMin = compareVersions(running, min) < 0;
@@ -136,7 +138,7 @@ export class SplashController extends Controller {
       }
       await this.checkCredentials();
     } catch (e) {
-      logger.debug('version check failed', e instanceof Error ? e.message : e);
+      logger.debug('version check failed', describeFailure(e));
       this._setStatus('unavailable');
     }
   }
@@ -147,20 +149,20 @@ export class SplashController extends Controller {
     try {
       await this._openUrl(url);
     } catch (e) {
-      logger.debug('store page could not be opened', e instanceof Error ? e.message : e);
+      logger.debug('store page could not be opened', describeFailure(e));
     }
   }
 
   async checkCredentials(): Promise<void> {
     try {
-      const answer = await this._api.getUserInfo();
-      if (asText(answer.result_code) === 'MSG_0000') {
+      const answer = decode(await this._api.getUserInfo());
+      if (answer.kind === 'ok') {
         this._nav.replaceNamed('/main');
       } else {
         void this._nav.push('LoginScreen');
       }
     } catch (e) {
-      logger.debug('credentials check failed', e instanceof Error ? e.message : e);
+      logger.debug('credentials check failed', describeFailure(e));
       this._setStatus('unavailable');
     }
   }

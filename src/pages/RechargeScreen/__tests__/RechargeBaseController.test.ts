@@ -41,16 +41,19 @@ const shortage = (n: number) =>
   envelope('MSG_0140', { bonus: 0, balance: 0, shortage: n, account: 0 });
 const success = (paymentId: string) => envelope('MSG_0000', { payment_id: paymentId });
 
-function setup(cardResults: unknown[] = []) {
+function setup(cardResults: (1 | undefined)[] = []) {
   const calls: string[] = [];
-  const push = jest.fn<Promise<unknown>, [string, unknown?]>(async (name) => {
+  const push = jest.fn<Promise<1 | undefined>, [string, unknown?]>(async (name) => {
     calls.push(`push ${name}`);
     return name === 'CardPaymentScreen' ? cardResults.shift() : undefined;
   });
   const close = jest.fn<void, [unknown?]>(() => {
     calls.push('close');
   });
-  const nav: RechargeNavigator & { push: typeof push; close: typeof close } = { push, close };
+  const nav = { push, close } as unknown as RechargeNavigator & {
+    push: typeof push;
+    close: typeof close;
+  };
   const alerts: MyAlertDialogProps[] = [];
   const confirms: MyAlertDialogYnProps[] = [];
   const dialogs = {

@@ -1,20 +1,18 @@
 import { Commons } from '../../../helpers/Commons';
-import { asArray, asText, field } from '../../../helpers/json';
+import { describeFailure, userMessage } from '../../../network/failure';
+import { field } from '../../../helpers/json';
 import { logger } from '../../../helpers/logger';
 import { t } from '../../../i18n';
 import { PrepaidPriceItemVo } from '../../../models/PrepaidPriceItemVo';
-import { RechargeHistoryVo } from '../../../models/RechargeHistoryVo';
 import { RequestPrepaidRecharge } from '../../../models/RequestPrepaidRecharge';
-import {
-  Api,
-  RESULT_SUCCESS,
-  resultCode,
-  resultData,
-  resultMsg,
-  type Envelope,
-} from '../../../network/api';
+import { Api, type Envelope } from '../../../network/api';
+import { call } from '../../../network/outcome';
 import { EditableText } from '../EditableText';
-import { RechargeBaseController, type RechargeBaseDeps } from '../RechargeBaseController';
+import {
+  RechargeBaseController,
+  tidyNumber,
+  type RechargeBaseDeps,
+} from '../RechargeBaseController';
 
 /** Korean mobile numbers begin with it; the field holds the rest. */
 export const KOREAN_MOBILE_PREFIX = '010';
@@ -44,6 +42,8 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
   showPriceWidget = false;
 
   private readonly _api: PrepaidApi;
+  /** The endpoint each confirmed request goes to, fixed when it was confirmed. */
+  private readonly _dataPlanRequests = new WeakSet<RequestPrepaidRecharge>();
 
   constructor(deps: RechargePrepaidDeps = {}) {
     super(deps);
@@ -55,28 +55,15 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
   }
 
   async getLatestAccounts(): Promise<void> {
-    let answer: Envelope;
-    try {
-      answer = await this._api.getLatestTransactionsV3('kr', 'PP');
-    } catch (e) {
-      logger.debug('latest prepaid numbers not loaded', e instanceof Error ? e.message : '');
-      return;
-    }
-    if (resultCode(answer) !== RESULT_SUCCESS) return;
-    for (const item of asArray(resultData(answer))) {
-      this.latestAccounts.push(asText(RechargeHistoryVo.fromJson(item).type_info01));
-    }
+    const accounts = await this.loadLatestAccounts(this._api, 'kr', 'PP');
+    if (accounts.length === 0) return;
+    this.latestAccounts.push(...accounts);
     this.announce();
   }
 
-  /**
-   * Digits only, a leading "010" and then one leading "0" taken off, nine digits grouped; the
-   * field shows the result. Returns the full number.
-   */
+  /** The number field tidied with the "010" prefix; returns the full number. */
   tidyNumber(): string {
-    const formatted = Commons.formatPhoneNumber(this.numberController.text, KOREAN_MOBILE_PREFIX);
-    this.numberController.text = formatted.replace(/^0/, '');
-    return KOREAN_MOBILE_PREFIX + this.numberController.text;
+    return tidyNumber(this.numberController, KOREAN_MOBILE_PREFIX);
   }
 
   /** The lookup button: the number's data plan, else the general price list. */
@@ -91,20 +78,26 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
     this.announce();
     try {
       // The lookup's result code is not looked at: a number without a plan falls back to the list.
-      const lookup = await this._api.lookupPrepaidNumber(number);
-      const plan = this._dataPlanOf(resultData(lookup));
+      const lookup = await call(() => this._api.lookupPrepaidNumber(number));
+      if (lookup.kind === 'failed') {
+        logger.error('prepaid lookup failed', describeFailure(lookup));
+        this.showMessage(userMessage(lookup));
+        return;
+      }
+      const plan = this._dataPlanOf(lookup.kind === 'refused' ? null : lookup.data);
       if (plan) {
         this.isDataPlan = true;
         this.priceItems = [plan];
         this.showPriceWidget = true;
         return;
       }
-      const list = await this._api.getPrepaidPriceList();
-      if (resultCode(list) !== RESULT_SUCCESS) {
-        this.showMessage(resultMsg(list));
+      const list = await call(() => this._api.getPrepaidPriceList());
+      if (list.kind !== 'ok') {
+        logger.debug('prepaid price list', describeFailure(list));
+        this.showMessage(userMessage(list));
         return;
       }
-      const items = this._readPriceList(resultData(list));
+      const items = this._readPriceList(list.data);
       if (!items) {
         this.showMessage(t('network_error'));
         return;
@@ -112,9 +105,6 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
       this.isDataPlan = false;
       this.priceItems = items;
       this.showPriceWidget = true;
-    } catch (e) {
-      logger.error('prepaid lookup failed', e instanceof Error ? e.message : 'unknown error');
-      this.showMessage(t('network_error'));
     } finally {
       this.isLookupLoading = false;
       this.announce();
@@ -137,7 +127,7 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
     try {
       return data.map((element) => PrepaidPriceItemVo.fromPriceList(element));
     } catch (e) {
-      logger.debug('prepaid price list not read', e instanceof Error ? e.message : '');
+      logger.debug('prepaid price list not read', describeFailure(e));
       return null;
     }
   }
@@ -162,6 +152,7 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
     this.announce();
   }
 
+  /** Whether the number and the chosen price are complete enough to buy. */
   validateDate(): boolean {
     return this.numberController.text.length >= 4 && this.wonAmount >= 1 && this.rechargeValue >= 1;
   }
@@ -177,18 +168,26 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
       });
       return;
     }
-    this.showConfirmDialog(
-      new RequestPrepaidRecharge({ target, holder: '', code_id: item.code_id, account: 0 }),
-    );
+    const request = new RequestPrepaidRecharge({
+      target,
+      holder: '',
+      code_id: item.code_id,
+      account: 0,
+    });
+    if (this.isDataPlan) this._dataPlanRequests.add(request);
+    this.showConfirmDialog(request);
   }
 
   protected setPurchaseBusy(busy: boolean): void {
     this.isRechargeLoading = busy;
   }
 
-  /** A data plan goes to its own endpoint; decided by the latest lookup at every call. */
+  /**
+   * A data plan goes to its own endpoint. The choice belongs to the request, so a lookup made
+   * during the card payment cannot send the repeated purchase elsewhere.
+   */
   protected sendRecharge(request: RequestPrepaidRecharge): Promise<Envelope> {
-    return this.isDataPlan
+    return this._dataPlanRequests.has(request)
       ? this._api.purchaseDataPlan(request)
       : this._api.purchasePrepaid(request);
   }

@@ -42,6 +42,13 @@ function setup(accounts: AuthBalanceVO[], opts: { slowToken?: Promise<void> } = 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AccountSelectController', () => {
+  it('stores a choice once when a second tap lands while the screen leaves', async () => {
+    const { c, calls } = setup([account('a'), account('b')]);
+    await c.selectAccount(c.accounts[0]);
+    await c.selectAccount(c.accounts[1]);
+    expect(calls).toEqual(['token:tok-a', 'key:key-a', 'lan:ru', 'replace:/main']);
+  });
+
   it('chooses a single account at once: token, key, language in order, then main', async () => {
     const { c, calls } = setup([account('a')]);
     c.onInit();

@@ -119,7 +119,7 @@ describe('new card validation', () => {
     ['17 digits', { entry: { number: '4111 2222 3333 4444 5' }, fails: 'inv_card_no' }],
     ['holder of 2 characters', { entry: { holderName: 'Ki' }, fails: 'holder_name' }],
     ['holder of 3 characters', { entry: { holderName: 'Kim' } }],
-    ['holder of blanks only', { entry: { holderName: '    ' }, fails: 'holder_name' }],
+    ['holder counted as typed, blanks included', { entry: { holderName: ' Ki' } }],
     ['birthday month 00', { birthday: '990001', fails: 'birthday' }],
     ['birthday of five digits', { birthday: '99123', fails: 'birthday' }],
     ['birthday 991231', { birthday: '991231' }],
@@ -262,7 +262,7 @@ describe('result of the screen', () => {
     },
   );
 
-  it('back during a payment closes with no result; the late answer does nothing', async () => {
+  it('back during a payment closes with no result; a late success is told once, closing nothing', async () => {
     const { c, alerts, answers, nav, hintWrites } = setup();
     const late = deferred<Envelope>();
     answers.proceedSavedCardPayment = late.promise;
@@ -277,7 +277,9 @@ describe('result of the screen', () => {
     await paying;
 
     expect(nav.close.mock.calls).toEqual([[]]);
-    expect(alerts).toEqual([]);
+    expect(alerts.map((a) => a.message)).toEqual(['Payment complete']);
+    alerts[0].action?.();
+    expect(nav.close.mock.calls).toEqual([[]]);
     // The card did pay: its hint stays true to that.
     expect(hintWrites).toEqual([['123', '12']]);
   });
@@ -290,6 +292,19 @@ describe('result of the screen', () => {
     c.close();
     alerts[0].action?.();
     expect(nav.close).not.toHaveBeenCalled();
+  });
+
+  it('once paid, the form charges no more, even when the message was dismissed', async () => {
+    const { c, alerts, confirms } = setup();
+    c.setLastThreeText('123');
+    c.setPinText('12');
+    await c.proceedSavedCardPayment(1000);
+    expect(alerts).toHaveLength(1); // dismissed by a tap outside: its action never runs
+    c.confirmSavedPaymentProceed(1000);
+    await c.proceedSavedCardPayment(1000);
+    expect(confirms).toHaveLength(0);
+    expect(alerts).toHaveLength(1);
+    expect(c.isPaid).toBe(true);
   });
 
   it('home pops to the first screen without a result', () => {
@@ -389,7 +404,12 @@ describe('SMS check', () => {
 
   it.each<[string, Answer, boolean, string[]]>([
     ['accepted', { result_code: 'MSG_0000', result_msg: 'OK' }, true, []],
-    ['a code request answer is no acceptance', { result_code: 'MSG_0190' }, false, ['']],
+    [
+      'a code request answer is no acceptance',
+      { result_code: 'MSG_0190' },
+      false,
+      ['network_error'],
+    ],
     ['wrong code', { result_code: 'MSG_0302', result_msg: 'Wrong code' }, false, ['Wrong code']],
     ['transport failure', new ApiError('transport', 'auth/sms/code'), false, ['network_error']],
   ])('code check %s', async (_n, reply, verified, messages) => {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ResInfo } from '../../../models/ResInfo';
 import type { Envelope } from '../../../network/api';
-import { routeExists } from '../../../router/app_router';
+import { routeExists } from '../../../router/navigation';
 import { renderWithRoot, routeProps, setupI18n } from '../../../test-utils/render';
 import { closeTopDialog, openDialogCount } from '../../../widgets/dialogHost';
 import type { LoginDeps } from '../LoginController';

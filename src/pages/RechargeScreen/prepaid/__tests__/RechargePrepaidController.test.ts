@@ -40,7 +40,7 @@ function setup() {
     ),
   };
   const nav = {
-    push: jest.fn<Promise<unknown>, [string, unknown?]>(async () => undefined),
+    push: jest.fn<Promise<undefined>, [string, unknown?]>(async () => undefined),
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
   const alerts: MyAlertDialogProps[] = [];
@@ -125,9 +125,18 @@ describe('RechargePrepaidController', () => {
     });
   });
 
-  it('chooses the endpoint anew when the purchase is repeated after a card payment', async () => {
+  it('shows nothing for a refusal that arrives after the screen closed', async () => {
+    const { c, api, alerts } = setup();
+    api.getPrepaidPriceList.mockResolvedValueOnce(envelope('MSG_0500', null, 'No prices today'));
+    const lookup = c.lookupNumber();
+    c.close();
+    await lookup;
+    expect(alerts).toEqual([]);
+  });
+
+  it('keeps the confirmed endpoint when a lookup runs during the card payment', async () => {
     const { c, api, nav, confirms } = setup();
-    let paid: (result: unknown) => void = () => undefined;
+    let paid: (result: undefined) => void = () => undefined;
     nav.push.mockImplementationOnce(() => new Promise((resolve) => (paid = resolve)));
     api.lookupPrepaidNumber.mockResolvedValueOnce(dataPlan);
     api.purchaseDataPlan.mockResolvedValueOnce(envelope('MSG_0140', { shortage: 2000 }));
@@ -136,10 +145,12 @@ describe('RechargePrepaidController', () => {
     expect(nav.push).toHaveBeenCalledWith('CardPaymentScreen', { amount: 2000 });
 
     await c.lookupNumber(); // this number now has no plan
-    paid(1);
+    expect(c.isDataPlan).toBe(false);
+    (paid as (result: unknown) => void)(1);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(api.purchaseDataPlan).toHaveBeenCalledTimes(1);
-    expect(api.purchasePrepaid).toHaveBeenCalledTimes(1);
+    expect(api.purchaseDataPlan).toHaveBeenCalledTimes(2);
+    expect(api.purchasePrepaid).not.toHaveBeenCalled();
+    expect(api.purchaseDataPlan.mock.calls[1][0]).toBe(api.purchaseDataPlan.mock.calls[0][0]);
   });
 
   it.each([

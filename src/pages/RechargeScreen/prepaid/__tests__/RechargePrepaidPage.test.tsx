@@ -49,7 +49,7 @@ it('looks a number up, takes its data plan and buys it', async () => {
     ),
   };
   const nav = {
-    push: jest.fn<Promise<unknown>, [string, unknown?]>(async () => undefined),
+    push: jest.fn<Promise<undefined>, [string, unknown?]>(async () => undefined),
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
   renderWithRoot(
