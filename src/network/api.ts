@@ -42,7 +42,7 @@ type RequestPlan = {
   path: string;
   query?: readonly QueryParam[];
   /** POSTs without it go out with an empty body. */
-  body?: JsonObject;
+  body?: JsonObject | string;
 };
 
 /** One method per endpoint of the service; one request each, nothing cached. */
@@ -74,12 +74,12 @@ export class Api {
   }
 
   async verifySmsCode(request: JsonWritable): Promise<ResInfo> {
-    const envelope = await this._post('auth/sms/code', request.toJson());
+    const envelope = await this._postRecord('auth/sms/code', request);
     return ResInfo.fromJson(envelope);
   }
 
   proceedMobileLogin(request: JsonWritable): Promise<Envelope> {
-    return this._post('auth/signin/v4', request.toJson());
+    return this._postRecord('auth/signin/v4', request);
   }
 
   getUserInfo(): Promise<Envelope> {
@@ -123,19 +123,19 @@ export class Api {
   }
 
   purchasePrepaid(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/prepaid', request.toJson());
+    return this._postRecord('point/payment/prepaid', request);
   }
 
   purchaseDataPlan(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/postpaid', request.toJson());
+    return this._postRecord('point/payment/postpaid', request);
   }
 
   purchaseIcdRecharge(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/icd', request.toJson());
+    return this._postRecord('point/payment/icd', request);
   }
 
   purchaseVoip(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/voip', request.toJson());
+    return this._postRecord('point/payment/voip', request);
   }
 
   getGlobalPriceList(number: string): Promise<Envelope> {
@@ -143,11 +143,11 @@ export class Api {
   }
 
   purchaseGlobalRecharge(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/refill/v2', request.toJson());
+    return this._postRecord('point/payment/refill/v2', request);
   }
 
   purchasePaynetInternt(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/paynet/v2', request.toJson());
+    return this._postRecord('point/payment/paynet/v2', request);
   }
 
   getLatestTransactionsV3(countryCode: string, serviceId: string): Promise<Envelope> {
@@ -170,11 +170,11 @@ export class Api {
   }
 
   proceedFirstNewCardPayment(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/card/charge/init', request.toJson());
+    return this._postRecord('point/card/charge/init', request);
   }
 
   proceedSavedCardPayment(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/card/charge', request.toJson());
+    return this._postRecord('point/card/charge', request);
   }
 
   deleteCard(): Promise<Envelope> {
@@ -206,6 +206,11 @@ export class Api {
     return this._send({ method: 'POST', path, body });
   }
 
+  /** A request record's body, in its writer's own text where it has one. */
+  private _postRecord(path: string, request: JsonWritable): Promise<Envelope> {
+    return this._send({ method: 'POST', path, body: request.toJsonText?.() ?? request.toJson() });
+  }
+
   private async _send(plan: RequestPlan): Promise<Envelope> {
     const url = this._network.baseUrl + plan.path + queryText(plan.query);
     const headers = await this._network.getHeader();
@@ -213,7 +218,7 @@ export class Api {
     if (plan.body !== undefined) {
       headers['Content-type'] = 'application/json; charset=utf-8';
       // fetch sends a text body as UTF-8.
-      init.body = JSON.stringify(plan.body);
+      init.body = typeof plan.body === 'string' ? plan.body : JSON.stringify(plan.body);
     }
 
     const controller = new AbortController();

@@ -9,6 +9,7 @@ import type { ContactPickResult } from '../../../platform/contacts';
 import { colors } from '../../../theme';
 import { MyPrimaryButton, MySecondaryButton } from '../../../widgets/buttons';
 import { MyMainCard } from '../../../widgets/MyMainCard';
+import { Text } from '../../../widgets/text';
 import type { EditableText } from '../EditableText';
 import { AccountWidget, type KeyboardKind } from './AccountWidget';
 import { OperatorItem } from './OperatorItem';
@@ -48,7 +49,11 @@ export type RechargeWidgetProps = {
   onLookup?: () => void;
   /** The platform's contact picker unless given. */
   pickContact?: () => Promise<ContactPickResult>;
+  /** Data the screen needs did not come: what is missing, and a way to ask again. */
+  retry?: RetryNotice;
 };
+
+export type RetryNotice = { message: string; onRetry: () => void; loading?: boolean };
 
 /** The whole body of a recharge screen; every kind fills it with its own inputs. */
 export function RechargeWidget(props: RechargeWidgetProps) {
@@ -112,6 +117,20 @@ export function RechargeWidget(props: RechargeWidgetProps) {
         </MyMainCard>
       )}
 
+      {props.retry && (
+        <MyMainCard testID="recharge.retryCard">
+          <View style={styles.retry}>
+            <Text style={styles.retryText}>{props.retry.message}</Text>
+            <MySecondaryButton
+              label={t('retry')}
+              onPress={props.retry.onRetry}
+              loading={props.retry.loading}
+              testID="recharge.retry"
+            />
+          </View>
+        </MyMainCard>
+      )}
+
       {props.regions.length > 0 && (
         <MyMainCard title={t('region')}>
           <RegionWidget
@@ -171,5 +190,7 @@ const styles = StyleSheet.create({
   },
   tileSelected: { borderColor: colors.brand, backgroundColor: '#F4F8FE' },
   priceCard: { gap: 14 },
+  retry: { gap: 12 },
+  retryText: { fontSize: 15, color: colors.text, textAlign: 'center' },
   submit: { marginTop: 4 },
 });
