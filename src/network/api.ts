@@ -41,8 +41,10 @@ type RequestPlan = {
   method: 'GET' | 'POST';
   path: string;
   query?: readonly QueryParam[];
-  /** POSTs without it go out with an empty body. */
+  /** POSTs without it go out with an empty body; a text is sent as it stands. */
   body?: JsonObject | string;
+  /** Sent as `Idempotency-Key`: a retry with the same key is answered, not carried out again. */
+  requestKey?: string;
 };
 
 /** One method per endpoint of the service; one request each, nothing cached. */
@@ -74,12 +76,12 @@ export class Api {
   }
 
   async verifySmsCode(request: JsonWritable): Promise<ResInfo> {
-    const envelope = await this._postRecord('auth/sms/code', request);
+    const envelope = await this._post('auth/sms/code', bodyOf(request));
     return ResInfo.fromJson(envelope);
   }
 
   proceedMobileLogin(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('auth/signin/v4', request);
+    return this._post('auth/signin/v4', bodyOf(request));
   }
 
   getUserInfo(): Promise<Envelope> {
@@ -122,32 +124,32 @@ export class Api {
     return this._get('point/payment/prepaid/lookup', [['number', number]]);
   }
 
-  purchasePrepaid(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('point/payment/prepaid', request);
+  purchasePrepaid(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/prepaid', bodyOf(request), requestKey);
   }
 
-  purchaseDataPlan(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('point/payment/postpaid', request);
+  purchaseDataPlan(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/postpaid', bodyOf(request), requestKey);
   }
 
-  purchaseIcdRecharge(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('point/payment/icd', request);
+  purchaseIcdRecharge(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/icd', bodyOf(request), requestKey);
   }
 
-  purchaseVoip(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('point/payment/voip', request);
+  purchaseVoip(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/voip', bodyOf(request), requestKey);
   }
 
   getGlobalPriceList(number: string): Promise<Envelope> {
     return this._get('point/payment/refill/lookup/v3', [['number', number]]);
   }
 
-  purchaseGlobalRecharge(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('point/payment/refill/v2', request);
+  purchaseGlobalRecharge(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/refill/v2', bodyOf(request), requestKey);
   }
 
-  purchasePaynetInternt(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('point/payment/paynet/v2', request);
+  purchasePaynetInternt(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/paynet/v2', bodyOf(request), requestKey);
   }
 
   getLatestTransactionsV3(countryCode: string, serviceId: string): Promise<Envelope> {
@@ -169,12 +171,12 @@ export class Api {
     return this._get('point/list', [['type', 'CH']]);
   }
 
-  proceedFirstNewCardPayment(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('point/card/charge/init', request);
+  proceedFirstNewCardPayment(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/card/charge/init', bodyOf(request), requestKey);
   }
 
-  proceedSavedCardPayment(request: JsonWritable): Promise<Envelope> {
-    return this._postRecord('point/card/charge', request);
+  proceedSavedCardPayment(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/card/charge', bodyOf(request), requestKey);
   }
 
   deleteCard(): Promise<Envelope> {
@@ -202,18 +204,14 @@ export class Api {
     return this._send({ method: 'GET', path, query });
   }
 
-  private _post(path: string, body?: JsonObject): Promise<Envelope> {
-    return this._send({ method: 'POST', path, body });
-  }
-
-  /** A request record's body, in its writer's own text where it has one. */
-  private _postRecord(path: string, request: JsonWritable): Promise<Envelope> {
-    return this._send({ method: 'POST', path, body: request.toJsonText?.() ?? request.toJson() });
+  private _post(path: string, body?: JsonObject | string, requestKey?: string): Promise<Envelope> {
+    return this._send({ method: 'POST', path, body, requestKey });
   }
 
   private async _send(plan: RequestPlan): Promise<Envelope> {
     const url = this._network.baseUrl + plan.path + queryText(plan.query);
     const headers = await this._network.getHeader();
+    if (plan.requestKey !== undefined) headers['Idempotency-Key'] = plan.requestKey;
     const init: RequestInit = { method: plan.method, headers };
     if (plan.body !== undefined) {
       headers['Content-type'] = 'application/json; charset=utf-8';
@@ -252,6 +250,11 @@ export class Api {
     if (!isJsonObject(parsed)) throw new ApiError('not_object', plan.path);
     return parsed;
   }
+}
+
+/** A request record's body: its writer's own text where it has one. */
+function bodyOf(request: JsonWritable): JsonObject | string {
+  return request.toJsonText?.() ?? request.toJson();
 }
 
 /**

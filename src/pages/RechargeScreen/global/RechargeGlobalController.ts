@@ -315,7 +315,7 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     this.isPurchasing = busy;
   }
 
-  protected sendRecharge(request: RequestGlobalRecharge): Promise<Envelope> {
-    return this._api.purchaseGlobalRecharge(request);
+  protected sendRecharge(request: RequestGlobalRecharge, requestKey: string): Promise<Envelope> {
+    return this._api.purchaseGlobalRecharge(request, requestKey);
   }
 }

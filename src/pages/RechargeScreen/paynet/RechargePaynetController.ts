@@ -357,7 +357,10 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
     this.isPurchasing = busy;
   }
 
-  protected sendRecharge(request: RequestPaynetInternetRecharge): Promise<Envelope> {
-    return this._api.purchasePaynetInternt(request);
+  protected sendRecharge(
+    request: RequestPaynetInternetRecharge,
+    requestKey: string,
+  ): Promise<Envelope> {
+    return this._api.purchasePaynetInternt(request, requestKey);
   }
 }
