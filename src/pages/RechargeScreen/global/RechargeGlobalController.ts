@@ -1,4 +1,10 @@
-import { asNumberOrNull, asText, field, isJsonObject, type JsonObject } from '../../../helpers/json';
+import {
+  asNumberOrNull,
+  asText,
+  field,
+  isJsonObject,
+  type JsonObject,
+} from '../../../helpers/json';
 import { logger } from '../../../helpers/logger';
 import { t } from '../../../i18n';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
@@ -8,7 +14,11 @@ import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';
 import { call } from '../../../network/outcome';
 import { EditableText } from '../EditableText';
-import { RechargeBaseController, tidyNumber, type RechargeBaseDeps } from '../RechargeBaseController';
+import {
+  RechargeBaseController,
+  tidyNumber,
+  type RechargeBaseDeps,
+} from '../RechargeBaseController';
 
 /** The subscriber part of the number looked up at opening, before anything is typed. */
 export const PROBE_SUBSCRIBER = '10001010';
