@@ -95,6 +95,11 @@ export const sizes = {
   titlePicture: 40,
 } as const;
 
+/** CSS box shadows (React Native's `boxShadow` style). */
+export const shadows = {
+  panel: '0px 2px 10px rgba(16, 24, 40, 0.06)',
+} as const;
+
 /** One light theme, also used when the device is in dark mode. */
 export const navigationTheme: Theme = {
   ...DefaultTheme,
