@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
-import { colors, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
+import { MySecondaryButton } from '../../widgets/buttons';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { Text } from '../../widgets/text';
 import { MainController, type MainDeps } from './MainController';
 import { CategoriesWidget } from './views/CategoriesWidget';
 import { CountriesWidget } from './views/CountriesWidget';
@@ -19,7 +21,7 @@ import { ServicesWidget } from './views/ServicesWidget';
  * props are not needed; a test passes its own `deps`.
  */
 export function MainScreen2(props: { deps?: MainDeps }) {
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
   const insets = useSafeAreaInsets();
   const c = useController(() => new MainController(props.deps));
   const user = c.userInfo;
@@ -39,7 +41,17 @@ export function MainScreen2(props: { deps?: MainDeps }) {
       }
     >
       <View style={[styles.top, { paddingTop: insets.top }]}>
-        {user === null ? (
+        {user === null && c.userLoadError !== null ? (
+          <View style={styles.userError} testID="main.userError">
+            <Text style={styles.userErrorText}>{c.userLoadError}</Text>
+            <MySecondaryButton
+              label={t('retry')}
+              loading={c.isRetryingUser}
+              onPress={() => void c.retryUserInfo()}
+              testID="main.userRetry"
+            />
+          </View>
+        ) : user === null ? (
           <View style={styles.loading} testID="main.loading">
             <Animation name="loadingDots" width={100} height={50} />
           </View>
@@ -90,6 +102,8 @@ export function MainScreen2(props: { deps?: MainDeps }) {
 const styles = StyleSheet.create({
   top: { backgroundColor: colors.card },
   loading: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  userError: { padding: spacing.lg, gap: spacing.md, alignItems: 'stretch' },
+  userErrorText: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
   block: {
     paddingHorizontal: spacing.md,
     paddingTop: spacing.lg,
