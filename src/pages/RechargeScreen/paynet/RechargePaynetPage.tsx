@@ -1,15 +1,11 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
-import { resolveImageUrl } from '../../../helpers/images';
 import { asText } from '../../../helpers/json';
 import { useController } from '../../../helpers/useController';
 import type { ContactPickResult } from '../../../platform/contacts';
 import type { ScreenProps } from '../../../router/navigation';
-import { colors } from '../../../theme';
-import { AppBar } from '../../../widgets/AppBar';
+import { RechargePageShell } from '../views/RechargePageShell';
 import { RechargeWidget } from '../views/RechargeWidget';
 import { RechargePaynetController, type RechargePaynetDeps } from './RechargePaynetController';
 
@@ -27,24 +23,9 @@ export function RechargePaynetPage({ route, deps, pickContact }: Props) {
   const { t, i18n } = useTranslation();
   const service = route.params.service;
   const c = useController(() => new RechargePaynetController(service, deps));
-  const pictureUrl = resolveImageUrl(service.imageUrl);
 
   return (
-    <View style={styles.page} testID="recharge.page">
-      <AppBar
-        title={asText(service.name)}
-        leading={
-          pictureUrl !== undefined ? (
-            <Image
-              source={{ uri: pictureUrl }}
-              cachePolicy="memory-disk"
-              contentFit="contain"
-              style={styles.picture}
-              testID="recharge.picture"
-            />
-          ) : undefined
-        }
-      />
+    <RechargePageShell service={service}>
       <RechargeWidget
         showContacts={c.isPhoneAccount}
         showLookup={false}
@@ -85,11 +66,6 @@ export function RechargePaynetPage({ route, deps, pickContact }: Props) {
             : undefined
         }
       />
-    </View>
+    </RechargePageShell>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  picture: { width: 40, height: 40, borderRadius: 8 },
-});
