@@ -42,7 +42,8 @@ export type RechargeWidgetProps = {
   onRegionSelected?: (name: string) => void;
   onSubRegionSelected?: (name: string) => void;
   onAmountEntered?: (amount: number) => void;
-  onPriceSelected?: (text: string) => void;
+  /** The chosen entry's text and its position, which tells two equal texts apart. */
+  onPriceSelected?: (text: string, index: number) => void;
   onAmountInvalid?: () => void;
   onRechargePressed: () => void;
   onLookup?: () => void;

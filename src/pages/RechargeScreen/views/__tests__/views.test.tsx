@@ -10,7 +10,36 @@ import { PriceDisplayWidget } from '../PriceDisplayWidget';
 import { RechargeAmountWidget } from '../RechargeAmountWidget';
 import { RechargeWidget, type RechargeWidgetProps } from '../RechargeWidget';
 
-beforeAll(() => setupI18n('en'));
+// The drop-down opens only once it knows where it sits on screen.
+const nativeMethods: { measureInWindow: jest.Mock } = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+
+beforeAll(async () => {
+  nativeMethods.measureInWindow.mockImplementation(
+    (done: (x: number, y: number, w: number, h: number) => void) => done(16, 300, 358, 52),
+  );
+  await setupI18n('en');
+});
+
+describe('RechargeAmountWidget, fixed prices', () => {
+  it('reports the chosen entry with its position, also among equal texts', async () => {
+    const onPriceSelected = jest.fn();
+    renderWithRoot(
+      <RechargeAmountWidget
+        priceTexts={['$5', '$10', '$10']}
+        rechargeValueMin={0}
+        rechargeValueMax={0}
+        currencySymbol="₩"
+        onPriceSelected={onPriceSelected}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('recharge.priceSelect'));
+    fireEvent.press(await screen.findByTestId('recharge.priceOption.2'));
+    expect(onPriceSelected).toHaveBeenCalledWith('$10', 2);
+    expect(screen.getByTestId('recharge.priceSelect')).toHaveTextContent('$10');
+  });
+});
 
 describe('RechargeAmountWidget, typed amount', () => {
   it.each([
