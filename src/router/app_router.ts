@@ -2,7 +2,10 @@ import type React from 'react';
 
 import { CardPaymentScreen } from '../pages/card_payment/CardPaymentScreen';
 import { RechargeDetailsPage } from '../pages/detailScreen/RechargeDetailsPage';
+import { DialerPage } from '../pages/dialar_screen/DialerPage';
+import { RechargeIcdPage } from '../pages/RechargeScreen/icd/RechargeIcdPage';
 import { RechargePrepaidPage } from '../pages/RechargeScreen/prepaid/RechargePrepaidPage';
+import { RechargeVoipPage } from '../pages/RechargeScreen/voip/RechargeVoipPage';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { LoginScreen } from '../pages/login_screen/LoginScreen';
 import { AccountSelectScreen } from '../pages/account_select_screen/AccountSelectScreen';
@@ -21,6 +24,9 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   AccountSelectScreen,
   LanguageScreen,
   RechargePrepaidPage,
+  RechargeIcdPage,
+  DialerPage,
+  RechargeVoipPage,
   CardPaymentScreen,
   RechargeDetailsPage,
 };

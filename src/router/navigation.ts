@@ -60,6 +60,9 @@ export const BUILT_ROUTES = [
   'AccountSelectScreen',
   'LanguageScreen',
   'RechargePrepaidPage',
+  'RechargeIcdPage',
+  'DialerPage',
+  'RechargeVoipPage',
   'CardPaymentScreen',
   'RechargeDetailsPage',
 ] as const satisfies readonly ScreenName[];

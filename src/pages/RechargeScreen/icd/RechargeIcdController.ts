@@ -140,7 +140,7 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
     this.isRechargeLoading = busy;
   }
 
-  protected sendRecharge(request: RequestICDRecharge): Promise<Envelope> {
-    return this._api.purchaseIcdRecharge(request);
+  protected sendRecharge(request: RequestICDRecharge, requestKey: string): Promise<Envelope> {
+    return this._api.purchaseIcdRecharge(request, requestKey);
   }
 }

@@ -119,7 +119,7 @@ export class RechargeVoipController extends RechargeBaseController<RequestVoipRe
     this.isRechargeLoading = busy;
   }
 
-  protected sendRecharge(request: RequestVoipRecharge): Promise<Envelope> {
-    return this._api.purchaseVoip(request);
+  protected sendRecharge(request: RequestVoipRecharge, requestKey: string): Promise<Envelope> {
+    return this._api.purchaseVoip(request, requestKey);
   }
 }

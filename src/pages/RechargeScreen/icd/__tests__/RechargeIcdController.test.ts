@@ -139,6 +139,7 @@ describe('RechargeIcdController', () => {
     fail(new ApiError('transport', 'point/payment/icd'));
     await settle();
     expect(c.isRechargeLoading).toBe(false);
-    expect(alerts.map((a) => a.message)).toEqual([t('network_error')]);
+    // The purchase may have gone through; the user is told to look before buying again.
+    expect(alerts.map((a) => a.message)).toEqual([t('purchase_unknown')]);
   });
 });
