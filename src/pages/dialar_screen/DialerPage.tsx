@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigation, type Navigator, type ScreenProps } from '../../router/navigation';
-import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { MaintenanceWidget } from '../../widgets/statusWidgets';
 
 type Props = ScreenProps<'DialerPage'> & {
@@ -14,16 +14,14 @@ type Props = ScreenProps<'DialerPage'> & {
 /** The dialer is not built yet: an under-construction placeholder. */
 export function DialerPage({ nav = navigation }: Props) {
   return (
-    <View style={styles.page} testID="dialer.page">
-      <AppBar title="" onBack={() => nav.close()} />
+    <ScreenFrame testID="dialer.page" scroll={false} header={<AppBar onBack={() => nav.close()} />}>
       <View style={styles.center}>
         <MaintenanceWidget />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

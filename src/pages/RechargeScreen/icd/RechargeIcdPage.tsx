@@ -6,10 +6,10 @@ import { useController } from '../../../helpers/useController';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ContactPickResult } from '../../../platform/contacts';
 import type { ScreenProps } from '../../../router/navigation';
-import { colors } from '../../../theme';
+import { spacing } from '../../../theme';
 import { LoadingWidget } from '../../../widgets/statusWidgets';
 import { PriceListNoDataWidget } from '../views/PriceListNoDataWidget';
-import { RechargeTitleBar } from '../views/RechargeTitleBar';
+import { RechargePageShell } from '../views/RechargePageShell';
 import { RechargeWidget } from '../views/RechargeWidget';
 import {
   ICD_NUMBER_PREFIX,
@@ -72,15 +72,9 @@ export function RechargeIcdPage({ route, deps, pickContact }: Props) {
     );
   }
 
-  return (
-    <View style={styles.page} testID="recharge.page">
-      <RechargeTitleBar service={service} />
-      {body}
-    </View>
-  );
+  return <RechargePageShell service={service}>{body}</RechargePageShell>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  loading: { paddingTop: 48 },
+  loading: { paddingTop: spacing.huge },
 });

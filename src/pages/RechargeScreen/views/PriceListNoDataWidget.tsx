@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { MySecondaryButton } from '../../../widgets/buttons';
 import { NoDataWidget } from '../../../widgets/statusWidgets';
 import { Text } from '../../../widgets/text';
@@ -24,6 +24,16 @@ export function PriceListNoDataWidget(props: { reason: string; onRetry: () => vo
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'stretch', gap: 16, paddingTop: 32, paddingHorizontal: 32 },
-  reason: { fontSize: 15, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  box: {
+    alignItems: 'stretch',
+    gap: spacing.lg,
+    paddingTop: spacing.xxxl,
+    paddingHorizontal: spacing.lg,
+  },
+  reason: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
 });

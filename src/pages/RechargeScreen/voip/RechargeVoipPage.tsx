@@ -1,13 +1,11 @@
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../helpers/useController';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ScreenProps } from '../../../router/navigation';
-import { colors } from '../../../theme';
 import { PriceListNoDataWidget } from '../views/PriceListNoDataWidget';
-import { RechargeTitleBar } from '../views/RechargeTitleBar';
+import { RechargePageShell } from '../views/RechargePageShell';
 import { RechargeWidget } from '../views/RechargeWidget';
 import { RechargeVoipController, type RechargeVoipDeps } from './RechargeVoipController';
 
@@ -26,8 +24,7 @@ export function RechargeVoipPage({ route, deps }: Props) {
   const operators = useMemo(() => [GlobalRefillOperatorV3VO.fromServiceEntry(service)], [service]);
 
   return (
-    <View style={styles.page} testID="recharge.page">
-      <RechargeTitleBar service={service} />
+    <RechargePageShell service={service}>
       {c.priceListStatus === 'failed' ? (
         <PriceListNoDataWidget reason={c.priceListError} onRetry={() => void c.fetchPrices()} />
       ) : (
@@ -57,10 +54,6 @@ export function RechargeVoipPage({ route, deps }: Props) {
           onAmountInvalid={doNothing}
         />
       )}
-    </View>
+    </RechargePageShell>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});
