@@ -4,6 +4,8 @@ import { CardPaymentScreen } from '../pages/card_payment/CardPaymentScreen';
 import { RechargeDetailsPage } from '../pages/detailScreen/RechargeDetailsPage';
 import { DialerPage } from '../pages/dialar_screen/DialerPage';
 import { RechargeIcdPage } from '../pages/RechargeScreen/icd/RechargeIcdPage';
+import { RechargeGlobalPage } from '../pages/RechargeScreen/global/RechargeGlobalPage';
+import { RechargePaynetPage } from '../pages/RechargeScreen/paynet/RechargePaynetPage';
 import { RechargePrepaidPage } from '../pages/RechargeScreen/prepaid/RechargePrepaidPage';
 import { RechargeVoipPage } from '../pages/RechargeScreen/voip/RechargeVoipPage';
 import { SplashPage } from '../pages/splash/SplashPage';
@@ -27,6 +29,8 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   RechargeIcdPage,
   DialerPage,
   RechargeVoipPage,
+  RechargeGlobalPage,
+  RechargePaynetPage,
   CardPaymentScreen,
   RechargeDetailsPage,
 };

@@ -63,6 +63,8 @@ export const BUILT_ROUTES = [
   'RechargeIcdPage',
   'DialerPage',
   'RechargeVoipPage',
+  'RechargeGlobalPage',
+  'RechargePaynetPage',
   'CardPaymentScreen',
   'RechargeDetailsPage',
 ] as const satisfies readonly ScreenName[];

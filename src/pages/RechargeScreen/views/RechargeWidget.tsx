@@ -6,9 +6,10 @@ import { Commons } from '../../../helpers/Commons';
 import { asText } from '../../../helpers/json';
 import type { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ContactPickResult } from '../../../platform/contacts';
-import { colors, radii, spacing } from '../../../theme';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { MyPrimaryButton, MySecondaryButton } from '../../../widgets/buttons';
 import { MyMainCard } from '../../../widgets/MyMainCard';
+import { Text } from '../../../widgets/text';
 import type { EditableText } from '../EditableText';
 import { AccountWidget, type KeyboardKind } from './AccountWidget';
 import { OperatorItem } from './OperatorItem';
@@ -49,7 +50,11 @@ export type RechargeWidgetProps = {
   onLookup?: () => void;
   /** The platform's contact picker unless given. */
   pickContact?: () => Promise<ContactPickResult>;
+  /** Data the screen needs did not come: what is missing, and a way to ask again. */
+  retry?: RetryNotice;
 };
+
+export type RetryNotice = { message: string; onRetry: () => void; loading?: boolean };
 
 /**
  * The whole body of a recharge screen; every kind fills it with its own inputs. It scrolls with
@@ -107,6 +112,20 @@ export function RechargeWidget(props: RechargeWidgetProps) {
                 </Pressable>
               </View>
             ))}
+          </View>
+        </MyMainCard>
+      )}
+
+      {props.retry && (
+        <MyMainCard testID="recharge.retryCard">
+          <View style={styles.retry}>
+            <Text style={styles.retryText}>{props.retry.message}</Text>
+            <MySecondaryButton
+              label={t('retry')}
+              onPress={props.retry.onRetry}
+              loading={props.retry.loading}
+              testID="recharge.retry"
+            />
           </View>
         </MyMainCard>
       )}
@@ -169,5 +188,7 @@ const styles = StyleSheet.create({
   },
   tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSurface },
   priceCard: { gap: spacing.md },
+  retry: { gap: spacing.md },
+  retryText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   submit: { marginTop: spacing.xs },
 });
