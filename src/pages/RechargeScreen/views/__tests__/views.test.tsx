@@ -164,6 +164,27 @@ describe('RechargeWidget', () => {
     expect(screen.getByTestId('recharge.number').props.value).toBe('12345678');
   });
 
+  it.each(['+82 10-1234-5678', '+82 010 1234 5678', '+821012345678'])(
+    'takes the Korean contact %s as its domestic number',
+    async (contact) => {
+      renderWithRoot(
+        <Harness pickContact={async () => ({ status: 'picked', phoneNumbers: [contact] })} />,
+      );
+      fireEvent.press(screen.getByTestId('recharge.contacts'));
+      await waitFor(() =>
+        expect(screen.getByTestId('recharge.number').props.value).toBe('12345678'),
+      );
+    },
+  );
+
+  it('keeps a latest free-text account as it was used', () => {
+    renderWithRoot(
+      <Harness countryCallingCode="" keyboardType="text" latestAccounts={['kim.voip-77']} />,
+    );
+    fireEvent.press(screen.getByTestId('recharge.latest.0'));
+    expect(screen.getByTestId('recharge.number').props.value).toBe('kim.voip-77');
+  });
+
   it.each<[string, ContactPickResult, string]>([
     [
       'the first number of a picked contact',
