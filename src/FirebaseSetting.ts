@@ -11,6 +11,10 @@ async function _handleBackgroundMessage(message: PushMessage): Promise<void> {
   logger.debug('background message (listener)', message.messageId);
 }
 
+function errorKind(e: unknown): string {
+  return e instanceof Error ? e.message : typeof e;
+}
+
 /** Push messaging set-up, one instance per process. */
 export class FirebaseSetting {
   private static _instance: FirebaseSetting | undefined;
@@ -26,21 +30,20 @@ export class FirebaseSetting {
   }
 
   /**
-   * Connects to Firebase and asks for permission. A failure is logged and start-up goes on
-   * without push, so a phone without push services still opens the app.
+   * Connects to Firebase and asks for permission. A failed connection is logged and start-up goes
+   * on without push, so a phone without push services still opens the app; a failed permission
+   * request alone leaves push set up (a token and listeners are still useful).
    */
   async setupFirebase(): Promise<void> {
     try {
       await push.initPush(() => DefaultFirebaseOptions.currentPlatform());
       push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
-      await push.requestPushPermission();
-      this._ready = true;
     } catch (e) {
-      logger.error(
-        'push set-up failed; continuing without push',
-        e instanceof Error ? e.message : e,
-      );
+      logger.error('push set-up failed; continuing without push', errorKind(e));
+      return;
     }
+    this._ready = true;
+    logger.debug('notification permission', await this.requestPermission());
   }
 
   /** Foreground messages and notification taps are passed to `callback`; nothing else happens. */
@@ -57,7 +60,7 @@ export class FirebaseSetting {
         callback(message);
       });
     } catch (e) {
-      logger.error('push listener failed', e instanceof Error ? e.message : e);
+      logger.error('push listener failed', errorKind(e));
     }
   }
 
@@ -66,11 +69,13 @@ export class FirebaseSetting {
     push.onOpenedFromNotification(handler);
   }
 
+  /** The permission status after asking, or NOT_AVAILABLE / FAILED. */
   async requestPermission(): Promise<string> {
     if (!this._ready) return 'NOT_AVAILABLE';
     try {
       return await push.requestPushPermission();
-    } catch {
+    } catch (e) {
+      logger.error('notification permission request failed', errorKind(e));
       return 'FAILED';
     }
   }
