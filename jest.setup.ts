@@ -64,6 +64,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
   requestPermission: jest.fn(async () => 1),
+  hasPermission: jest.fn(async () => 1),
   setForegroundNotificationPresentationOptions: jest.fn(async () => undefined),
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
 }));

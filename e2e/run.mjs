@@ -22,8 +22,11 @@ const files = fs
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => path.join(dir, f));
 
+// The project's own Node (a development dependency), also when this file is run by another one:
+// the backend's database module is built for it.
+const projectNode = path.join(root, 'node_modules', '.bin', 'node');
 const result = spawnSync(
-  process.execPath,
+  fs.existsSync(projectNode) ? projectNode : process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
   { cwd: root, stdio: 'inherit' },
 );

@@ -2,9 +2,11 @@ import { getLocales } from 'expo-localization';
 
 const FALLBACK_LOCALE = 'en';
 const FALLBACK_CURRENCY = 'KRW';
-// Its narrow symbol is "€" in every locale and is never spaced off, so the formatted parts show
-// the locale's own pattern; the currency part is then replaced by the wanted symbol.
+// Its narrow symbol is "€" in every locale and appears nowhere else in a formatted amount, so the
+// locale's own pattern shows and "€" is then replaced by the wanted symbol. Plain text replacement
+// rather than formatToParts: Hermes on iOS has no formatToParts.
 const PLACEHOLDER_CURRENCY = 'EUR';
+const PLACEHOLDER_TEXTS = ['€', 'EUR'];
 
 function deviceLocale(): { tag: string; currency: string } {
   const first = getLocales()[0];
@@ -44,11 +46,16 @@ function formatCurrency(
 ): string {
   const device = deviceLocale();
   const currencyText = symbol ?? device.currency;
-  const format = currencyFormat(knownLocale(locale ?? device.tag), fractionDigits);
-  return format
-    .formatToParts(amount)
-    .map((part) => (part.type === 'currency' ? currencyText : part.value))
-    .join('');
+  const tag = knownLocale(locale ?? device.tag);
+  const text = currencyFormat(tag, fractionDigits).format(amount);
+  const placeholder = PLACEHOLDER_TEXTS.find((p) => text.includes(p));
+  if (placeholder !== undefined) return text.replace(placeholder, currencyText);
+  // An engine without currency patterns: the symbol goes in front of the grouped number.
+  const number = new Intl.NumberFormat(tag, {
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  }).format(Math.abs(amount));
+  return `${amount < 0 ? '-' : ''}${currencyText}${number}`;
 }
 
 export class Commons {

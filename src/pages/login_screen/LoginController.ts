@@ -57,7 +57,8 @@ export class LoginController extends Controller {
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._pushToken = deps.pushToken ?? (() => FirebaseSetting.instance.getToken());
     this._os = deps.os ?? Platform.OS;
-    this._androidBuildId = deps.androidBuildId ?? (() => Device.osBuildId);
+    // Build.ID; osBuildId is Build.DISPLAY.
+    this._androidBuildId = deps.androidBuildId ?? (() => Device.osInternalBuildId);
     this._iosIdForVendor = deps.iosIdForVendor ?? (() => Application.getIosIdForVendorAsync());
   }
 
