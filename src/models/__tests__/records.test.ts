@@ -1,5 +1,6 @@
 import { AuthBalanceVO } from '../AuthBalanceVO';
 import { CommonCode } from '../CommonCode';
+import { DepositVo } from '../DepositVo';
 import { RechargeHistoryVo } from '../RechargeHistoryVo';
 import { ResInfo } from '../ResInfo';
 import { ResponseRecharge } from '../ResponseRecharge';
@@ -56,6 +57,7 @@ it.each<[string, (json: unknown) => object, string[]]>([
   ['ResInfo', ResInfo.fromJson, ['result_msg', 'result_code']],
   ['SmsAuthVO', SmsAuthVO.fromJson, ['sms_phone_no', 'sms_code', 'lan']],
   ['CommonCode', CommonCode.fromJson, ['code_id', 'name']],
+  ['DepositVo', DepositVo.fromJson, ['point', 'point_date', 'type_info']],
 ])('%s reads every member unchanged, and null for each absent one', (_name, fromJson, keys) => {
   const raw = ['text', 1500, 0, true, false, null, '', { a: 1 }, [1]];
   const json = Object.fromEntries(keys.map((k, i) => [k, raw[i % raw.length]]));

@@ -1,10 +1,19 @@
-import React from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
+import { canPullToRefresh } from '../../platform/pullToRefresh';
 import { colors } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { MainController, type MainDeps } from './MainController';
@@ -13,15 +22,35 @@ import { CountriesWidget } from './views/CountriesWidget';
 import { MainHeaderWidget } from './views/MainHeaderWidget';
 import { ServicesWidget } from './views/ServicesWidget';
 
+/** The part of the stack's navigation prop that tells when another screen covers home. */
+type CoverEvents = { addListener(type: 'focus' | 'blur', listener: () => void): () => void };
+
 /**
- * Route "/main": the user's balances and shortcuts over the service catalogue. The stack's route
- * props are not needed; a test passes its own `deps`.
+ * Route "/main": the user's balances and shortcuts over the service catalogue. A test passes its
+ * own `deps`, and `navigation` only when it needs the focus events.
  */
-export function MainScreen2(props: { deps?: MainDeps }) {
-  const { i18n } = useTranslation();
+export function MainScreen2(props: {
+  deps?: MainDeps;
+  navigation?: CoverEvents;
+  /** A refresh button where the list cannot be pulled down (the web build). */
+  refreshButton?: boolean;
+}) {
+  const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const c = useController(() => new MainController(props.deps));
   const user = c.userInfo;
+  const navigation = props.navigation;
+  const refreshButton = props.refreshButton ?? !canPullToRefresh;
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offBlur = navigation.addListener('blur', () => c.onCovered());
+    const offFocus = navigation.addListener('focus', () => c.onUncovered());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, c]);
 
   return (
     <View style={styles.page}>
@@ -62,6 +91,23 @@ export function MainScreen2(props: { deps?: MainDeps }) {
               }}
             />
           )}
+          {refreshButton && (
+            <Pressable
+              testID="main.refresh"
+              accessibilityRole="button"
+              accessibilityLabel={t('refresh')}
+              aria-busy={c.refreshController.refreshing}
+              hitSlop={8}
+              onPress={() => void c.onRefresh()}
+              style={[styles.refresh, { top: insets.top + 8 }]}
+            >
+              {c.refreshController.refreshing ? (
+                <ActivityIndicator size="small" color={colors.brand} />
+              ) : (
+                <MaterialCommunityIcons name="refresh" size={22} color={colors.brand} />
+              )}
+            </Pressable>
+          )}
         </View>
 
         {c.countryList.length > 0 && (
@@ -92,5 +138,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   top: { backgroundColor: colors.card },
   loading: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  refresh: {
+    position: 'absolute',
+    end: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F0F4FA',
+  },
   block: { paddingHorizontal: 12, paddingTop: 14, gap: 12 },
 });
