@@ -51,6 +51,8 @@ export interface ServerOptions {
   hashSecret?: string;
   // fill a new database with the demo accounts (default true)
   seed?: boolean;
+  // repeatable roulette spins (default: random)
+  rouletteSeed?: string;
 }
 
 const SRC_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -155,6 +157,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     smsDemo: options.smsDemo ?? true,
     smsSender: options.smsSender,
     secret: secretOf(db, options.hashSecret),
+    rouletteSeed: options.rouletteSeed,
   };
   stageVersions(db, versions);
   if (options.seed ?? true) seedDemoData(ctx);

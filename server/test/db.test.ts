@@ -37,7 +37,7 @@ describe('database file', () => {
       try {
         const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
         const migrations = db.prepare('SELECT version, name FROM schema_migrations').all();
-        assert.equal(users.n, 3);
+        assert.equal(users.n, 5);
         assert.deepEqual(migrations, [{ version: 1, name: '001_init.sql' }]);
       } finally {
         db.close();

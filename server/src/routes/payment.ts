@@ -1,8 +1,8 @@
 import {
   DATA_PLANS,
   GLOBAL_COUNTRIES,
+  callingCardsFor,
   ICD_MAX_COUNT,
-  ICD_PRODUCTS,
   PAYNET_RATE,
   paynetService,
   PREPAID_PRICES,
@@ -137,7 +137,9 @@ export function paymentRoutes(router: Router): void {
     const code = text(body, 'code_id', { max: 50 });
     const count = integer(body, 'count', { min: 1, max: ICD_MAX_COUNT });
     const target = koreanTarget(body);
-    const card = ICD_PRODUCTS.find((candidate) => candidate.code_id === code);
+    const card = callingCardsFor(authed.user.user_id).find(
+      (candidate) => candidate.code_id === code,
+    );
     if (!card) throw new ApiError(FAIL.unknownProduct);
     return purchaseResult(router, authed, {
       recharge_type: 'ICD',
@@ -187,13 +189,17 @@ export function paymentRoutes(router: Router): void {
     const digits = digitsOnly(query(request, 'number', 40));
     const match = countryOfNumber(digits);
     if (!match) throw new ApiError(FAIL.invalidTarget, 'This country is not served.');
-    const list = match.country.operators.map((operator) => ({
+    const { country, national } = match;
+    const claimed = country.operators.map((operator) => isOperatorOf(operator, national));
+    const unclaimed = !claimed.includes(true);
+    const list = country.operators.map((operator, index) => ({
       provider_code: operator.provider_code,
       provider_name: operator.provider_name,
       prices: operator.prices,
-      is_correct_operator: isOperatorOf(operator, match.national),
+      is_correct_operator:
+        claimed[index] || (unclaimed && operator.provider_code === country.defaultOperator),
       logo_url: operator.logo_url,
-      country_iso_code: match.country.iso.toUpperCase(),
+      country_iso_code: country.iso.toUpperCase(),
     }));
     return ok(list);
   });
