@@ -1,6 +1,12 @@
 import type React from 'react';
 
+import { BankTransferScreen } from '../pages/bank_transfer/BankTransferScreen';
+import { BankSelectScreen } from '../pages/bank_transfer/bank_screen/BankSelectScreen';
+import { BonusScreen } from '../pages/bonus/BonusScreen';
+import { CardAmountScreen } from '../pages/cardAmountScreen/CardAmountScreen';
 import { CardPaymentScreen } from '../pages/card_payment/CardPaymentScreen';
+import { DepositScreen } from '../pages/deposit_screen/DepositScreen';
+import { WalletScreen } from '../pages/walletScreen/WalletScreen';
 import { RechargeDetailsPage } from '../pages/detailScreen/RechargeDetailsPage';
 import { RechargePrepaidPage } from '../pages/RechargeScreen/prepaid/RechargePrepaidPage';
 import { SplashPage } from '../pages/splash/SplashPage';
@@ -23,6 +29,12 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   RechargePrepaidPage,
   CardPaymentScreen,
   RechargeDetailsPage,
+  '/wallet': WalletScreen,
+  CardAmountScreen,
+  DepositScreen,
+  BankTransferScreen,
+  BankSelectScreen,
+  BonusScreen,
 };
 
 /** Every screen the stack can show, in the order of `BUILT_ROUTES`. */

@@ -118,6 +118,13 @@ export class BonusController extends Controller {
       this.isClaiming = false;
       this.announce();
     }
+    if (outcome.kind === 'failed') {
+      // The move may have gone through before the answer was lost: say so and show what is known.
+      logger.debug('bonus conversion outcome unknown', describeFailure(outcome));
+      this._alert(t('bonus_move_unknown'));
+      await this.getBonusInfo();
+      return;
+    }
     if (outcome.kind !== 'ok') {
       logger.debug('bonus conversion', describeFailure(outcome));
       this._alert(userMessage(outcome));

@@ -109,31 +109,39 @@ describe('moving bonus', () => {
     expect(c.isClaiming).toBe(false);
   });
 
-  it.each([
-    [
-      'refused',
-      async (): Promise<Envelope> => ({
+  it('a refused conversion says why and keeps balances and amount', async () => {
+    const { c, alert, getUserInfo } = setup({
+      move: async () => ({
         result_code: 'MSG_0150',
         result_msg: 'Your bonus balance is not enough.',
       }),
-      'Your bonus balance is not enough.',
-    ],
-    [
-      'lost on the way',
-      async (): Promise<Envelope> => {
-        throw new ApiError('timeout', 'point/bonus/request');
-      },
-      'Could not reach Zuvely. Check your connection and try again.',
-    ],
-  ])('a %s conversion says why and keeps balances and amount', async (_name, move, message) => {
-    const { c, alert, getUserInfo } = setup({ move });
+    });
     await c.getBonusInfo();
     c.increament();
     await c.claimBonus();
-    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ message }));
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Your bonus balance is not enough.' }),
+    );
     expect([c.wonBalance, c.bonusBalance, c.selectedAmount]).toEqual([3000, 12000, 8000]);
     expect(c.isClaiming).toBe(false);
     expect(getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a conversion whose answer is lost says so and shows the balances as they now are', async () => {
+    const { c, alert } = setup({
+      users: [balances('3,000', '12,000'), balances('11,000', '4,000')],
+      move: async () => {
+        throw new ApiError('timeout', 'point/bonus/request');
+      },
+    });
+    await c.getBonusInfo();
+    c.increament();
+    await c.claimBonus();
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('could not confirm the move') }),
+    );
+    expect([c.wonBalance, c.bonusBalance]).toEqual([11000, 4000]);
+    expect(c.isClaiming).toBe(false);
   });
 
   it('a second press while a conversion is under way sends nothing more', async () => {

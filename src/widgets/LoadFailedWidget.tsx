@@ -1,0 +1,40 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { MySecondaryButton } from './buttons';
+import { NoDataWidget } from './statusWidgets';
+import { Text } from './text';
+
+/** What a screen shows when its data could not be loaded: why, and a retry. */
+export function LoadFailedWidget(props: {
+  message: string;
+  retrying: boolean;
+  onRetry: () => void;
+  /** Prefix of the testIDs: `<id>.error` and `<id>.retry`. */
+  testID: string;
+  /** The no-data animation above the message. */
+  showNoData?: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.box}>
+      {props.showNoData && <NoDataWidget />}
+      <Text style={styles.message} testID={`${props.testID}.error`}>
+        {props.message}
+      </Text>
+      <MySecondaryButton
+        label={t('retry')}
+        loading={props.retrying}
+        onPress={props.onRetry}
+        testID={`${props.testID}.retry`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'stretch', gap: 16, paddingVertical: 8 },
+  message: { fontSize: 14, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+});
