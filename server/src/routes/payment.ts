@@ -78,6 +78,10 @@ function findGlobalPrice(priceId: string): PriceMatch | undefined {
 }
 
 export function paymentRoutes(router: Router): void {
+  // every purchase honours a request key
+  const purchaseRoute = (route: string, handler: Parameters<Router['user']>[2]) =>
+    router.user('POST', route, handler, { requestKey: {} });
+
   router.user('GET', 'point/payment/prepaid/lookup', (request) => {
     const number = koreanMobile(query(request, 'number', 30));
     if (!number) throw new ApiError(FAIL.invalidTarget);
@@ -85,7 +89,7 @@ export function paymentRoutes(router: Router): void {
     return ok(plan ?? { face_price: '', card_type: '', card_name: '' });
   });
 
-  router.user('POST', 'point/payment/prepaid', (request, authed) => {
+  purchaseRoute('point/payment/prepaid', (request, authed) => {
     const body = bodyObject(request);
     const target = koreanTarget(body);
     const code = text(body, 'code_id', { max: 50 });
@@ -108,7 +112,7 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('POST', 'point/payment/postpaid', (request, authed) => {
+  purchaseRoute('point/payment/postpaid', (request, authed) => {
     const body = bodyObject(request);
     const target = koreanTarget(body);
     const code = text(body, 'code_id', { max: 50 });
@@ -132,7 +136,7 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('POST', 'point/payment/icd', (request, authed) => {
+  purchaseRoute('point/payment/icd', (request, authed) => {
     const body = bodyObject(request);
     const code = text(body, 'code_id', { max: 50 });
     const count = integer(body, 'count', { min: 1, max: ICD_MAX_COUNT });
@@ -159,7 +163,7 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('POST', 'point/payment/voip', (request, authed) => {
+  purchaseRoute('point/payment/voip', (request, authed) => {
     const body = bodyObject(request);
     const target = text(body, 'target', { max: 64 }).trim();
     if (target.length < 4 || !/^[\p{L}\p{N}._@+\-]+$/u.test(target)) {
@@ -204,7 +208,7 @@ export function paymentRoutes(router: Router): void {
     return ok(list);
   });
 
-  router.user('POST', 'point/payment/refill/v2', (request, authed) => {
+  purchaseRoute('point/payment/refill/v2', (request, authed) => {
     const body = bodyObject(request);
     const sku = text(body, 'sku_code', { max: 60 });
     const value = finiteNumber(body, 'value', { min: 0 });
@@ -249,7 +253,7 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('POST', 'point/payment/paynet/v2', (request, authed) => {
+  purchaseRoute('point/payment/paynet/v2', (request, authed) => {
     const body = bodyObject(request);
     const service = paynetService(text(body, 'service_id', { max: 10 }));
     if (!service) throw new ApiError(FAIL.unknownProduct);

@@ -1,12 +1,12 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Commons } from '../../../helpers/Commons';
 import { asText } from '../../../helpers/json';
 import type { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ContactPickResult } from '../../../platform/contacts';
-import { colors } from '../../../theme';
+import { colors, radii, spacing } from '../../../theme';
 import { MyPrimaryButton, MySecondaryButton } from '../../../widgets/buttons';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import type { EditableText } from '../EditableText';
@@ -50,7 +50,10 @@ export type RechargeWidgetProps = {
   pickContact?: () => Promise<ContactPickResult>;
 };
 
-/** The whole body of a recharge screen; every kind fills it with its own inputs. */
+/**
+ * The whole body of a recharge screen; every kind fills it with its own inputs. It scrolls with
+ * the page of `RechargePageShell`.
+ */
 export function RechargeWidget(props: RechargeWidgetProps) {
   const { t } = useTranslation();
   const { numberController, countryCallingCode } = props;
@@ -61,12 +64,7 @@ export function RechargeWidget(props: RechargeWidgetProps) {
   };
 
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="recharge.scroll"
-    >
+    <View style={styles.content}>
       <AccountWidget
         latestAccounts={props.latestAccounts}
         numberController={numberController}
@@ -152,24 +150,23 @@ export function RechargeWidget(props: RechargeWidgetProps) {
           />
         </View>
       )}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, gap: 14, paddingBottom: 40 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -5 },
-  cell: { width: '50%', padding: 5 },
+  content: { gap: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -spacing.xs },
+  cell: { width: '50%', padding: spacing.xs },
   tile: {
     aspectRatio: 4,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: 'transparent',
     backgroundColor: colors.background,
     justifyContent: 'center',
   },
-  tileSelected: { borderColor: colors.brand, backgroundColor: '#F4F8FE' },
-  priceCard: { gap: 14 },
-  submit: { marginTop: 4 },
+  tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSurface },
+  priceCard: { gap: spacing.md },
+  submit: { marginTop: spacing.xs },
 });
