@@ -32,7 +32,7 @@ test('a typed 15,000 won is paid with the saved card and home shows the new bala
     // Out of bounds first: the error shows and nothing opens.
     await typeInto(page, 'amount.input', '999');
     await tap(page, 'amount.next');
-    await visible(page, 'amount.error');
+    await visible(page, 'amount.input.error');
     assert.equal(await byId(page, 'card.page').count(), 0);
     await typeInto(page, 'amount.input', '15000');
     await screenshot(page, '30-amount');

@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, sizes, spacing } from '../theme';
 
 /** The home icon of a top bar. */
 export function HomeButton(props: { onPress: () => void; testID: string }) {
@@ -17,9 +17,9 @@ export function HomeButton(props: { onPress: () => void; testID: string }) {
       onPress={props.onPress}
       style={styles.home}
     >
-      <Ionicons name="home-outline" size={24} color={colors.text} />
+      <Ionicons name="home-outline" size={sizes.icon} color={colors.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ home: { padding: 8 } });
+const styles = StyleSheet.create({ home: { padding: spacing.sm } });

@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { MySecondaryButton } from './buttons';
 import { NoDataWidget } from './statusWidgets';
 import { Text } from './text';
@@ -35,6 +35,11 @@ export function LoadFailedWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'stretch', gap: 16, paddingVertical: 8 },
-  message: { fontSize: 14, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  box: { alignItems: 'stretch', gap: spacing.lg, paddingVertical: spacing.sm },
+  message: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '../theme';
 import { Text } from './text';
 
 /** A short message floating near the bottom of the screen; it takes no touches. */
@@ -17,19 +18,19 @@ export function Notice(props: { text: string; testID?: string }) {
 const styles = StyleSheet.create({
   toast: {
     position: 'absolute',
-    left: 24,
-    right: 24,
+    left: spacing.xxl,
+    right: spacing.xxl,
     bottom: 40,
     alignItems: 'center',
     pointerEvents: 'none',
   },
   text: {
-    backgroundColor: 'rgba(27,31,36,0.9)',
-    color: '#FFFFFF',
-    fontSize: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 20,
+    backgroundColor: colors.toast,
+    color: colors.onBrand,
+    fontSize: fontSizes.body,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.pill,
     overflow: 'hidden',
   },
 });

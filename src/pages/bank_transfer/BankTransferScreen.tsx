@@ -1,7 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import { colors } from '../../theme';
@@ -9,6 +8,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
 import { MyMainCard } from '../../widgets/MyMainCard';
 import { Notice } from '../../widgets/Notice';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
 import { BankTransferController, type BankTransferDeps } from './BankTransferController';
@@ -23,7 +23,6 @@ import { SavedBankAccount } from './views/SavedBankAccount';
  */
 export function BankTransferScreen(props: { deps?: BankTransferDeps }) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const c = useController(() => new BankTransferController(props.deps));
 
   let account: React.ReactNode;
@@ -57,24 +56,22 @@ export function BankTransferScreen(props: { deps?: BankTransferDeps }) {
   }
 
   return (
-    <View style={styles.page} testID="bank.page">
-      <AppBar title="" />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
-        <MyMainCard title={t('online_banking_money_transfer')}>
-          <View style={styles.gap} />
-          <Text style={styles.description}>{t('virutal_account_usage_desc')}</Text>
-          <View style={styles.gap} />
-          {account}
-        </MyMainCard>
-      </ScrollView>
-      {c.accountCopied && <Notice text={t('account_number_copied')} testID="bank.copied" />}
-    </View>
+    <ScreenFrame
+      testID="bank.page"
+      header={<AppBar />}
+      overlay={c.accountCopied && <Notice text={t('account_number_copied')} testID="bank.copied" />}
+    >
+      <MyMainCard title={t('online_banking_money_transfer')}>
+        <View style={styles.gap} />
+        <Text style={styles.description}>{t('virutal_account_usage_desc')}</Text>
+        <View style={styles.gap} />
+        {account}
+      </MyMainCard>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 16 },
   gap: { height: 30 },
-  description: { fontSize: 14, color: '#000000', lineHeight: 21 },
+  description: { fontSize: 14, color: colors.text, lineHeight: 21 },
 });

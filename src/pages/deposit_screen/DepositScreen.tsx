@@ -1,25 +1,24 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { HomeButton } from '../../widgets/HomeButton';
 import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
 import { MyMainCard } from '../../widgets/MyMainCard';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
 import { DepositController, depositCardTexts, type DepositDeps } from './DepositController';
 
 /**
- * The deposit history, newest first as the backend sends it.
+ * The deposit history, in the order the backend sends it.
  *
  * testIDs: deposit.page, deposit.home, deposit.loading, deposit.nodata, deposit.error,
  * deposit.retry, deposit.item.<index>
  */
 export function DepositScreen(props: { deps?: DepositDeps }) {
-  const insets = useSafeAreaInsets();
   const c = useController(() => new DepositController(props.deps));
 
   let content: React.ReactNode;
@@ -64,20 +63,25 @@ export function DepositScreen(props: { deps?: DepositDeps }) {
   }
 
   return (
-    <View style={styles.page} testID="deposit.page">
-      <AppBar title="" actions={<HomeButton testID="deposit.home" onPress={() => c.goHome()} />} />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
-        {content}
-      </ScrollView>
-    </View>
+    <ScreenFrame
+      testID="deposit.page"
+      header={<AppBar actions={<HomeButton testID="deposit.home" onPress={() => c.goHome()} />} />}
+      contentStyle={styles.list}
+    >
+      {content}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  list: { paddingTop: 16, paddingHorizontal: 16, gap: 8 },
-  status: { paddingTop: 32, paddingHorizontal: 16 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  kind: { fontSize: 14, color: colors.text, flexShrink: 1 },
-  date: { fontSize: 13, color: colors.textMuted },
+  list: { gap: spacing.sm },
+  status: { paddingTop: spacing.xxxl },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  kind: { fontSize: fontSizes.body, color: colors.text, flexShrink: 1 },
+  date: { fontSize: fontSizes.label, color: colors.textMuted },
 });

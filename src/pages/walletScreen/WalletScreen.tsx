@@ -1,13 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tKey } from '../../i18nKeys';
 import { navigation, type Navigator } from '../../router/navigation';
-import { colors } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -50,10 +50,13 @@ const ENTRIES: readonly Entry[] = [
   },
 ];
 
-/** Route "/wallet": the ways to add won to the balance, and the past deposits. */
+/**
+ * Route "/wallet": the ways to add won to the balance, and the past deposits.
+ *
+ * testIDs: wallet.page, wallet.card, wallet.bank, wallet.bonus, wallet.history
+ */
 export function WalletScreen(props: { nav?: Pick<Navigator, 'push'> }) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const nav = props.nav ?? navigation;
   // One screen at a time: a double tap would stack the same screen twice.
   const opening = useRef(false);
@@ -64,61 +67,63 @@ export function WalletScreen(props: { nav?: Pick<Navigator, 'push'> }) {
       opening.current = false;
     });
   };
+
   return (
-    <View style={styles.page} testID="wallet.page">
-      <AppBar title="" />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
-        <Text style={styles.heading} role="heading">
-          {t('wallet')}
-        </Text>
-        {ENTRIES.map((entry) => (
-          <Pressable
-            key={entry.screen}
-            testID={entry.testID}
-            accessibilityRole="button"
-            onPress={() => open(entry.screen)}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-          >
-            <View style={styles.icon}>
-              <MaterialCommunityIcons name={entry.icon} size={26} color={colors.brand} />
-            </View>
-            <View style={styles.texts}>
-              <Text style={styles.title}>{t(entry.title)}</Text>
-              <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-                {t(entry.description)}
-              </Text>
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <ScreenFrame testID="wallet.page" header={<AppBar />} contentStyle={styles.list}>
+      <Text style={styles.heading} role="heading">
+        {t('wallet')}
+      </Text>
+      {ENTRIES.map((entry) => (
+        <Pressable
+          key={entry.screen}
+          testID={entry.testID}
+          accessibilityRole="button"
+          onPress={() => open(entry.screen)}
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        >
+          <View style={styles.icon}>
+            <MaterialCommunityIcons name={entry.icon} size={26} color={colors.brand} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{t(entry.title)}</Text>
+            <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+              {t(entry.description)}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 16, gap: 12 },
-  heading: { fontSize: 22, fontWeight: '700', color: colors.text, marginBottom: 4 },
+  list: { gap: spacing.md },
+  heading: {
+    fontSize: fontSizes.amount,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: spacing.md,
     backgroundColor: colors.card,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    padding: 16,
+    padding: spacing.lg,
   },
-  pressed: { opacity: 0.75 },
+  pressed: { backgroundColor: colors.surfacePressed },
   icon: {
     width: 48,
     height: 48,
-    borderRadius: 24,
-    backgroundColor: '#EAF2FD',
+    borderRadius: radii.pill,
+    backgroundColor: colors.brandSurfaceStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { width: '75%', gap: 4 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text },
-  description: { fontSize: 13, color: colors.textMuted, lineHeight: 18 },
+  texts: { width: '75%', gap: spacing.xs },
+  title: { fontSize: fontSizes.input, fontWeight: '600', color: colors.text },
+  description: { fontSize: fontSizes.label, color: colors.textMuted, lineHeight: 18 },
 });

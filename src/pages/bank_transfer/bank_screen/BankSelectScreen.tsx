@@ -1,13 +1,13 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { asText } from '../../../helpers/json';
 import { useController } from '../../../helpers/useController';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { AppBar } from '../../../widgets/AppBar';
 import { LoadFailedWidget } from '../../../widgets/LoadFailedWidget';
+import { ScreenFrame } from '../../../widgets/ScreenFrame';
 import { LoadingWidget } from '../../../widgets/statusWidgets';
 import { Text } from '../../../widgets/text';
 import { BankSelectController, type BankSelectDeps } from './BankSelectController';
@@ -20,7 +20,6 @@ import { BankSelectController, type BankSelectDeps } from './BankSelectControlle
  */
 export function BankSelectScreen(props: { deps?: BankSelectDeps }) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const c = useController(() => new BankSelectController(props.deps));
   const busy = c.changingCode !== null;
 
@@ -70,34 +69,37 @@ export function BankSelectScreen(props: { deps?: BankSelectDeps }) {
   }
 
   return (
-    <View style={styles.page} testID="bankSelect.page">
-      <AppBar title="" />
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>{body}</ScrollView>
-    </View>
+    <ScreenFrame
+      testID="bankSelect.page"
+      header={<AppBar />}
+      padding={0}
+      backgroundColor={colors.card}
+    >
+      {body}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
   heading: {
     width: '90%',
     alignSelf: 'center',
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.title,
     fontWeight: '600',
     color: colors.text,
-    paddingVertical: 18,
+    paddingVertical: spacing.xl,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 20,
-    paddingVertical: 16,
+    marginHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  pressed: { backgroundColor: '#F2F5FA' },
-  name: { width: '70%', fontSize: 16, color: colors.text },
-  status: { paddingTop: 32, paddingHorizontal: 16 },
+  pressed: { backgroundColor: colors.surfacePressed },
+  name: { width: '70%', fontSize: fontSizes.input, color: colors.text },
+  status: { paddingTop: spacing.xxxl, paddingHorizontal: spacing.lg },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 /** The tile offering a virtual account to a user who has none; the whole tile is the target. */
@@ -25,12 +25,12 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 18,
-    borderRadius: 12,
+    paddingVertical: spacing.xl,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.hint,
-    backgroundColor: '#F5F9FF',
+    backgroundColor: colors.brandSurface,
   },
   pressed: { opacity: 0.7 },
   plus: { fontSize: 50, lineHeight: 56, color: colors.brand, fontWeight: '300' },

@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 /** The user's virtual account: its bank (with the edit icon) and its number (with copy). */
@@ -53,12 +53,17 @@ export function SavedBankAccount(props: {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '80%', alignSelf: 'center', gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  caption: { fontSize: 15, fontWeight: '600', color: colors.text, flexShrink: 1 },
-  icon: { padding: 6 },
-  bank: { fontSize: 15, color: colors.brand },
-  label: { fontSize: 14, color: colors.brand },
+  box: { width: '80%', alignSelf: 'center', gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  caption: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  icon: { padding: spacing.xs },
+  bank: { fontSize: fontSizes.body, color: colors.brand },
+  label: { fontSize: fontSizes.body, color: colors.brand },
   number: {
     fontSize: 20,
     fontWeight: '700',

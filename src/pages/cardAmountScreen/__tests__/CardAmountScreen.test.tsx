@@ -28,15 +28,15 @@ it('shows the five presets in won; a tap pays that amount', async () => {
 it('a typed amount out of bounds shows the error below the field and opens nothing', async () => {
   const push = open();
   fireEvent.changeText(screen.getByTestId('amount.input'), '999');
-  expect(screen.queryByTestId('amount.error')).toBeNull();
+  expect(screen.queryByTestId('amount.input.error')).toBeNull();
   fireEvent.press(screen.getByTestId('amount.next'));
-  expect(screen.getByTestId('amount.error')).toHaveTextContent(
+  expect(screen.getByTestId('amount.input.error')).toHaveTextContent(
     'Enter an amount from ₩1,000 to ₩100,000.',
   );
   expect(push).not.toHaveBeenCalled();
 
   fireEvent.changeText(screen.getByTestId('amount.input'), '15000');
   await act(async () => fireEvent.press(screen.getByTestId('amount.next')));
-  expect(screen.queryByTestId('amount.error')).toBeNull();
+  expect(screen.queryByTestId('amount.input.error')).toBeNull();
   expect(push).toHaveBeenCalledWith('CardPaymentScreen', { amount: 15000 });
 });
