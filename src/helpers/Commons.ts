@@ -22,18 +22,33 @@ function knownLocale(tag: string): string {
   }
 }
 
-function currencyFormat(locale: string): Intl.NumberFormat {
+function currencyFormat(locale: string, fractionDigits = 0): Intl.NumberFormat {
   const options: Intl.NumberFormatOptions = {
     style: 'currency',
     currency: PLACEHOLDER_CURRENCY,
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
   };
   try {
     return new Intl.NumberFormat(locale, { ...options, currencyDisplay: 'narrowSymbol' });
   } catch {
     return new Intl.NumberFormat(locale, options);
   }
+}
+
+function formatCurrency(
+  amount: number,
+  fractionDigits: number,
+  symbol: string | undefined,
+  locale: string | undefined,
+): string {
+  const device = deviceLocale();
+  const currencyText = symbol ?? device.currency;
+  const format = currencyFormat(knownLocale(locale ?? device.tag), fractionDigits);
+  return format
+    .formatToParts(amount)
+    .map((part) => (part.type === 'currency' ? currencyText : part.value))
+    .join('');
 }
 
 export class Commons {
@@ -56,12 +71,14 @@ export class Commons {
    * currency code stands in; the locale defaults to the device's.
    */
   static formatAmount(amount: number, symbol?: string, locale?: string): string {
-    const device = deviceLocale();
-    const currencyText = symbol ?? device.currency;
-    const format = currencyFormat(knownLocale(locale ?? device.tag));
-    return format
-      .formatToParts(amount)
-      .map((part) => (part.type === 'currency' ? currencyText : part.value))
-      .join('');
+    return formatCurrency(amount, 0, symbol, locale);
+  }
+
+  /**
+   * Like `formatAmount`, but an amount that is not whole keeps two decimals ($9.60, $10), so that
+   * two amounts never read alike.
+   */
+  static formatAmountWithCents(amount: number, symbol?: string, locale?: string): string {
+    return formatCurrency(amount, Number.isInteger(amount) ? 0 : 2, symbol, locale);
   }
 }

@@ -8,7 +8,12 @@ import { CardPaymentScreen } from '../pages/card_payment/CardPaymentScreen';
 import { DepositScreen } from '../pages/deposit_screen/DepositScreen';
 import { WalletScreen } from '../pages/walletScreen/WalletScreen';
 import { RechargeDetailsPage } from '../pages/detailScreen/RechargeDetailsPage';
+import { DialerPage } from '../pages/dialar_screen/DialerPage';
+import { RechargeIcdPage } from '../pages/RechargeScreen/icd/RechargeIcdPage';
+import { RechargeGlobalPage } from '../pages/RechargeScreen/global/RechargeGlobalPage';
+import { RechargePaynetPage } from '../pages/RechargeScreen/paynet/RechargePaynetPage';
 import { RechargePrepaidPage } from '../pages/RechargeScreen/prepaid/RechargePrepaidPage';
+import { RechargeVoipPage } from '../pages/RechargeScreen/voip/RechargeVoipPage';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { LoginScreen } from '../pages/login_screen/LoginScreen';
 import { AccountSelectScreen } from '../pages/account_select_screen/AccountSelectScreen';
@@ -27,6 +32,11 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   AccountSelectScreen,
   LanguageScreen,
   RechargePrepaidPage,
+  RechargeIcdPage,
+  DialerPage,
+  RechargeVoipPage,
+  RechargeGlobalPage,
+  RechargePaynetPage,
   CardPaymentScreen,
   RechargeDetailsPage,
   '/wallet': WalletScreen,

@@ -60,3 +60,13 @@ it('falls back to KRW when the device names no currency', () => {
     .mockReturnValue([{ ...first, languageTag: 'ko-KR', currencyCode: null }]);
   expect(Commons.formatAmount(5000)).toBe('KRW5,000');
 });
+
+it.each<[string, number, string]>([
+  ['en-US', 10, '$10'],
+  ['en-US', 9.6, '$9.60'],
+  ['en-US', 9.99, '$9.99'],
+  ['en-US', 1234.5, '$1,234.50'],
+  ['uz-UZ', 9.6, `9,60${NBSP}$`],
+])('formatAmountWithCents in %s: %d gives %j', (locale, amount, expected) => {
+  expect(Commons.formatAmountWithCents(amount, '$', locale)).toBe(expected);
+});

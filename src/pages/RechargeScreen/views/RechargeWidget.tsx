@@ -6,9 +6,10 @@ import { Commons } from '../../../helpers/Commons';
 import { asText } from '../../../helpers/json';
 import type { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ContactPickResult } from '../../../platform/contacts';
-import { colors, radii, spacing } from '../../../theme';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { MyPrimaryButton, MySecondaryButton } from '../../../widgets/buttons';
 import { MyMainCard } from '../../../widgets/MyMainCard';
+import { Text } from '../../../widgets/text';
 import type { EditableText } from '../EditableText';
 import { AccountWidget, type KeyboardKind } from './AccountWidget';
 import { OperatorItem } from './OperatorItem';
@@ -42,25 +43,40 @@ export type RechargeWidgetProps = {
   onRegionSelected?: (name: string) => void;
   onSubRegionSelected?: (name: string) => void;
   onAmountEntered?: (amount: number) => void;
-  onPriceSelected?: (text: string) => void;
+  /** The chosen entry's text and its position, which tells two equal texts apart. */
+  onPriceSelected?: (text: string, index: number) => void;
   onAmountInvalid?: () => void;
   onRechargePressed: () => void;
   onLookup?: () => void;
   /** The platform's contact picker unless given. */
   pickContact?: () => Promise<ContactPickResult>;
+  /** Data the screen needs did not come: what is missing, and a way to ask again. */
+  retry?: RetryNotice;
 };
+
+export type RetryNotice = { message: string; onRetry: () => void; loading?: boolean };
 
 /**
  * The whole body of a recharge screen; every kind fills it with its own inputs. It scrolls with
  * the page of `RechargePageShell`.
  */
+/** A Korean contact saved as "+82 10-…" is the domestic "010-…" the "010" field expects. */
+function domesticForm(text: string, countryCallingCode: string): string {
+  return countryCallingCode === '010' ? text.replace(/^\s*\+82[\s-]*0?/, '0') : text;
+}
+
 export function RechargeWidget(props: RechargeWidgetProps) {
   const { t } = useTranslation();
   const { numberController, countryCallingCode } = props;
 
   const chooseAccount = (text: string) => {
     numberController.setText(text);
-    numberController.setText(Commons.formatPhoneNumber(text, countryCallingCode));
+    // A free-text account (VoIP) is taken as it was used: reducing it to digits would buy for
+    // another account.
+    if (props.keyboardType === 'text') return;
+    numberController.setText(
+      Commons.formatPhoneNumber(domesticForm(text, countryCallingCode), countryCallingCode),
+    );
   };
 
   return (
@@ -106,6 +122,20 @@ export function RechargeWidget(props: RechargeWidgetProps) {
                 </Pressable>
               </View>
             ))}
+          </View>
+        </MyMainCard>
+      )}
+
+      {props.retry && (
+        <MyMainCard testID="recharge.retryCard">
+          <View style={styles.retry}>
+            <Text style={styles.retryText}>{props.retry.message}</Text>
+            <MySecondaryButton
+              label={t('retry')}
+              onPress={props.retry.onRetry}
+              loading={props.retry.loading}
+              testID="recharge.retry"
+            />
           </View>
         </MyMainCard>
       )}
@@ -168,5 +198,7 @@ const styles = StyleSheet.create({
   },
   tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSurface },
   priceCard: { gap: spacing.md },
+  retry: { gap: spacing.md },
+  retryText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   submit: { marginTop: spacing.xs },
 });

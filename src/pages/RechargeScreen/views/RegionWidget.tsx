@@ -32,9 +32,10 @@ export function RegionWidget({
 }: RegionWidgetProps) {
   const { t } = useTranslation();
   const [region, setRegion] = useState<string | null>(null);
-  // A new region brings new sub-regions, which must be chosen again: a choice holds only for
-  // the list it was made in.
-  const subRegionsKey = subRegions.join('\n');
+  // Every region choice (the same region again too) asks for the sub-region anew: a sub-region
+  // choice holds only for the region choice and the list it was made in.
+  const [regionChoice, setRegionChoice] = useState(0);
+  const subRegionsKey = `${regionChoice}\n${subRegions.join('\n')}`;
   const [subChoice, setSubChoice] = useState<{ list: string; value: string } | null>(null);
   const subRegion = subChoice?.list === subRegionsKey ? subChoice.value : null;
 
@@ -48,6 +49,7 @@ export function RegionWidget({
         value={region}
         onChange={(o) => {
           setRegion(o.value);
+          setRegionChoice((n) => n + 1);
           onRegionSelected?.(o.label);
         }}
       />
