@@ -1,6 +1,12 @@
 import type React from 'react';
 
+import { BankTransferScreen } from '../pages/bank_transfer/BankTransferScreen';
+import { BankSelectScreen } from '../pages/bank_transfer/bank_screen/BankSelectScreen';
+import { BonusScreen } from '../pages/bonus/BonusScreen';
+import { CardAmountScreen } from '../pages/cardAmountScreen/CardAmountScreen';
 import { CardPaymentScreen } from '../pages/card_payment/CardPaymentScreen';
+import { DepositScreen } from '../pages/deposit_screen/DepositScreen';
+import { WalletScreen } from '../pages/walletScreen/WalletScreen';
 import { RechargeDetailsPage } from '../pages/detailScreen/RechargeDetailsPage';
 import { DialerPage } from '../pages/dialar_screen/DialerPage';
 import { RechargeIcdPage } from '../pages/RechargeScreen/icd/RechargeIcdPage';
@@ -33,6 +39,12 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   RechargePaynetPage,
   CardPaymentScreen,
   RechargeDetailsPage,
+  '/wallet': WalletScreen,
+  CardAmountScreen,
+  DepositScreen,
+  BankTransferScreen,
+  BankSelectScreen,
+  BonusScreen,
 };
 
 /** Every screen the stack can show, in the order of `BUILT_ROUTES`. */

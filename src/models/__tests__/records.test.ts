@@ -1,6 +1,7 @@
 import { AuthBalanceVO } from '../AuthBalanceVO';
 import { CardItemVO } from '../CardItemVO';
 import { CommonCode } from '../CommonCode';
+import { DepositVo } from '../DepositVo';
 import { RechargeHistoryVo } from '../RechargeHistoryVo';
 import { ResInfo } from '../ResInfo';
 import { RequestICDRecharge } from '../RequestICDRecharge';
@@ -60,6 +61,7 @@ it.each<[string, (json: unknown) => object, string[]]>([
   ['ResInfo', ResInfo.fromJson, ['result_msg', 'result_code']],
   ['SmsAuthVO', SmsAuthVO.fromJson, ['sms_phone_no', 'sms_code', 'lan']],
   ['CommonCode', CommonCode.fromJson, ['code_id', 'name']],
+  ['DepositVo', DepositVo.fromJson, ['point', 'point_date', 'type_info']],
   ['CardItemVO', CardItemVO.fromJson, ['code_id', 'price', 'value']],
   ['VoipPriceVo', VoipPriceVo.fromJson, ['code_id', 'usd_value', 'price']],
 ])('%s reads every member unchanged, and null for each absent one', (_name, fromJson, keys) => {
