@@ -30,6 +30,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
 jest.mock('expo-contacts', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   presentContactPickerAsync: jest.fn(async () => null),

@@ -1,4 +1,6 @@
 import { Platform } from 'react-native';
+// A standard URL parser on every platform: React Native's own URL misreads hosts.
+import { URL } from 'react-native-url-polyfill';
 
 export type FirebasePlatformOptions = {
   apiKey: string;

@@ -12,6 +12,10 @@ describe('base URL setting', () => {
     ['http://172.32.0.1/api/', false],
     ['ftp://127.0.0.1/api/', false],
     ['not a url', false],
+    ['http://evil.com/@localhost/api/', false],
+    ['http://localhost@evil.com/api/', false],
+    ['http://evil.com\\@127.0.0.1/api/', false],
+    ['http://127.0.0.1.evil.com/api/', false],
   ])('%s accepted: %s', (url, ok) => {
     expect(parseSettings({ EXPO_PUBLIC_API_BASE_URL: url }, 'ios').ok).toBe(ok);
   });

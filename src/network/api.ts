@@ -43,6 +43,8 @@ type RequestPlan = {
   query?: readonly QueryParam[];
   /** POSTs without it go out with an empty body. */
   body?: JsonObject;
+  /** Sent as `Idempotency-Key`: a retry with the same key is answered, not carried out again. */
+  requestKey?: string;
 };
 
 /** One method per endpoint of the service; one request each, nothing cached. */
@@ -122,32 +124,32 @@ export class Api {
     return this._get('point/payment/prepaid/lookup', [['number', number]]);
   }
 
-  purchasePrepaid(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/prepaid', request.toJson());
+  purchasePrepaid(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/prepaid', request.toJson(), requestKey);
   }
 
-  purchaseDataPlan(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/postpaid', request.toJson());
+  purchaseDataPlan(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/postpaid', request.toJson(), requestKey);
   }
 
-  purchaseIcdRecharge(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/icd', request.toJson());
+  purchaseIcdRecharge(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/icd', request.toJson(), requestKey);
   }
 
-  purchaseVoip(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/voip', request.toJson());
+  purchaseVoip(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/voip', request.toJson(), requestKey);
   }
 
   getGlobalPriceList(number: string): Promise<Envelope> {
     return this._get('point/payment/refill/lookup/v3', [['number', number]]);
   }
 
-  purchaseGlobalRecharge(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/refill/v2', request.toJson());
+  purchaseGlobalRecharge(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/refill/v2', request.toJson(), requestKey);
   }
 
-  purchasePaynetInternt(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/payment/paynet/v2', request.toJson());
+  purchasePaynetInternt(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/payment/paynet/v2', request.toJson(), requestKey);
   }
 
   getLatestTransactionsV3(countryCode: string, serviceId: string): Promise<Envelope> {
@@ -169,12 +171,12 @@ export class Api {
     return this._get('point/list', [['type', 'CH']]);
   }
 
-  proceedFirstNewCardPayment(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/card/charge/init', request.toJson());
+  proceedFirstNewCardPayment(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/card/charge/init', request.toJson(), requestKey);
   }
 
-  proceedSavedCardPayment(request: JsonWritable): Promise<Envelope> {
-    return this._post('point/card/charge', request.toJson());
+  proceedSavedCardPayment(request: JsonWritable, requestKey?: string): Promise<Envelope> {
+    return this._post('point/card/charge', request.toJson(), requestKey);
   }
 
   deleteCard(): Promise<Envelope> {
@@ -202,13 +204,14 @@ export class Api {
     return this._send({ method: 'GET', path, query });
   }
 
-  private _post(path: string, body?: JsonObject): Promise<Envelope> {
-    return this._send({ method: 'POST', path, body });
+  private _post(path: string, body?: JsonObject, requestKey?: string): Promise<Envelope> {
+    return this._send({ method: 'POST', path, body, requestKey });
   }
 
   private async _send(plan: RequestPlan): Promise<Envelope> {
     const url = this._network.baseUrl + plan.path + queryText(plan.query);
     const headers = await this._network.getHeader();
+    if (plan.requestKey !== undefined) headers['Idempotency-Key'] = plan.requestKey;
     const init: RequestInit = { method: plan.method, headers };
     if (plan.body !== undefined) {
       headers['Content-type'] = 'application/json; charset=utf-8';

@@ -1,5 +1,6 @@
-// The browser has no secure storage. The web build serves development and tests only, so
-// localStorage under our own prefix stands in for it there.
+// The browser has no secure storage. The web build serves development and tests only; its
+// secrets live in sessionStorage under our own prefix, so they end with the tab and never sit
+// on disk the way localStorage would keep them.
 const PREFIX = 'zuvely.secure.';
 
 type KeyValueStorage = {
@@ -20,7 +21,7 @@ const memoryStorage: KeyValueStorage = {
 };
 
 function storage(): KeyValueStorage {
-  const candidate = (globalThis as { localStorage?: KeyValueStorage }).localStorage;
+  const candidate = (globalThis as { sessionStorage?: KeyValueStorage }).sessionStorage;
   return candidate ?? memoryStorage;
 }
 

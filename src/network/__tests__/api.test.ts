@@ -110,6 +110,14 @@ describe('headers', () => {
     expect(h.zv_version).toBe('1.2.3');
     expect(h.zv_os).toBe('A');
   });
+
+  it('sends a request key only with the money requests that are given one', async () => {
+    const { api } = makeApi();
+    const request: JsonWritable = { toJson: () => ({ x: 1 }) };
+    await api.purchaseIcdRecharge(request, 'key-1');
+    await api.proceedSavedCardPayment(request);
+    expect(received.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', undefined]);
+  });
 });
 
 describe('catalogue', () => {

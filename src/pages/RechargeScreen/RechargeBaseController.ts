@@ -8,6 +8,7 @@ import type { JsonWritable } from '../../models/JsonWritable';
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import type { Api, Envelope } from '../../network/api';
 import { call } from '../../network/outcome';
+import { RequestKeys } from '../../network/requestKey';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { CARD_PAYMENT_PAID } from '../card_payment/cardPaymentResult';
@@ -18,6 +19,8 @@ export type RechargeNavigator = Pick<Navigator, 'push' | 'close'>;
 export type RechargeBaseDeps = {
   nav?: RechargeNavigator;
   dialogs?: Dialogs;
+  /** Makes the `Idempotency-Key` of a purchase; a random UUID unless given. */
+  newRequestKey?: () => string;
 };
 
 export type AccountTitleLanguage = 'uz' | 'ru' | 'en';
@@ -47,15 +50,20 @@ export abstract class RechargeBaseController<
   protected readonly _dialogs: Dialogs;
   private _purchaseInFlight = false;
   private _purchased = false;
+  private readonly _requestKeys: RequestKeys;
 
   constructor(deps: RechargeBaseDeps = {}) {
     super();
+    this._requestKeys = new RequestKeys(deps.newRequestKey);
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
 
-  /** Sends the purchase to this kind's endpoint, chosen anew at each call. */
-  protected abstract sendRecharge(request: R): Promise<Envelope>;
+  /**
+   * Sends the purchase to this kind's endpoint, with `requestKey` as its `Idempotency-Key`: the
+   * same key comes back when a purchase whose answer was lost is tried again.
+   */
+  protected abstract sendRecharge(request: R, requestKey: string): Promise<Envelope>;
 
   /** Kinds with a purchase flag set it here; the base announces. */
   protected setPurchaseBusy(busy: boolean): void {
@@ -135,14 +143,16 @@ export abstract class RechargeBaseController<
     this._purchaseInFlight = true;
     this.setPurchaseBusy(true);
     this.announce();
+    const requestKey = this._requestKeys.keyFor(request.toJson());
     let outcome;
     try {
-      outcome = await call(() => this.sendRecharge(request));
+      outcome = await call(() => this.sendRecharge(request, requestKey));
     } finally {
       this._purchaseInFlight = false;
       this.setPurchaseBusy(false);
       this.announce();
     }
+    this._requestKeys.settle(outcome);
 
     switch (outcome.kind) {
       case 'shortage':
@@ -156,6 +166,11 @@ export abstract class RechargeBaseController<
         this.gotoDetails(paymentId);
         return;
       }
+      case 'failed':
+        // The purchase may have gone through with its answer lost: say so, not that it failed.
+        logger.debug('recharge purchase outcome unknown', describeFailure(outcome));
+        this.showMessage(t('purchase_unknown'));
+        return;
       default:
         logger.debug('recharge purchase', describeFailure(outcome));
         this.showMessage(userMessage(outcome));

@@ -1,11 +1,12 @@
 import { Controller } from '../../helpers/Controller';
-import { asText } from '../../helpers/json';
+import { asText, type JsonObject } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
 import { Api, type Envelope } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call, type Outcome } from '../../network/outcome';
+import { RequestKeys } from '../../network/requestKey';
 import { confirmSmsCode, requestSmsCode } from '../../network/smsCheck';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
@@ -47,6 +48,8 @@ export type CardPaymentDeps = {
   dialogs?: Dialogs;
   /** The clock the expiry rule compares with. */
   now?: () => Date;
+  /** Makes the `Idempotency-Key` of a charge; a random UUID unless given. */
+  newRequestKey?: () => string;
 };
 
 /** The card number as it goes out: no white space at either end, no blanks inside. */
@@ -79,6 +82,7 @@ export class CardPaymentController extends Controller {
   /** Also shows after the screen has gone: a paid charge is always told. */
   private readonly _anyTimeDialogs: Dialogs;
   private readonly _now: () => Date;
+  private readonly _requestKeys: RequestKeys;
 
   constructor(deps: CardPaymentDeps = {}) {
     super();
@@ -88,6 +92,7 @@ export class CardPaymentController extends Controller {
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
     this._now = deps.now ?? (() => new Date());
+    this._requestKeys = new RequestKeys(deps.newRequestKey);
   }
 
   onInit(): void {
@@ -293,7 +298,9 @@ export class CardPaymentController extends Controller {
       call_amount: amount,
     });
     // Nothing goes into the saved card hint here: a kept card shows up as registered next time.
-    await this._charge(() => this._api.proceedFirstNewCardPayment(request));
+    await this._charge(request.toJson(), (key) =>
+      this._api.proceedFirstNewCardPayment(request, key),
+    );
   }
 
   async proceedSavedCardPayment(amount: number): Promise<void> {
@@ -305,7 +312,8 @@ export class CardPaymentController extends Controller {
       call_amount: amount,
     });
     await this._charge(
-      () => this._api.proceedSavedCardPayment(request),
+      request.toJson(),
+      (key) => this._api.proceedSavedCardPayment(request, key),
       () => this._saveHint(threeNumbers, pin),
     );
   }
@@ -316,18 +324,27 @@ export class CardPaymentController extends Controller {
    * still updates its hint.
    */
   private async _charge(
-    send: () => Promise<Envelope>,
+    body: JsonObject,
+    send: (requestKey: string) => Promise<Envelope>,
     afterSuccess?: () => Promise<void>,
   ): Promise<void> {
     if (this.isPaying || this.isPaid || this.isClosed) return;
     this.isPaying = true;
     this.announce();
+    const requestKey = this._requestKeys.keyFor(body);
     let answer: Outcome;
     try {
-      answer = await call(send);
+      answer = await call(() => send(requestKey));
     } finally {
       this.isPaying = false;
       this.announce();
+    }
+    this._requestKeys.settle(answer);
+    if (answer.kind === 'failed') {
+      // The charge may have gone through with its answer lost: say so, not that it failed.
+      logger.debug('card payment: charge outcome unknown', describeFailure(answer));
+      this._alert(t('payment_unknown'));
+      return;
     }
     if (answer.kind !== 'ok') {
       logger.debug('card payment: charge', describeFailure(answer));

@@ -9,18 +9,19 @@ import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
 import { RechargeBaseController, type RechargeNavigator } from '../RechargeBaseController';
 
 class TestRequest implements JsonWritable {
+  constructor(private readonly target = '01012345678') {}
   toJson(): JsonObject {
-    return { target: '01012345678' };
+    return { target: this.target };
   }
 }
 
 /** The smallest kind: one endpoint and a purchase flag. */
 class TestKind extends RechargeBaseController<TestRequest> {
   busy = false;
-  readonly send = jest.fn<Promise<Envelope>, [TestRequest]>();
+  readonly send = jest.fn<Promise<Envelope>, [TestRequest, string]>();
 
-  protected sendRecharge(request: TestRequest): Promise<Envelope> {
-    return this.send(request);
+  protected sendRecharge(request: TestRequest, requestKey: string): Promise<Envelope> {
+    return this.send(request, requestKey);
   }
 
   protected setPurchaseBusy(busy: boolean): void {
@@ -123,13 +124,33 @@ describe('common purchase flow', () => {
     expect(nav.close).not.toHaveBeenCalled();
   });
 
-  it('tells about a transport failure and clears the purchase flag', async () => {
+  it.each([
+    ['a dropped connection', new ApiError('transport', 'point/payment/prepaid')],
+    ['a time-out', new ApiError('timeout', 'point/payment/prepaid')],
+    ['an unreadable answer', new ApiError('not_json', 'point/payment/prepaid')],
+  ])('tells %s as an unknown outcome and clears the purchase flag', async (_name, error) => {
     const { kind, alerts } = setup();
-    kind.send.mockRejectedValueOnce(new ApiError('transport', 'point/payment/prepaid'));
+    kind.send.mockRejectedValueOnce(error);
     await kind.proceedRecharge(new TestRequest());
-    expect(alerts.map((a) => a.message)).toEqual([t('network_error')]);
-    expect(t('network_error')).not.toBe('network_error');
+    expect(alerts.map((a) => a.message)).toEqual([t('purchase_unknown')]);
+    expect(t('purchase_unknown')).not.toBe('purchase_unknown');
     expect(kind.busy).toBe(false);
+  });
+
+  it('retries a purchase whose answer was lost with the same request key, and only that one', async () => {
+    const { kind } = setup();
+    kind.send.mockRejectedValueOnce(new ApiError('timeout', 'point/payment/prepaid'));
+    kind.send.mockResolvedValueOnce(envelope('MSG_0300', null, 'Refused'));
+    kind.send.mockResolvedValueOnce(envelope('MSG_0300', null, 'Refused'));
+    kind.send.mockResolvedValueOnce(envelope('MSG_0300', null, 'Refused'));
+    await kind.proceedRecharge(new TestRequest());
+    await kind.proceedRecharge(new TestRequest()); // the same confirmation, tried again
+    await kind.proceedRecharge(new TestRequest()); // the last answer was known: a new purchase
+    await kind.proceedRecharge(new TestRequest('01099998888'));
+    const keys = kind.send.mock.calls.map(([, key]) => key);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
   });
 
   it('ignores a second confirm while a purchase is under way', async () => {

@@ -186,9 +186,9 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
    * A data plan goes to its own endpoint. The choice belongs to the request, so a lookup made
    * during the card payment cannot send the repeated purchase elsewhere.
    */
-  protected sendRecharge(request: RequestPrepaidRecharge): Promise<Envelope> {
+  protected sendRecharge(request: RequestPrepaidRecharge, requestKey: string): Promise<Envelope> {
     return this._dataPlanRequests.has(request)
-      ? this._api.purchaseDataPlan(request)
-      : this._api.purchasePrepaid(request);
+      ? this._api.purchaseDataPlan(request, requestKey)
+      : this._api.purchasePrepaid(request, requestKey);
   }
 }

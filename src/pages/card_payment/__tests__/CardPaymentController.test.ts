@@ -47,6 +47,7 @@ function setup(opts: { user?: Answer; hint?: [string, string] } = {}) {
     return a instanceof Promise ? a : answer(a);
   };
   const hintWrites: [string, string][] = [];
+  const keys: (string | undefined)[] = [];
   const nav = { close: jest.fn(), popToHome: jest.fn() };
   const c = new CardPaymentController({
     api: {
@@ -59,12 +60,14 @@ function setup(opts: { user?: Answer; hint?: [string, string] } = {}) {
         sent('verifySmsCode', request);
         return ResInfo.fromJson(await reply('verifySmsCode'));
       },
-      proceedFirstNewCardPayment: (r: JsonWritable) => (
+      proceedFirstNewCardPayment: (r: JsonWritable, key?: string) => (
         sent('proceedFirstNewCardPayment', r),
+        keys.push(key),
         reply('proceedFirstNewCardPayment')
       ),
-      proceedSavedCardPayment: (r: JsonWritable) => (
+      proceedSavedCardPayment: (r: JsonWritable, key?: string) => (
         sent('proceedSavedCardPayment', r),
+        keys.push(key),
         reply('proceedSavedCardPayment')
       ),
       deleteCard: () => (sent('deleteCard'), reply('deleteCard')),
@@ -78,7 +81,7 @@ function setup(opts: { user?: Answer; hint?: [string, string] } = {}) {
     dialogs: { alert: (p) => void alerts.push(p), confirm: (p) => void confirms.push(p) },
     now: () => new Date(2026, 5, 15), // June 2026
   });
-  return { c, alerts, confirms, bodies, answers, hintWrites, nav };
+  return { c, alerts, confirms, bodies, answers, hintWrites, nav, keys };
 }
 
 const SAVED_USER = {
@@ -315,6 +318,28 @@ describe('result of the screen', () => {
   });
 });
 
+describe('a lost charge answer', () => {
+  it('is retried with the same request key; a known answer ends the key', async () => {
+    const { c, answers, keys, alerts } = setup();
+    c.setLastThreeText('123');
+    c.setPinText('12');
+    answers.proceedSavedCardPayment = new ApiError('timeout', 'point/card/charge');
+    await c.proceedSavedCardPayment(1000);
+    answers.proceedSavedCardPayment = DECLINED;
+    await c.proceedSavedCardPayment(1000);
+    await c.proceedSavedCardPayment(1000);
+    await c.proceedSavedCardPayment(2000);
+    expect(alerts.map((a) => a.message)).toEqual([
+      'payment_unknown',
+      'Card declined',
+      'Card declined',
+      'Card declined',
+    ]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  });
+});
+
 describe('failed payments', () => {
   it.each<[string, 'proceedNewCardPayment' | 'proceedSavedCardPayment', Answer, string]>([
     ['new card declined', 'proceedNewCardPayment', DECLINED, 'Card declined'],
@@ -323,13 +348,13 @@ describe('failed payments', () => {
       'new card transport failure',
       'proceedNewCardPayment',
       new ApiError('transport', 'point/card/charge/init'),
-      'network_error',
+      'payment_unknown',
     ],
     [
       'saved card answer not JSON',
       'proceedSavedCardPayment',
       new ApiError('not_json', 'point/card/charge'),
-      'network_error',
+      'payment_unknown',
     ],
   ])('%s: tells the user and clears isPaying', async (_n, op, reply, message) => {
     const { c, answers, alerts, nav } = setup();
