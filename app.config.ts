@@ -19,6 +19,8 @@ const config: ExpoConfig = {
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationPortraitUpsideDown',
       ],
+      // Lets the contact screen ask whether the Facebook app can open its page.
+      LSApplicationQueriesSchemes: ['fb'],
     },
   },
   android: {

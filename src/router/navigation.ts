@@ -62,6 +62,11 @@ export const BUILT_ROUTES = [
   'RechargePrepaidPage',
   'CardPaymentScreen',
   'RechargeDetailsPage',
+  '/recharge-history',
+  '/gift',
+  'MyPagePage',
+  'ContactusScreen2',
+  'PolicyScreen',
 ] as const satisfies readonly ScreenName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];

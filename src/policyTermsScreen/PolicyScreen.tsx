@@ -1,0 +1,32 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { DocumentView } from '../platform/DocumentView';
+import { AppBar } from '../widgets/AppBar';
+import { PRIVACY_HTML } from './privacyHtml';
+
+const BLANK = 'about:blank';
+
+/** The packaged page as a data address, the way the web view loads it. */
+export function _loadHtmlFromAssets(html: string = PRIVACY_HTML): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+/** The terms of use and privacy policy, from the packaged page. */
+export function PolicyScreen() {
+  const { t } = useTranslation();
+  const [uri, setUri] = useState(BLANK);
+  // The web view starts blank; the page is loaded into it once that has loaded.
+  const onLoaded = () => {
+    if (uri === BLANK) setUri(_loadHtmlFromAssets());
+  };
+  return (
+    <View style={styles.page} testID="policy.page">
+      <AppBar title={t('policy_terms_use')} />
+      <DocumentView uri={uri} onLoaded={onLoaded} testID="policy.document" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
