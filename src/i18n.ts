@@ -27,20 +27,21 @@ export const SAVED_LANGUAGE_KEY = 'zv_i18n_language';
 
 type Table = Record<string, string>;
 
-const tableLoaders: Record<LanguageCode, () => unknown> = {
-  ar: () => require('../lang/ar.json'),
-  en: () => require('../lang/en.json'),
-  ko: () => require('../lang/ko.json'),
-  ru: () => require('../lang/ru.json'),
-  uz: () => require('../lang/uz.json'),
-  hi: () => require('../lang/hi.json'),
-  zh: () => require('../lang/zh.json'),
-  vi: () => require('../lang/vi.json'),
-  th: () => require('../lang/th.json'),
-  my: () => require('../lang/my.json'),
-  km: () => require('../lang/km.json'),
-  ta: () => require('../lang/ta.json'),
-  bn: () => require('../lang/bn.json'),
+// Each table is its own chunk on the web build: only the language in use is fetched.
+const tableLoaders: Record<LanguageCode, () => Promise<unknown>> = {
+  ar: () => import('../lang/ar.json'),
+  en: () => import('../lang/en.json'),
+  ko: () => import('../lang/ko.json'),
+  ru: () => import('../lang/ru.json'),
+  uz: () => import('../lang/uz.json'),
+  hi: () => import('../lang/hi.json'),
+  zh: () => import('../lang/zh.json'),
+  vi: () => import('../lang/vi.json'),
+  th: () => import('../lang/th.json'),
+  my: () => import('../lang/my.json'),
+  km: () => import('../lang/km.json'),
+  ta: () => import('../lang/ta.json'),
+  bn: () => import('../lang/bn.json'),
 };
 
 // Deprecated ISO 639 codes in their current form.
@@ -71,10 +72,10 @@ export function deviceLocale(): string {
 }
 
 /** Loads and checks one table: a JSON object of texts. A bad table is a packaging fault. */
-export function loadTable(code: LanguageCode, loaders = tableLoaders): Table {
+export async function loadTable(code: LanguageCode, loaders = tableLoaders): Promise<Table> {
   let raw: unknown;
   try {
-    raw = loaders[code]();
+    raw = await loaders[code]();
   } catch (e) {
     throw new Error(`lang/${code}.json could not be loaded: ${e instanceof Error ? e.message : e}`);
   }
@@ -115,7 +116,7 @@ export const i18n: I18n = createInstance();
 export async function initI18n(options: { locale?: string } = {}): Promise<LanguageCode> {
   const saved = await AsyncStorage.getItem(SAVED_LANGUAGE_KEY).catch(() => null);
   const language = resolveLanguage(saved || options.locale || deviceLocale());
-  const table = loadTable(language);
+  const table = await loadTable(language);
   layoutLanguage = undefined;
   if (!i18n.isInitialized) {
     await i18n.use(initReactI18next).init({
@@ -141,7 +142,7 @@ export async function initI18n(options: { locale?: string } = {}): Promise<Langu
 export async function changeLanguage(code: string): Promise<LanguageCode> {
   const language = resolveLanguage(code);
   if (!i18n.hasResourceBundle(language, 'translation')) {
-    i18n.addResourceBundle(language, 'translation', loadTable(language), true, true);
+    i18n.addResourceBundle(language, 'translation', await loadTable(language), true, true);
   }
   await i18n.changeLanguage(language);
   layoutLanguage = language;

@@ -1,3 +1,4 @@
+import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -8,6 +9,8 @@ import { authenticate } from './auth.js';
 import { loadUser, type Clock, type Ctx, type SmsSender } from './context.js';
 import { getSetting, openDatabase, setSetting, type Db } from './db.js';
 import {
+  clientErrorHandler,
+  frameworkErrorHandler,
   installErrorHandler,
   installJsonParser,
   installLoopbackCors,
@@ -24,6 +27,7 @@ import { paymentRoutes } from './routes/payment.js';
 import { pointRoutes } from './routes/points.js';
 import { rewardRoutes } from './routes/rewards.js';
 import type { Router } from './routes/types.js';
+import { requestKeyOf, runOnce } from './requestKeys.js';
 import { randomToken } from './security.js';
 import { seedDemoData } from './seed.js';
 import { settleDue } from './services/recharges.js';
@@ -51,7 +55,39 @@ export interface ServerOptions {
   hashSecret?: string;
   // fill a new database with the demo accounts (default true)
   seed?: boolean;
+  // repeatable roulette spins (default: random)
+  rouletteSeed?: string;
+  // connection limits in ms; tests shorten them
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  // the whole request, headers and body, must have arrived by then
+  request: number;
+  // a connection on which nothing moves for this long is closed
+  idle: number;
+  // an idle kept-alive connection is closed after this
+  keepAlive: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { request: 10_000, idle: 10_000, keepAlive: 5_000 };
+const HEADER_LIMIT = 16 * 1024;
+
+// The exported web build runs only its own files, no inline script. The animation player
+// compiles its WASM renderer and its glue code builds functions from strings (hence both eval
+// sources); react-native-web writes its styles into the page.
+export const WEB_CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 const SRC_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const CATALOG_DIR = path.resolve(SRC_DIR, '../public/catalog');
@@ -111,22 +147,34 @@ function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
       app.route({
         method,
         url: url(route),
-        handler: async (request): Promise<Envelope> => handler(request),
+        handler: async (request, reply): Promise<Envelope> => handler(request, reply),
       });
     },
-    user(method, route, handler) {
+    user(method, route, handler, options = {}) {
       app.route({
         method,
         url: url(route),
-        handler: async (request): Promise<Envelope> => {
+        handler: async (request, reply): Promise<Envelope> => {
           const authed = authenticate(ctx, request);
           // cancelled recharges that are due give their price back before anything reads a balance
           settleDue(ctx);
-          return handler(request, { ...authed, user: loadUser(ctx, authed.user.id) });
+          const run = () =>
+            handler(request, { ...authed, user: loadUser(ctx, authed.user.id) }, reply);
+          const key = options.requestKey
+            ? requestKeyOf(request, options.requestKey.bodyMember)
+            : undefined;
+          if (key === undefined) return run();
+          const outcome = runOnce(ctx, authed.user.id, key, route, request.body, run);
+          if (outcome.replayed) reply.header('idempotent-replayed', 'true');
+          return outcome.envelope;
         },
       });
     },
   };
+}
+
+function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
 function serveWebRoot(app: FastifyInstance, webRoot: string | undefined): boolean {
@@ -155,16 +203,32 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     smsDemo: options.smsDemo ?? true,
     smsSender: options.smsSender,
     secret: secretOf(db, options.hashSecret),
+    rouletteSeed: options.rouletteSeed,
   };
   stageVersions(db, versions);
   if (options.seed ?? true) seedDemoData(ctx);
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: loggerOptions(options),
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: parseQuery },
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      // Node applies these only when the server is created with them
+      requestTimeout: timeouts.request,
+      headersTimeout: timeouts.request,
+      maxHeaderSize: HEADER_LIMIT,
+      // how often unfinished requests are looked for (the request time-out's precision)
+      connectionsCheckingInterval: Math.min(1000, timeouts.request),
+    },
+    clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
+  app.register(fastifyCookie);
   installJsonParser(app);
   installErrorHandler(app);
   installLoopbackCors(app);
@@ -188,7 +252,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (!isPage || request.url === '/api' || request.url.startsWith('/api/')) {
+    if (!isPage || isApiPath(request.url)) {
       sendFailure(reply, FAIL.notFound);
       return;
     }
@@ -211,9 +275,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   pointRoutes(router);
   cardRoutes(router);
   rewardRoutes(router);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('application/json')) reply.type(JSON_TYPE);
+    if (!isApiPath(request.url)) reply.header('content-security-policy', WEB_CONTENT_POLICY);
     return payload;
   });
   return app;

@@ -43,3 +43,14 @@ export function authenticate(
   if (!user || !safeEqual(user.user_key, userKey)) throw new ApiError(FAIL.unauthorized);
   return { user, tokenHash: hash };
 }
+
+// The signed-in user when the request carries a current token and user key; nobody otherwise
+// (the sign-in screen may still send an old pair).
+export function signedInUser(ctx: Ctx, request: FastifyRequest): UserRow | undefined {
+  try {
+    return authenticate(ctx, request).user;
+  } catch (error) {
+    if (error instanceof ApiError) return undefined;
+    throw error;
+  }
+}

@@ -12,6 +12,8 @@ export interface Ctx {
   smsDemo: boolean;
   smsSender?: SmsSender;
   secret: string;
+  // makes the roulette's choices repeatable: the same seed gives each user the same spins
+  rouletteSeed?: string;
 }
 
 export interface UserRow {

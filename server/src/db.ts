@@ -24,8 +24,8 @@ interface Migration {
   sql: string;
 }
 
-function loadMigrations(): Migration[] {
-  return readdirSync(MIGRATIONS_DIR)
+export function loadMigrations(): Migration[] {
+  const migrations = readdirSync(MIGRATIONS_DIR)
     .filter((file) => /^\d{3}_[a-z0-9_]+\.sql$/.test(file))
     .sort()
     .map((file) => ({
@@ -33,6 +33,14 @@ function loadMigrations(): Migration[] {
       name: file,
       sql: readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8'),
     }));
+  // two branches may each add the next number; one of them must be renumbered
+  migrations.forEach((migration, index) => {
+    const before = migrations[index - 1];
+    if (before && before.version === migration.version) {
+      throw new Error(`migrations ${before.name} and ${migration.name} share a number`);
+    }
+  });
+  return migrations;
 }
 
 // Applies, in order, every numbered migration not yet recorded; each one in its own transaction.

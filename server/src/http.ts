@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { envelope } from './envelope.js';
 import { ApiError, FAIL, type Failure } from './resultCodes.js';
 
@@ -99,17 +101,51 @@ export function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
+// Errors of the connection itself (an unreadable request, headers over the limit, a request
+// not whole in time) are answered with an envelope on the raw socket, which is then closed.
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const failure =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? FAIL.requestTimeout
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? FAIL.headersTooLarge
+        : FAIL.badInput;
+  // an answer already on its way must not be interrupted by another
+  const pending = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+  if (socket.writable && !pending?.headersSent) {
+    const body = JSON.stringify(envelope(failure.code, failure.message));
+    socket.write(
+      `HTTP/1.1 ${failure.http} ${STATUS_CODES[failure.http] ?? ''}\r\n` +
+        `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+// A URL that the router cannot read (a broken %XX in the path, an overlong part).
+export function frameworkErrorHandler(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  sendFailure(reply, FAIL.badInput);
+}
+
 // The app in development (`expo start --web`) runs on another loopback port than this server;
 // only loopback origins may call it from a browser.
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const ALLOWED_HEADERS =
-  'content-type, accept, zv_user_key, zv_auth_token, zv_lan, zv_version, zv_os';
+  'content-type, accept, zv_user_key, zv_auth_token, zv_lan, zv_version, zv_os, idempotency-key';
 
 export function installLoopbackCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return;
     reply.header('access-control-allow-origin', origin);
+    // the SMS confirmation travels in a cookie
+    reply.header('access-control-allow-credentials', 'true');
     reply.header('vary', 'Origin');
     if (request.method !== 'OPTIONS') return;
     reply

@@ -1,47 +1,74 @@
 // What request logs may show: the credential headers and every card, PIN, security-code,
-// birthday, SMS-code and phone-number field are replaced by a marker.
+// birthday, SMS-code and phone-number field are replaced by a marker. Names are compared
+// without case and without "-", "_" or other separators, so "ZV-AUTH-TOKEN", "zv_auth_token"
+// and "Zv_Auth-Token" are one name; query keys are percent-decoded first.
 
 const REDACTED = '[redacted]';
 
-const SECRET_HEADERS = new Set(['zv_auth_token', 'zv_user_key', 'authorization', 'cookie']);
+// Lower case, letters and digits only.
+export function plainName(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
 
-const SECRET_FIELDS = new Set([
-  'payment_number',
-  'password',
-  'payer_number',
-  'sms_code',
-  'pin',
-  'security_code',
-  'securitycode',
-  'cvc',
-  'cvv',
-  'card_number',
-  'birthday',
-  'token',
-  'user_key',
-  'idtoken',
-  'sms_phone_no',
-  'phone_number',
-  'phone',
-]);
+const SECRET_HEADERS = new Set(
+  [
+    'zv_auth_token',
+    'zv_user_key',
+    'authorization',
+    'proxy-authorization',
+    'cookie',
+    'set-cookie',
+  ].map(plainName),
+);
 
-const SECRET_QUERY_KEYS = new Set(['sms_phone_no', 'number']);
+const SECRET_FIELDS = new Set(
+  [
+    'payment_number',
+    'password',
+    'payer_number',
+    'sms_code',
+    'pin',
+    'security_code',
+    'cvc',
+    'cvv',
+    'card_number',
+    'birthday',
+    'token',
+    'user_key',
+    'idToken',
+    'sms_phone_no',
+    'phone_number',
+    'phone',
+    'number',
+    'target',
+  ].map(plainName),
+);
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
 
 export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const result: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(headers)) {
-    result[name] = SECRET_HEADERS.has(name.toLowerCase()) ? REDACTED : value;
+    result[name] = SECRET_HEADERS.has(plainName(name)) ? REDACTED : value;
   }
   return result;
 }
 
-export function redactBody(value: unknown, depth = 0): unknown {
+// A value is shown only under a field name that is not secret; a bare value (a body that is a
+// JSON text or number, or a list of them) could be anything and is hidden.
+export function redactBody(value: unknown, depth = 0, named = false): unknown {
   if (depth > 5) return REDACTED;
-  if (Array.isArray(value)) return value.map((item) => redactBody(item, depth + 1));
-  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => redactBody(item, depth + 1, named));
+  if (typeof value !== 'object' || value === null) return named ? value : REDACTED;
   const result: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    result[key] = SECRET_FIELDS.has(key.toLowerCase()) ? REDACTED : redactBody(item, depth + 1);
+    result[key] = SECRET_FIELDS.has(plainName(key)) ? REDACTED : redactBody(item, depth + 1, true);
   }
   return result;
 }
@@ -55,7 +82,7 @@ export function redactUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const key = eq < 0 ? pair : pair.slice(0, eq);
-      return SECRET_QUERY_KEYS.has(key.toLowerCase()) ? `${key}=${REDACTED}` : pair;
+      return SECRET_FIELDS.has(plainName(decode(key))) ? `${key}=${REDACTED}` : pair;
     });
   return `${url.slice(0, mark)}?${parts.join('&')}`;
 }

@@ -2,7 +2,12 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.js';
-import { DEMO_PHONE_ONE_ACCOUNT, DEMO_PHONE_TWO_ACCOUNTS } from './seed.js';
+import {
+  DEMO_PHONE_LONG_HISTORY,
+  DEMO_PHONE_NEW_MEMBER,
+  DEMO_PHONE_ONE_ACCOUNT,
+  DEMO_PHONE_TWO_ACCOUNTS,
+} from './seed.js';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -35,11 +40,13 @@ async function main(): Promise<void> {
     minVersion: setting(env.ZV_MIN_VERSION),
     curVersion: setting(env.ZV_CUR_VERSION),
     hashSecret: setting(env.ZV_HASH_SECRET),
+    rouletteSeed: setting(env.ZV_ROULETTE_SEED),
   });
   const address = await app.listen({ host: '127.0.0.1', port });
   const lines = [
     `Zuvely development backend at ${address} (API base ${address}/api/)`,
-    `Demo sign-in: ${DEMO_PHONE_ONE_ACCOUNT} (one account) or ${DEMO_PHONE_TWO_ACCOUNTS} (two accounts).`,
+    `Demo sign-in: ${DEMO_PHONE_ONE_ACCOUNT} (one account) or ${DEMO_PHONE_TWO_ACCOUNTS} (two accounts);`,
+    `  ${DEMO_PHONE_LONG_HISTORY} (3,000 past recharges), ${DEMO_PHONE_NEW_MEMBER} (a new member with nothing yet).`,
     smsDemo
       ? 'SMS demo mode is on: the code is shown in the app after "DEMO:".'
       : 'SMS demo mode is off: no SMS gateway is configured, so codes are not delivered.',

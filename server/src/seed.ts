@@ -2,12 +2,17 @@ import type { Ctx } from './context.js';
 import { getSetting, setSetting } from './db.js';
 import { randomToken } from './security.js';
 import { storeCard } from './routes/card.js';
+import { seedDemoHistory } from './demoHistory.js';
 import { insertRecharge } from './services/recharges.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const DEMO_PHONE_ONE_ACCOUNT = '01012345678';
 export const DEMO_PHONE_TWO_ACCOUNTS = '01098765432';
+// thousands of past recharges and deposits of every kind
+export const DEMO_PHONE_LONG_HISTORY = '01055551111';
+// a new member: nothing yet, and no calling card on offer
+export const DEMO_PHONE_NEW_MEMBER = '01055552222';
 export const DEMO_CARD = { number: '4111111111111111', pin: '12', holder: 'ALISHER KARIMOV' };
 
 interface DemoUser {
@@ -49,6 +54,25 @@ const DEMO_USERS: DemoUser[] = [
     bonus: 0,
     gifts: 0,
     joinedDaysAgo: 20,
+  },
+  {
+    user_id: 'ZV-100003',
+    phone: DEMO_PHONE_LONG_HISTORY,
+    lan: 'en',
+    point: 250000,
+    bonus: 40000,
+    gifts: 5,
+    joinedDaysAgo: 1500,
+    bank: { code: '004', account: '482913-01-553190' },
+  },
+  {
+    user_id: 'ZV-100004',
+    phone: DEMO_PHONE_NEW_MEMBER,
+    lan: 'en',
+    point: 0,
+    bonus: 0,
+    gifts: 0,
+    joinedDaysAgo: 3,
   },
 ];
 
@@ -114,6 +138,33 @@ function seedHistory(ctx: Ctx, userId: number): void {
     .run(userId, 'CARD', 10000, realNow() - 10 * DAY_MS);
 }
 
+// Deposits of every kind over the last year, newest first: card, bank transfer, bonus.
+const LONG_DEPOSITS: [kind: 'CARD' | 'BANK' | 'BONUS', amount: number, daysAgo: number][] = [
+  ['CARD', 50000, 1],
+  ['BONUS', 8000, 4],
+  ['BANK', 100000, 9],
+  ['CARD', 15000, 21],
+  ['BONUS', 4000, 35],
+  ['BANK', 30000, 48],
+  ['CARD', 10000, 70],
+  ['CARD', 100000, 96],
+  ['BONUS', 12000, 130],
+  ['BANK', 200000, 170],
+  ['CARD', 1000, 230],
+  ['BANK', 50000, 300],
+];
+
+function seedDeposits(ctx: Ctx, userId: number): void {
+  const insert = ctx.db.prepare(
+    'INSERT INTO deposits (user_id, kind, amount, card_masked, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const now = ctx.now();
+  for (const [kind, amount, daysAgo] of LONG_DEPOSITS) {
+    const masked = kind === 'CARD' ? '5555 55** **** *' : null;
+    insert.run(userId, kind, amount, masked, now - daysAgo * DAY_MS - 5 * 60 * 60 * 1000);
+  }
+}
+
 export function seedDemoData(ctx: Ctx): void {
   if (getSetting(ctx.db, 'demo_seeded')) return;
   ctx.db
@@ -121,6 +172,8 @@ export function seedDemoData(ctx: Ctx): void {
       const ids = DEMO_USERS.map((user) => insertUser(ctx, user));
       seedHistory(ctx, ids[0]);
       storeCard(ctx, ids[1], DEMO_CARD.number, DEMO_CARD.pin, DEMO_CARD.holder);
+      seedDemoHistory(ctx, ids[3]);
+      seedDeposits(ctx, ids[3]);
       setSetting(ctx.db, 'demo_seeded', new Date(ctx.now()).toISOString());
     })
     .immediate();

@@ -206,6 +206,26 @@ describe('static files', () => {
     assert.equal(JSON.parse(api.body).result_code, 'MSG_0106');
   });
 
+  it('serves the web build under a content security policy that allows no foreign or inline script', async () => {
+    for (const url of ['/', '/app.js', '/wallet/history']) {
+      const policy = String(
+        (await server.app.inject({ method: 'GET', url })).headers['content-security-policy'],
+      );
+      const script = policy
+        .split(';')
+        .map((part) => part.trim())
+        .find((part) => part.startsWith('script-src'));
+      assert.ok(script, `${url}: ${policy}`);
+      assert.deepEqual(
+        script.split(/\s+/).filter((source) => !source.endsWith("eval'")),
+        ['script-src', "'self'"],
+        url,
+      );
+      assert.match(policy, /default-src 'self'/, url);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+    }
+  });
+
   it('never leaves the catalogue folder', async () => {
     for (const target of [
       '/api/catalog/../../package.json',

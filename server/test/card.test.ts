@@ -44,10 +44,12 @@ describe('card charges', () => {
 
   const charge = (body: unknown, headers?: Record<string, string>) =>
     server.call('POST', 'point/card/charge/init', { auth: user, body, headers });
+  // the card screen's SMS check; each new-card payment uses one up
+  const confirm = () => verifyPhone(server, ONE_ACCOUNT_PHONE, { auth: user });
 
   it('needs the phone confirmed by SMS before a new card pays', async () => {
     assert.equal((await charge(newCard())).body.result_code, 'MSG_0114');
-    await verifyPhone(server, ONE_ACCOUNT_PHONE);
+    await confirm();
     const paid = await charge(newCard());
     assert.equal(paid.body.result_code, 'MSG_0000', paid.raw);
     assert.match(paid.body.result_msg, /₩7,000/);
@@ -55,7 +57,7 @@ describe('card charges', () => {
   });
 
   it('refuses bad card data without crediting anything', async () => {
-    await verifyPhone(server, ONE_ACCOUNT_PHONE);
+    await confirm();
     const cases: [Record<string, unknown>, string][] = [
       [{ payment_number: '4111111111111112' }, 'MSG_0130'], // Luhn
       [{ payment_number: '411111111111111' }, 'MSG_0130'], // 15 digits
@@ -75,23 +77,29 @@ describe('card charges', () => {
     for (const [overrides, code] of cases) {
       const reply = await charge(newCard(overrides));
       assert.equal(reply.body.result_code, code, `${JSON.stringify(overrides)}: ${reply.raw}`);
-      if (code === 'MSG_0000') expected += 7000;
+      if (code === 'MSG_0000') {
+        expected += 7000;
+        await confirm();
+      }
     }
     assert.equal(await balanceOf(server, user), expected);
   });
 
   it('credits a repeated request id once, and separate requests each once', async () => {
-    await verifyPhone(server, ONE_ACCOUNT_PHONE);
+    await confirm();
     const body = newCard({ request_id: 'charge-0001' });
     const replies = await Promise.all([charge(body), charge(body), charge(body)]);
     for (const reply of replies) assert.equal(reply.body.result_code, 'MSG_0000', reply.raw);
     assert.equal(await balanceOf(server, user), 10000);
 
+    await confirm();
     await charge(newCard(), { 'idempotency-key': 'charge-0002' });
     await charge(newCard(), { 'idempotency-key': 'charge-0002' });
     assert.equal(await balanceOf(server, user), 17000);
 
+    await confirm();
     await charge(newCard());
+    await confirm();
     await charge(newCard());
     assert.equal(await balanceOf(server, user), 31000);
     const deposits = data<{ point: string; type_info: string }[]>(
@@ -105,7 +113,7 @@ describe('card charges', () => {
   });
 
   it('registers a saved card, pays with its digits and PIN, and removes it', async () => {
-    await verifyPhone(server, ONE_ACCOUNT_PHONE);
+    await confirm();
     assert.equal((await charge(newCard({ save_card: 'Y' }))).body.result_code, 'MSG_0000');
     const info = data<{ card_number: string }>(
       await server.call('GET', 'auth/me/info', { auth: user }),
@@ -152,7 +160,7 @@ describe('stored card data', () => {
     try {
       const server = startServer({ dbPath: path.join(dir, 'db.sqlite') });
       const [user] = await signIn(server, ONE_ACCOUNT_PHONE);
-      await verifyPhone(server, ONE_ACCOUNT_PHONE);
+      await verifyPhone(server, ONE_ACCOUNT_PHONE, { auth: user });
       const card = '5555555555554444';
       const reply = await server.call('POST', 'point/card/charge/init', {
         auth: user,

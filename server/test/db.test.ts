@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { loadMigrations } from '../src/db.js';
 import { balanceOf, data, signIn, startServer, TWO_ACCOUNTS_PHONE } from './helpers.js';
 
 describe('database file', () => {
@@ -37,8 +38,12 @@ describe('database file', () => {
       try {
         const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
         const migrations = db.prepare('SELECT version, name FROM schema_migrations').all();
-        assert.equal(users.n, 3);
-        assert.deepEqual(migrations, [{ version: 1, name: '001_init.sql' }]);
+        assert.equal(users.n, 5);
+        assert.deepEqual(
+          migrations,
+          loadMigrations().map(({ version, name }) => ({ version, name })),
+        );
+        assert.equal((migrations[0] as { name: string }).name, '001_init.sql');
       } finally {
         db.close();
       }

@@ -39,14 +39,28 @@ export interface Credentials {
   user_key: string;
 }
 
+// One app installation: the cookies it keeps between calls.
+export interface Client {
+  cookies: Map<string, string>;
+}
+
+export function newClient(): Client {
+  return { cookies: new Map() };
+}
+
+export interface CallOptions {
+  auth?: Credentials;
+  body?: unknown;
+  headers?: Record<string, string>;
+  // the server's own client unless given
+  client?: Client;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   clock: Clock;
-  call(
-    method: 'GET' | 'POST',
-    url: string,
-    options?: { auth?: Credentials; body?: unknown; headers?: Record<string, string> },
-  ): Promise<Reply>;
+  client: Client;
+  call(method: 'GET' | 'POST', url: string, options?: CallOptions): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -59,11 +73,18 @@ export function startServer(options: Partial<ServerOptions> = {}): TestServer {
     now: () => clock.now,
     ...options,
   });
+  const ownClient = newClient();
   return {
     app,
     clock,
-    async call(method, url, { auth, body, headers = {} } = {}) {
+    client: ownClient,
+    async call(method, url, { auth, body, headers = {}, client = ownClient } = {}) {
       const requestHeaders: Record<string, string> = { accept: 'application/json', ...headers };
+      if (client.cookies.size > 0) {
+        requestHeaders.cookie = [...client.cookies]
+          .map(([name, value]) => `${name}=${value}`)
+          .join('; ');
+      }
       if (auth) {
         requestHeaders.zv_auth_token = auth.token;
         requestHeaders.zv_user_key = auth.user_key;
@@ -79,6 +100,10 @@ export function startServer(options: Partial<ServerOptions> = {}): TestServer {
         headers: requestHeaders,
         payload,
       });
+      for (const cookie of response.cookies as { name: string; value: string; maxAge?: number }[]) {
+        if (cookie.value === '' || cookie.maxAge === 0) client.cookies.delete(cookie.name);
+        else client.cookies.set(cookie.name, cookie.value);
+      }
       return {
         status: response.statusCode,
         body: JSON.parse(response.body) as Envelope,
@@ -96,9 +121,17 @@ export function demoCode(reply: Reply): string {
   return message.slice(message.indexOf(':') + 1).trim();
 }
 
-export async function verifyPhone(server: TestServer, phone: string): Promise<void> {
-  const code = demoCode(await server.call('GET', `auth/sms/code?sms_phone_no=${phone}&lan=uz`));
+// The SMS check: by a signed-in user (`auth`, the card screen) or for a sign-in.
+export async function verifyPhone(
+  server: TestServer,
+  phone: string,
+  options: { auth?: Credentials; client?: Client } = {},
+): Promise<void> {
+  const code = demoCode(
+    await server.call('GET', `auth/sms/code?sms_phone_no=${phone}&lan=uz`, options),
+  );
   const checked = await server.call('POST', 'auth/sms/code', {
+    ...options,
     body: { sms_phone_no: phone, sms_code: code, lan: 'en' },
   });
   assert.equal(checked.body.result_code, 'MSG_0000', checked.raw);
@@ -120,9 +153,13 @@ export function signInBody(phone: string) {
   };
 }
 
-export async function signIn(server: TestServer, phone = ONE_ACCOUNT_PHONE): Promise<Account[]> {
-  await verifyPhone(server, phone);
-  const reply = await server.call('POST', 'auth/signin/v4', { body: signInBody(phone) });
+export async function signIn(
+  server: TestServer,
+  phone = ONE_ACCOUNT_PHONE,
+  client?: Client,
+): Promise<Account[]> {
+  await verifyPhone(server, phone, { client });
+  const reply = await server.call('POST', 'auth/signin/v4', { body: signInBody(phone), client });
   assert.equal(reply.body.result_code, 'MSG_0000', reply.raw);
   return reply.body.result_data as Account[];
 }

@@ -147,6 +147,9 @@ describe('bad input', () => {
     assert.equal(local.statusCode, 204);
     assert.equal(local.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(local.headers['access-control-allow-headers']), /zv_auth_token/);
+    assert.match(String(local.headers['access-control-allow-headers']), /idempotency-key/);
+    // the SMS confirmation cookie of `expo start --web`, which runs on another port
+    assert.equal(local.headers['access-control-allow-credentials'], 'true');
     for (const origin of ['https://evil.example', 'http://localhost.evil.example']) {
       const foreign = await preflight(origin);
       assert.equal(foreign.headers['access-control-allow-origin'], undefined, origin);
@@ -173,7 +176,7 @@ describe('request logs', () => {
     const server = startServer({ log: true, logStream: stream });
     try {
       const [user] = await signIn(server, ONE_ACCOUNT_PHONE);
-      await verifyPhone(server, ONE_ACCOUNT_PHONE);
+      await verifyPhone(server, ONE_ACCOUNT_PHONE, { auth: user });
       const paid = await server.call('POST', 'point/card/charge/init', {
         auth: user,
         body: {

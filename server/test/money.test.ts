@@ -66,7 +66,7 @@ describe('purchases', () => {
   });
 
   it('never overdraws under many concurrent purchases', async () => {
-    // 50,000 won buys exactly ten 5,000-won cards
+    // 50,000 won buys eleven 4,500-won cards and leaves 500
     const buys = Array.from({ length: 40 }, () =>
       server.call('POST', 'point/payment/icd', {
         auth: rich,
@@ -81,12 +81,12 @@ describe('purchases', () => {
     );
     const replies = await Promise.all(buys);
     const codes = replies.map((reply) => reply.body.result_code);
-    assert.equal(codes.filter((code) => code === 'MSG_0000').length, 10);
-    assert.equal(codes.filter((code) => code === 'MSG_0140').length, 30);
+    assert.equal(codes.filter((code) => code === 'MSG_0000').length, 11);
+    assert.equal(codes.filter((code) => code === 'MSG_0140').length, 29);
     for (const reply of replies.filter((r) => r.body.result_code === 'MSG_0140')) {
-      assert.equal((reply.body.result_data as Shortage).shortage, 5000);
+      assert.equal((reply.body.result_data as Shortage).shortage, 4000);
     }
-    assert.equal(await balanceOf(server, rich), 0);
+    assert.equal(await balanceOf(server, rich), 500);
   });
 
   it('prices every kind from its own data, whole won', async () => {
@@ -96,7 +96,7 @@ describe('purchases', () => {
         'two calling cards',
         'point/payment/icd',
         { code_id: 'ICD_CARD_TYPE01', count: 2, target: '01012341234', holder: '', account: 0 },
-        10000,
+        9000,
       ],
       [
         'VoIP $5',
@@ -138,7 +138,7 @@ describe('purchases', () => {
         5814,
       ],
     ];
-    // 46,768 won in all, within the account's 50,000
+    // 45,768 won in all, within the account's 50,000
     for (const [label, url, body, price] of cases) {
       const before = await balanceOf(server, rich);
       const reply = await server.call('POST', url, { auth: rich, body });

@@ -75,7 +75,7 @@ describe('recharge status', () => {
 
   it('cancels a refused destination with a reason and gives the price back once', async () => {
     const id = await buyCards('01012340000', 1);
-    assert.equal(await balanceOf(server, user), 45000);
+    assert.equal(await balanceOf(server, user), 45500);
     server.clock.advance(1000);
     const record = await recordOf(id);
     assert.equal(record.payment_status, 'CC');

@@ -65,9 +65,9 @@ describe('loadTable', () => {
     ],
     ['an array', () => ['x']],
     ['a non-text value', () => ({ ok: 1 })],
-  ])('reports %s as a load error', (_name, loader) => {
+  ])('reports %s as a load error', async (_name, loader) => {
     const loaders = { en: loader } as unknown as Parameters<typeof loadTable>[1];
-    expect(() => loadTable('en', loaders)).toThrow(/lang\/en\.json/);
+    await expect(loadTable('en', loaders)).rejects.toThrow(/lang\/en\.json/);
   });
 });
 

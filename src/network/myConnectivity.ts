@@ -2,7 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { getSettings, isDevelopmentHost } from '../constants';
 
-let configuredFor: string | undefined;
+const PROBE_TIMEOUT_MS = 8000;
+
+let configured = false;
 
 function probeUrl(host: string): string {
   const hostname = host.split(':')[0];
@@ -10,26 +12,46 @@ function probeUrl(host: string): string {
   return `${scheme}://${host}/generate_204`;
 }
 
-function configure(host: string): void {
-  if (configuredFor === host) return;
-  configuredFor = host;
-  NetInfo.configure({
-    reachabilityUrl: probeUrl(host),
-    // Any answer from the probe host means the network works.
-    reachabilityTest: async (response) => response.status > 0 && response.status < 500,
-    reachabilityRequestTimeout: 8000,
-    reachabilityShortTimeout: 5000,
-    reachabilityLongTimeout: 60000,
-    useNativeReachability: false,
-  });
+export type ConnectivityDeps = {
+  fetch?: typeof fetch;
+  /** Whether the device has a network link at all; unknown counts as linked. */
+  isLinked?: () => Promise<boolean>;
+};
+
+async function deviceIsLinked(): Promise<boolean> {
+  if (!configured) {
+    configured = true;
+    // Reachability is probed below, once per check; the library's own probe would add another.
+    NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
+  }
+  const state = await NetInfo.fetch();
+  return state.isConnected !== false;
 }
 
-/** True when the probe host can be reached; an unknown state counts as online. */
-export async function hasConnectivity(host: string = getSettings().probeHost): Promise<boolean> {
-  configure(host);
-  const state = await NetInfo.refresh();
-  if (state.isConnected === false) return false;
-  return state.isInternetReachable !== false;
+/**
+ * True when the probe host answers. One request per check: any HTTP answer below 500 means the
+ * network works; no answer within the time limit means it does not.
+ */
+export async function hasConnectivity(
+  host: string = getSettings().probeHost,
+  deps: ConnectivityDeps = {},
+): Promise<boolean> {
+  if (!(await (deps.isLinked ?? deviceIsLinked)())) return false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    const fetchFn = deps.fetch ?? globalThis.fetch;
+    const response = await fetchFn(probeUrl(host), {
+      method: 'GET',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return response.status > 0 && response.status < 500;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const myConnectivity = { hasConnectivity };

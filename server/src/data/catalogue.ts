@@ -70,28 +70,63 @@ export interface CallingCard {
   img_url: string;
 }
 
+// The app sells the first "ICD_CARD_TYPE01" of this list; `price` is the face value shown per
+// card, `value` what a card costs. The second "ICD_CARD_TYPE01" is an older listing of the same
+// code that nobody may buy.
 export const ICD_PRODUCTS: CallingCard[] = [
-  {
-    code_id: 'ICD_CARD_TYPE01',
-    name: 'Zuvely World Card 5,000',
-    description: 'Calls to more than 200 countries',
-    price: 5000,
-    value: 5000,
-    bonus: 0,
-    bonus_rate: 0,
-    img_url: 'catalog/svc_icd.svg',
-  },
   {
     code_id: 'ICD_CARD_TYPE02',
     name: 'Zuvely World Card 10,000',
     description: 'Calls to more than 200 countries',
     price: 10000,
-    value: 10000,
+    value: 9500,
+    bonus: 0,
+    bonus_rate: 0,
+    img_url: 'catalog/svc_icd.svg',
+  },
+  {
+    code_id: 'ICD_CARD_TYPE01',
+    name: 'Zuvely World Card 5,000',
+    description: 'Calls to more than 200 countries',
+    price: 5000,
+    value: 4500,
+    bonus: 0,
+    bonus_rate: 0,
+    img_url: 'catalog/svc_icd.svg',
+  },
+  {
+    code_id: 'ICD_CARD_TYPE03',
+    name: 'Zuvely Asia Card 3,000',
+    description: 'Calls to Asia',
+    price: 3000,
+    value: 3000,
+    bonus: 0,
+    bonus_rate: 0,
+    img_url: 'catalog/svc_icd.svg',
+  },
+  {
+    code_id: 'ICD_CARD_TYPE01',
+    name: 'Zuvely World Card 5,000 (2024)',
+    description: 'Calls to more than 200 countries',
+    price: 6000,
+    value: 5500,
     bonus: 0,
     bonus_rate: 0,
     img_url: 'catalog/svc_icd.svg',
   },
 ];
+
+// The calling card the app sells.
+export const ICD_APP_CARD = 'ICD_CARD_TYPE01';
+
+// Accounts (by user id) that are not offered the app's card: the demo of a calling-card list
+// without it.
+export const ICD_APP_CARD_WITHHELD_FROM = new Set(['ZV-100004']);
+
+export function callingCardsFor(userId: string | null | undefined): CallingCard[] {
+  if (!userId || !ICD_APP_CARD_WITHHELD_FROM.has(userId)) return ICD_PRODUCTS;
+  return ICD_PRODUCTS.filter((card) => card.code_id !== ICD_APP_CARD);
+}
 
 export const ICD_MAX_COUNT = 4;
 
@@ -106,9 +141,11 @@ export interface VoipPrice {
   bonus_rate: number;
 }
 
+// $9.6 and $10 are both written "$10" by the app, which then takes the first of them.
 export const VOIP_PRICES: VoipPrice[] = [
   { code_id: 'VP_USD_5', usd_value: 5, eur_value: 4.6, price: 6900, bonus: 0, bonus_rate: 0 },
   { code_id: 'VP_USD_10', usd_value: 10, eur_value: 9.2, price: 13800, bonus: 0, bonus_rate: 0 },
+  { code_id: 'VP_USD_9_6', usd_value: 9.6, eur_value: 8.8, price: 13250, bonus: 0, bonus_rate: 0 },
   { code_id: 'VP_USD_20', usd_value: 20, eur_value: 18.4, price: 27500, bonus: 0, bonus_rate: 0 },
   { code_id: 'VP_USD_50', usd_value: 50, eur_value: 46, price: 68000, bonus: 0, bonus_rate: 0 },
 ];
@@ -143,6 +180,8 @@ export interface GlobalCountry {
   callingCode: string;
   name: LocalName;
   nationalLength: number[];
+  // marked correct for a number that no operator's prefixes claim (the app's probe number too)
+  defaultOperator?: string;
   operators: GlobalOperator[];
 }
 
@@ -163,30 +202,42 @@ function ranged(
     currency,
     sku_code: sku,
     price_id: `${sku}_R`,
-    won_min: Math.trunc(min * perUnit),
-    won_max: Math.trunc(max * perUnit),
+    won_min: Math.trunc(Math.ceil(min) * perUnit),
+    won_max: Math.trunc(Math.floor(max) * perUnit),
     recommended_values: recommended,
   };
 }
 
-function fixed(sku: string, currency: string, amounts: number[], perUnit: number): GlobalPrice[] {
-  return amounts.map((amount) => ({
-    display_txt: `${amount.toLocaleString('en-US')} ${currency}`,
+function fixedPrice(
+  sku: string,
+  currency: string,
+  amount: number,
+  perUnit: number,
+  text = `${amount.toLocaleString('en-US')} ${currency}`,
+): GlobalPrice {
+  return {
+    display_txt: text,
     is_ranged: false,
     price_per_unit: perUnit,
     recieve_min: amount,
     recieve_max: amount,
     currency,
-    sku_code: `${sku}_${amount}`,
-    price_id: `${sku}_${amount}_F`,
+    sku_code: sku,
+    price_id: `${sku}_F`,
     won_min: Math.trunc(amount * perUnit),
     won_max: Math.trunc(amount * perUnit),
     recommended_values: [],
-  }));
+  };
+}
+
+function fixed(sku: string, currency: string, amounts: number[], perUnit: number): GlobalPrice[] {
+  return amounts.map((amount) => fixedPrice(`${sku}_${amount}`, currency, amount, perUnit));
 }
 
 const TOPUP_LOGO = 'catalog/svc_mobile.svg';
 
+// Operators by country; a number belongs to every operator one of whose prefixes it starts with
+// (after the calling code).
 export const GLOBAL_COUNTRIES: GlobalCountry[] = [
   {
     iso: 'kg',
@@ -228,7 +279,8 @@ export const GLOBAL_COUNTRIES: GlobalCountry[] = [
         provider_name: 'Tcell',
         logo_url: TOPUP_LOGO,
         prefixes: ['92', '93'],
-        prices: [ranged('TJ_TCELL', 'TJS', 5, 1000, 138.5, [20, 50, 100])],
+        // a free amount from 5 to 100 TJS (the bounds are cut to whole units)
+        prices: [ranged('TJ_TCELL', 'TJS', 4.5, 100.7, 123.45, [10, 20, 50])],
       },
       {
         provider_code: 'TJ_BABILON',
@@ -241,7 +293,8 @@ export const GLOBAL_COUNTRIES: GlobalCountry[] = [
         provider_code: 'TJ_MEGAFON',
         provider_name: 'MegaFon Tajikistan',
         logo_url: TOPUP_LOGO,
-        prefixes: ['90', '88'],
+        // 935… numbers moved from Tcell keep both operators' prefix
+        prefixes: ['90', '88', '935'],
         prices: [ranged('TJ_MEGAFON', 'TJS', 5, 700, 139.2, [20, 50, 100])],
       },
     ],
@@ -251,6 +304,7 @@ export const GLOBAL_COUNTRIES: GlobalCountry[] = [
     callingCode: '84',
     name: { uz: 'Vetnam', ru: 'Вьетнам', en: 'Vietnam' },
     nationalLength: [9],
+    defaultOperator: 'VN_VIETTEL',
     operators: [
       {
         provider_code: 'VN_VIETTEL',
@@ -272,6 +326,13 @@ export const GLOBAL_COUNTRIES: GlobalCountry[] = [
         logo_url: TOPUP_LOGO,
         prefixes: ['89', '90', '93', '70', '76', '77', '78', '79'],
         prices: [ranged('VN_MOBIFONE', 'VND', 10000, 1000000, 0.058, [50000, 100000, 200000])],
+      },
+      {
+        provider_code: 'VN_VIETNAMOBILE',
+        provider_name: 'Vietnamobile',
+        logo_url: TOPUP_LOGO,
+        prefixes: ['92', '56', '58'],
+        prices: [fixedPrice('VN_VIETNAMOBILE_50000', 'VND', 50000, 0.058)],
       },
     ],
   },
@@ -339,7 +400,12 @@ export const GLOBAL_COUNTRIES: GlobalCountry[] = [
           '998',
           '999',
         ],
-        prices: fixed('PH_SMART', 'PHP', [50, 100, 300, 500, 1000], 25.7),
+        prices: [
+          ...fixed('PH_SMART', 'PHP', [50, 100], 25.7),
+          // the promotional load reads like the regular one; the app takes the first of the two
+          fixedPrice('PH_SMART_100_PROMO', 'PHP', 100, 24.9),
+          ...fixed('PH_SMART', 'PHP', [300, 500, 1000], 25.7),
+        ],
       },
       {
         provider_code: 'PH_DITO',

@@ -70,7 +70,7 @@ export interface AreaChoice {
 
 const areaCache = new Map<RegionalServiceId, AreaFileEntry[]>();
 
-function areasOf(serviceId: RegionalServiceId): AreaFileEntry[] {
+export function areasOf(serviceId: RegionalServiceId): AreaFileEntry[] {
   let areas = areaCache.get(serviceId);
   if (!areas) {
     areas = buildAreas(serviceId);

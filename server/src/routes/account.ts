@@ -1,4 +1,9 @@
-import { SESSION_LIFETIME_MS, tokenHash } from '../auth.js';
+import { SESSION_LIFETIME_MS, signedInUser, tokenHash } from '../auth.js';
+import {
+  clearConfirmationCookie,
+  confirmationToken,
+  setConfirmationCookie,
+} from '../confirmationCookie.js';
 import { loadUser, type UserRow } from '../context.js';
 import { bank } from '../data/catalogue.js';
 import { getSetting } from '../db.js';
@@ -8,7 +13,14 @@ import { bodyObject, expectNoBody, objectField, query, text } from '../input.js'
 import { ApiError, CODE_ALREADY_SENT, FAIL } from '../resultCodes.js';
 import { randomDigits, randomToken } from '../security.js';
 import { settleDue } from '../services/recharges.js';
-import { consumeVerification, requestCode, verifyCode } from '../services/sms.js';
+import {
+  CARD_CONFIRMATION_MS,
+  confirmCode,
+  requestCode,
+  SIGN_IN_CONFIRMATION_MS,
+  useConfirmation,
+  waitText,
+} from '../services/sms.js';
 import type { Router } from './types.js';
 
 export const LANGUAGES = [
@@ -74,6 +86,12 @@ export function accountRoutes(router: Router): void {
   router.open('GET', 'auth/sms/code', (request) => {
     const phone = phoneFrom(query(request, 'sms_phone_no', 30));
     const outcome = requestCode(ctx, phone);
+    if (outcome.kind === 'locked') {
+      throw new ApiError(
+        FAIL.numberLocked,
+        `Too many wrong codes for this number. Please try again in ${waitText(outcome.waitMs)}.`,
+      );
+    }
     if (outcome.kind === 'alreadySent') {
       return envelope(
         CODE_ALREADY_SENT,
@@ -85,16 +103,31 @@ export function accountRoutes(router: Router): void {
     return ok(undefined, 'A code was sent to your phone by SMS.');
   });
 
-  router.open('POST', 'auth/sms/code', (request) => {
+  // A confirmation made by a signed-in user (the card screen) is for that user's new-card
+  // payment and never signs anyone in; one made without credentials is for a sign-in.
+  router.open('POST', 'auth/sms/code', (request, reply) => {
     const body = bodyObject(request);
     const phone = phoneFrom(text(body, 'sms_phone_no', { max: 30 }));
     const code = text(body, 'sms_code', { max: 20 }).trim();
     text(body, 'lan', { max: 10 });
-    verifyCode(ctx, phone, code);
+    const user = signedInUser(ctx, request);
+    if (user && user.phone_number !== phone) {
+      throw new ApiError(FAIL.phoneNotVerified, 'Please confirm the phone number of your account.');
+    }
+    const token = confirmCode(ctx, phone, code, {
+      userId: user?.id ?? null,
+      previousToken: confirmationToken(request),
+    });
+    setConfirmationCookie(
+      request,
+      reply,
+      token,
+      user ? CARD_CONFIRMATION_MS : SIGN_IN_CONFIRMATION_MS,
+    );
     return ok(undefined, 'Your phone number is confirmed.');
   });
 
-  router.open('POST', 'auth/signin/v4', (request) => {
+  router.open('POST', 'auth/signin/v4', (request, reply) => {
     const body = bodyObject(request);
     const phone = phoneFrom(text(body, 'phone_number', { max: 30 }));
     const authInfo = objectField(body, 'auth_info');
@@ -103,7 +136,10 @@ export function accountRoutes(router: Router): void {
     const accounts = ctx.db
       .prepare('SELECT * FROM users WHERE phone_number = ? ORDER BY id')
       .all(phone) as UserRow[];
-    if (!consumeVerification(ctx, phone)) throw new ApiError(FAIL.phoneNotVerified);
+    if (!useConfirmation(ctx, confirmationToken(request), { phone, userId: null })) {
+      throw new ApiError(FAIL.phoneNotVerified);
+    }
+    clearConfirmationCookie(request, reply);
     if (accounts.length === 0) throw new ApiError(FAIL.noAccount);
     const now = ctx.now();
     const insert = ctx.db.prepare(

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import { clearConfirmationCookie, confirmationToken } from '../confirmationCookie.js';
 import type { Ctx } from '../context.js';
 import { envelope, ok } from '../envelope.js';
 import { formatWon, koreanMobile } from '../format.js';
@@ -6,7 +6,8 @@ import { bodyObject, expectNoBody, integer, text, type JsonObject } from '../inp
 import { ApiError, FAIL, OK } from '../resultCodes.js';
 import { keyedHash, passesLuhn, safeEqual } from '../security.js';
 import { credit } from '../services/ledger.js';
-import { isRecentlyVerified } from '../services/sms.js';
+import { requestKeyOf } from '../requestKeys.js';
+import { hasConfirmation, useConfirmation } from '../services/sms.js';
 import type { Router } from './types.js';
 
 export const MIN_CHARGE = 1000;
@@ -64,19 +65,8 @@ function chargeAmount(body: JsonObject): number {
   return amount;
 }
 
-// An optional key that makes a repeated request credit only once.
-function requestKey(request: FastifyRequest, body: JsonObject): string | undefined {
-  const fromHeader = request.headers['idempotency-key'];
-  const fromBody = Object.prototype.hasOwnProperty.call(body, 'request_id')
-    ? body.request_id
-    : undefined;
-  const key = typeof fromHeader === 'string' ? fromHeader : fromBody;
-  if (key === undefined) return undefined;
-  if (typeof key !== 'string' || key.length < 8 || key.length > 100) {
-    throw new ApiError(FAIL.badInput, 'The request is not valid: "request_id" has the wrong form.');
-  }
-  return key;
-}
+// Besides the Idempotency-Key header, a card payment may carry its key as `request_id`.
+const KEYED = { requestKey: { bodyMember: 'request_id' } };
 
 function validBirthday(value: string): boolean {
   if (value === '') return true;
@@ -101,79 +91,100 @@ function successMessage(amount: number, balance: number): string {
 export function cardRoutes(router: Router): void {
   const { ctx } = router;
 
-  router.user('POST', 'point/card/charge/init', (request, { user }) => {
-    const body = bodyObject(request);
-    const phone = koreanMobile(text(body, 'phone', { max: 30 }));
-    if (!phone) throw new ApiError(FAIL.invalidPhone);
-    if (!isRecentlyVerified(ctx, phone)) throw new ApiError(FAIL.phoneNotVerified);
-    const holder = text(body, 'member_name', { max: 100 }).trim();
-    const digits = text(body, 'payment_number', { max: 40 }).replace(/\s/g, '');
-    const birthday = text(body, 'payer_number', { max: 10 });
-    const year = text(body, 'valid_year', { max: 4 });
-    const month = text(body, 'valid_month', { max: 4 });
-    const pin = text(body, 'password', { max: 4 });
-    const save = text(body, 'save_card', { max: 1, pattern: /^[YN]$/ });
-    const amount = chargeAmount(body);
-    const key = requestKey(request, body);
+  // A new card pays only after this client, signed in as this user, confirmed the account's
+  // own number by SMS; the payment uses the confirmation up.
+  router.user(
+    'POST',
+    'point/card/charge/init',
+    (request, { user }, reply) => {
+      const body = bodyObject(request);
+      const phone = koreanMobile(text(body, 'phone', { max: 30 }));
+      if (!phone) throw new ApiError(FAIL.invalidPhone);
+      const confirmation = confirmationToken(request);
+      const use = { phone: user.phone_number, userId: user.id };
+      if (!hasConfirmation(ctx, confirmation, use)) throw new ApiError(FAIL.phoneNotVerified);
+      const holder = text(body, 'member_name', { max: 100 }).trim();
+      const digits = text(body, 'payment_number', { max: 40 }).replace(/\s/g, '');
+      const birthday = text(body, 'payer_number', { max: 10 });
+      const year = text(body, 'valid_year', { max: 4 });
+      const month = text(body, 'valid_month', { max: 4 });
+      const pin = text(body, 'password', { max: 4 });
+      const save = text(body, 'save_card', { max: 1, pattern: /^[YN]$/ });
+      const amount = chargeAmount(body);
+      const key = requestKeyOf(request, 'request_id');
 
-    if (!/^\d{16}$/.test(digits) || !passesLuhn(digits)) throw new ApiError(FAIL.invalidCardNumber);
-    if (holder.length < 2) throw new ApiError(FAIL.invalidHolder);
-    if (!validBirthday(birthday)) throw new ApiError(FAIL.invalidBirthday);
-    if (!/^\d{2}$/.test(month) || !/^\d{2}$/.test(year)) throw new ApiError(FAIL.cardExpired);
-    const monthNumber = Number(month);
-    if (monthNumber < 1 || monthNumber > 12 || !notExpired(ctx.now(), monthNumber, Number(year))) {
-      throw new ApiError(FAIL.cardExpired);
-    }
-    if (!/^\d{2}$/.test(pin)) throw new ApiError(FAIL.invalidPin);
-    if (DECLINED_CARDS.has(digits)) throw new ApiError(FAIL.cardDeclined);
+      if (!/^\d{16}$/.test(digits) || !passesLuhn(digits))
+        throw new ApiError(FAIL.invalidCardNumber);
+      if (holder.length < 2) throw new ApiError(FAIL.invalidHolder);
+      if (!validBirthday(birthday)) throw new ApiError(FAIL.invalidBirthday);
+      if (!/^\d{2}$/.test(month) || !/^\d{2}$/.test(year)) throw new ApiError(FAIL.cardExpired);
+      const monthNumber = Number(month);
+      if (
+        monthNumber < 1 ||
+        monthNumber > 12 ||
+        !notExpired(ctx.now(), monthNumber, Number(year))
+      ) {
+        throw new ApiError(FAIL.cardExpired);
+      }
+      if (!/^\d{2}$/.test(pin)) throw new ApiError(FAIL.invalidPin);
+      if (DECLINED_CARDS.has(digits)) throw new ApiError(FAIL.cardDeclined);
 
-    const outcome = ctx.db
-      .transaction(() => {
-        const result = credit(ctx, user.id, amount, 'CARD', {
-          requestKey: key,
-          cardMasked: maskCard(digits),
-        });
-        if (save === 'Y' && !result.repeated) storeCard(ctx, user.id, digits, pin, holder);
-        return result;
-      })
-      .immediate();
-    return ok(
-      { amount, balance: outcome.balance, deposit_id: outcome.depositId },
-      successMessage(amount, outcome.balance),
-    );
-  });
+      const outcome = ctx.db
+        .transaction(() => {
+          if (!useConfirmation(ctx, confirmation, use)) throw new ApiError(FAIL.phoneNotVerified);
+          const result = credit(ctx, user.id, amount, 'CARD', {
+            requestKey: key,
+            cardMasked: maskCard(digits),
+          });
+          if (save === 'Y' && !result.repeated) storeCard(ctx, user.id, digits, pin, holder);
+          return result;
+        })
+        .immediate();
+      clearConfirmationCookie(request, reply);
+      return ok(
+        { amount, balance: outcome.balance, deposit_id: outcome.depositId },
+        successMessage(amount, outcome.balance),
+      );
+    },
+    KEYED,
+  );
 
-  router.user('POST', 'point/card/charge', (request, { user }) => {
-    const body = bodyObject(request);
-    const last3 = text(body, 'payment_number', { max: 10 });
-    const pin = text(body, 'password', { max: 4 });
-    const amount = chargeAmount(body);
-    const key = requestKey(request, body);
-    const card = ctx.db.prepare('SELECT * FROM cards WHERE user_id = ?').get(user.id) as
-      CardRow | undefined;
-    if (!card) throw new ApiError(FAIL.noSavedCard);
-    if (card.failed_tries >= MAX_CARD_TRIES) throw new ApiError(FAIL.cardLocked);
-    const matches =
-      safeEqual(cardHash(ctx, user.id, 'last3', last3), card.last3_hash) &&
-      safeEqual(cardHash(ctx, user.id, 'pin', pin), card.pin_hash);
-    if (!matches) {
-      ctx.db
-        .prepare('UPDATE cards SET failed_tries = failed_tries + 1 WHERE user_id = ?')
-        .run(user.id);
-      throw new ApiError(FAIL.cardMismatch);
-    }
-    const outcome = ctx.db
-      .transaction(() => {
-        ctx.db.prepare('UPDATE cards SET failed_tries = 0 WHERE user_id = ?').run(user.id);
-        return credit(ctx, user.id, amount, 'CARD', { requestKey: key, cardMasked: card.masked });
-      })
-      .immediate();
-    return envelope(OK, successMessage(amount, outcome.balance), {
-      amount,
-      balance: outcome.balance,
-      deposit_id: outcome.depositId,
-    });
-  });
+  router.user(
+    'POST',
+    'point/card/charge',
+    (request, { user }) => {
+      const body = bodyObject(request);
+      const last3 = text(body, 'payment_number', { max: 10 });
+      const pin = text(body, 'password', { max: 4 });
+      const amount = chargeAmount(body);
+      const key = requestKeyOf(request, 'request_id');
+      const card = ctx.db.prepare('SELECT * FROM cards WHERE user_id = ?').get(user.id) as
+        CardRow | undefined;
+      if (!card) throw new ApiError(FAIL.noSavedCard);
+      if (card.failed_tries >= MAX_CARD_TRIES) throw new ApiError(FAIL.cardLocked);
+      const matches =
+        safeEqual(cardHash(ctx, user.id, 'last3', last3), card.last3_hash) &&
+        safeEqual(cardHash(ctx, user.id, 'pin', pin), card.pin_hash);
+      if (!matches) {
+        ctx.db
+          .prepare('UPDATE cards SET failed_tries = failed_tries + 1 WHERE user_id = ?')
+          .run(user.id);
+        throw new ApiError(FAIL.cardMismatch);
+      }
+      const outcome = ctx.db
+        .transaction(() => {
+          ctx.db.prepare('UPDATE cards SET failed_tries = 0 WHERE user_id = ?').run(user.id);
+          return credit(ctx, user.id, amount, 'CARD', { requestKey: key, cardMasked: card.masked });
+        })
+        .immediate();
+      return envelope(OK, successMessage(amount, outcome.balance), {
+        amount,
+        balance: outcome.balance,
+        deposit_id: outcome.depositId,
+      });
+    },
+    KEYED,
+  );
 
   router.user('POST', 'point/card/del', (request, { user }) => {
     expectNoBody(request);

@@ -1,13 +1,16 @@
+import type { FastifyRequest } from 'fastify';
 import {
   BANK_LIST_HEADING,
   BANKS,
-  ICD_PRODUCTS,
+  callingCardsFor,
   PAYNET_CATEGORIES,
   PAYNET_RATE,
   PAYNET_SERVICES,
   PREPAID_PRICES,
   VOIP_PRICES,
 } from '../data/catalogue.js';
+import { authenticate } from '../auth.js';
+import type { Ctx } from '../context.js';
 import { ok } from '../envelope.js';
 import { query } from '../input.js';
 import { ApiError, FAIL } from '../resultCodes.js';
@@ -51,6 +54,16 @@ function paynetServiceList() {
   }));
 }
 
+// The signed-in caller of a route that also answers without credentials.
+function callerId(ctx: Ctx, request: FastifyRequest): string | null {
+  if (!request.headers.zv_auth_token) return null;
+  try {
+    return authenticate(ctx, request).user.user_id;
+  } catch {
+    return null;
+  }
+}
+
 export function commonRoutes(router: Router): void {
   router.open('GET', 'common/code', (request) => {
     const group = query(request, 'group_id', 20);
@@ -59,7 +72,9 @@ export function commonRoutes(router: Router): void {
   });
 
   router.open('GET', 'common/prepaid/price', () => ok(PREPAID_PRICES));
-  router.open('GET', 'common/icd/price', () => ok(ICD_PRODUCTS));
+  router.open('GET', 'common/icd/price', (request) =>
+    ok(callingCardsFor(callerId(router.ctx, request))),
+  );
   router.open('GET', 'common/voip/price', () => ok(VOIP_PRICES));
 
   // The app reads this list under "result_date"; "result_data" carries the same list.

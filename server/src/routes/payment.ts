@@ -1,8 +1,8 @@
 import {
   DATA_PLANS,
   GLOBAL_COUNTRIES,
+  callingCardsFor,
   ICD_MAX_COUNT,
-  ICD_PRODUCTS,
   PAYNET_RATE,
   paynetService,
   PREPAID_PRICES,
@@ -78,6 +78,10 @@ function findGlobalPrice(priceId: string): PriceMatch | undefined {
 }
 
 export function paymentRoutes(router: Router): void {
+  // every purchase honours a request key
+  const purchaseRoute = (route: string, handler: Parameters<Router['user']>[2]) =>
+    router.user('POST', route, handler, { requestKey: {} });
+
   router.user('GET', 'point/payment/prepaid/lookup', (request) => {
     const number = koreanMobile(query(request, 'number', 30));
     if (!number) throw new ApiError(FAIL.invalidTarget);
@@ -85,7 +89,7 @@ export function paymentRoutes(router: Router): void {
     return ok(plan ?? { face_price: '', card_type: '', card_name: '' });
   });
 
-  router.user('POST', 'point/payment/prepaid', (request, authed) => {
+  purchaseRoute('point/payment/prepaid', (request, authed) => {
     const body = bodyObject(request);
     const target = koreanTarget(body);
     const code = text(body, 'code_id', { max: 50 });
@@ -108,7 +112,7 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('POST', 'point/payment/postpaid', (request, authed) => {
+  purchaseRoute('point/payment/postpaid', (request, authed) => {
     const body = bodyObject(request);
     const target = koreanTarget(body);
     const code = text(body, 'code_id', { max: 50 });
@@ -132,12 +136,14 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('POST', 'point/payment/icd', (request, authed) => {
+  purchaseRoute('point/payment/icd', (request, authed) => {
     const body = bodyObject(request);
     const code = text(body, 'code_id', { max: 50 });
     const count = integer(body, 'count', { min: 1, max: ICD_MAX_COUNT });
     const target = koreanTarget(body);
-    const card = ICD_PRODUCTS.find((candidate) => candidate.code_id === code);
+    const card = callingCardsFor(authed.user.user_id).find(
+      (candidate) => candidate.code_id === code,
+    );
     if (!card) throw new ApiError(FAIL.unknownProduct);
     return purchaseResult(router, authed, {
       recharge_type: 'ICD',
@@ -157,7 +163,7 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('POST', 'point/payment/voip', (request, authed) => {
+  purchaseRoute('point/payment/voip', (request, authed) => {
     const body = bodyObject(request);
     const target = text(body, 'target', { max: 64 }).trim();
     if (target.length < 4 || !/^[\p{L}\p{N}._@+\-]+$/u.test(target)) {
@@ -187,18 +193,22 @@ export function paymentRoutes(router: Router): void {
     const digits = digitsOnly(query(request, 'number', 40));
     const match = countryOfNumber(digits);
     if (!match) throw new ApiError(FAIL.invalidTarget, 'This country is not served.');
-    const list = match.country.operators.map((operator) => ({
+    const { country, national } = match;
+    const claimed = country.operators.map((operator) => isOperatorOf(operator, national));
+    const unclaimed = !claimed.includes(true);
+    const list = country.operators.map((operator, index) => ({
       provider_code: operator.provider_code,
       provider_name: operator.provider_name,
       prices: operator.prices,
-      is_correct_operator: isOperatorOf(operator, match.national),
+      is_correct_operator:
+        claimed[index] || (unclaimed && operator.provider_code === country.defaultOperator),
       logo_url: operator.logo_url,
-      country_iso_code: match.country.iso.toUpperCase(),
+      country_iso_code: country.iso.toUpperCase(),
     }));
     return ok(list);
   });
 
-  router.user('POST', 'point/payment/refill/v2', (request, authed) => {
+  purchaseRoute('point/payment/refill/v2', (request, authed) => {
     const body = bodyObject(request);
     const sku = text(body, 'sku_code', { max: 60 });
     const value = finiteNumber(body, 'value', { min: 0 });
@@ -243,7 +253,7 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('POST', 'point/payment/paynet/v2', (request, authed) => {
+  purchaseRoute('point/payment/paynet/v2', (request, authed) => {
     const body = bodyObject(request);
     const service = paynetService(text(body, 'service_id', { max: 10 }));
     if (!service) throw new ApiError(FAIL.unknownProduct);

@@ -6,7 +6,9 @@ import { historyRecord, type RechargeRow } from '../services/recharges.js';
 import type { Router } from './types.js';
 
 const LATEST_LIMIT = 6;
-const HISTORY_LIMIT = 200;
+// The app pages nothing: the whole history comes in one answer (the long demo history is 3,000).
+const RECHARGE_LIMIT = 5000;
+const DEPOSIT_LIMIT = 200;
 
 const DEPOSIT_TEXT: Record<string, string | null> = {
   CARD: 'Card payment',
@@ -47,7 +49,7 @@ export function pointRoutes(router: Router): void {
       .prepare(
         'SELECT * FROM recharges WHERE user_id = ? ORDER BY requested_at DESC, id DESC LIMIT ?',
       )
-      .all(user.id, HISTORY_LIMIT) as RechargeRow[];
+      .all(user.id, RECHARGE_LIMIT) as RechargeRow[];
     const now = ctx.now();
     return ok(rows.map((row) => historyRecord(row, now)));
   });
@@ -68,7 +70,7 @@ export function pointRoutes(router: Router): void {
       .prepare(
         'SELECT kind, amount, created_at FROM deposits WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
       )
-      .all(user.id, HISTORY_LIMIT) as { kind: string; amount: number; created_at: number }[];
+      .all(user.id, DEPOSIT_LIMIT) as { kind: string; amount: number; created_at: number }[];
     return ok(
       rows.map((row) => ({
         point: formatWon(row.amount),

@@ -1,5 +1,5 @@
-import { randomInt } from 'node:crypto';
-import { loadUser } from '../context.js';
+import { createHash, randomInt } from 'node:crypto';
+import { loadUser, type Ctx } from '../context.js';
 import { ROULETTE_OPTIONS, ROULETTE_WEIGHTS } from '../data/catalogue.js';
 import { ok } from '../envelope.js';
 import { formatWon } from '../format.js';
@@ -11,9 +11,22 @@ import type { Router } from './types.js';
 export const BONUS_STEP = 4000;
 const BONUS_MAX = 1000000;
 
-function spinIndex(): number {
-  const total = ROULETTE_WEIGHTS.reduce((sum, weight) => sum + weight, 0);
-  let pick = randomInt(0, total);
+const WEIGHT_TOTAL = ROULETTE_WEIGHTS.reduce((sum, weight) => sum + weight, 0);
+
+// A point on the weights: random, or with a roulette seed taken from the seed, the user and
+// how many spins the user has had, so a run can be repeated.
+function spinPoint(ctx: Ctx, userId: number): number {
+  if (ctx.rouletteSeed === undefined) return randomInt(0, WEIGHT_TOTAL);
+  const { spins } = ctx.db
+    .prepare('SELECT COUNT(*) AS spins FROM roulette_spins WHERE user_id = ?')
+    .get(userId) as { spins: number };
+  const digest = createHash('sha256').update(`${ctx.rouletteSeed}:${userId}:${spins}`).digest();
+  return digest.readUInt32BE(0) % WEIGHT_TOTAL;
+}
+
+// The segment (from 0) the spin lands on, by the segments' weights.
+function spinIndex(ctx: Ctx, userId: number): number {
+  let pick = spinPoint(ctx, userId);
   for (let index = 0; index < ROULETTE_WEIGHTS.length; index++) {
     pick -= ROULETTE_WEIGHTS[index];
     if (pick < 0) return index;
@@ -56,7 +69,7 @@ export function rewardRoutes(router: Router): void {
           .prepare('UPDATE users SET gift_count = gift_count - 1 WHERE id = ? AND gift_count > 0')
           .run(user.id);
         if (taken.changes !== 1) throw new ApiError(FAIL.noSpins);
-        const index = spinIndex();
+        const index = spinIndex(ctx, user.id);
         const prize = ROULETTE_OPTIONS[index];
         ctx.db.prepare('UPDATE users SET bonus = bonus + ? WHERE id = ?').run(prize, user.id);
         ctx.db

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, UserRow } from '../context.js';
 import type { Envelope } from '../resultCodes.js';
 
@@ -7,15 +7,25 @@ export interface Authed {
   tokenHash: string;
 }
 
+export interface UserRouteOptions {
+  // honour a request key (the Idempotency-Key header, or else this body member when named)
+  requestKey?: { bodyMember?: string };
+}
+
 export interface Router {
   app: FastifyInstance;
   ctx: Ctx;
   // routes that act for nobody in particular
-  open(method: 'GET' | 'POST', path: string, handler: (request: FastifyRequest) => Envelope): void;
+  open(
+    method: 'GET' | 'POST',
+    path: string,
+    handler: (request: FastifyRequest, reply: FastifyReply) => Envelope,
+  ): void;
   // routes that act for the user whose credentials the request carries
   user(
     method: 'GET' | 'POST',
     path: string,
-    handler: (request: FastifyRequest, authed: Authed) => Envelope,
+    handler: (request: FastifyRequest, authed: Authed, reply: FastifyReply) => Envelope,
+    options?: UserRouteOptions,
   ): void;
 }

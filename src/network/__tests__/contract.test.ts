@@ -27,6 +27,27 @@ import { Network } from '../network';
 // The app's own client against the real development backend, started once for this file.
 
 const nodeFetch = vm.runInThisContext('fetch') as FetchFunction;
+
+// Node's fetch keeps no cookies; React Native's and the browser's keep the backend's
+// SMS-confirmation cookie by themselves.
+function withCookies(fetchFn: FetchFunction): FetchFunction {
+  const jar = new Map<string, string>();
+  return async (input, init = {}) => {
+    const headers = { ...(init.headers as Record<string, string> | undefined) };
+    if (jar.size > 0)
+      headers.cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+    const response = await fetchFn(input, { ...init, headers });
+    for (const line of response.headers.getSetCookie()) {
+      const pair = line.split(';')[0];
+      const eq = pair.indexOf('=');
+      const name = pair.slice(0, eq).trim();
+      const value = pair.slice(eq + 1).trim();
+      if (value === '' || /;\s*max-age=0/i.test(line)) jar.delete(name);
+      else jar.set(name, value);
+    }
+    return response;
+  };
+}
 const ROOT = path.resolve(__dirname, '../../..');
 
 // Demo data of the backend: one account on this number, ₩3,000 balance, ₩12,000 bonus, 3 spins.
@@ -284,7 +305,7 @@ describe('the app client against the development backend', () => {
   }
 
   beforeAll(() => {
-    api = new Api(new Network(pref, baseUrl), { fetch: nodeFetch });
+    api = new Api(new Network(pref, baseUrl), { fetch: withCookies(nodeFetch) });
   });
 
   it('answers the version check, then refuses the empty credentials of a fresh install', async () => {

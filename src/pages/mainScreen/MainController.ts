@@ -48,6 +48,9 @@ export class MainController extends Controller {
   selectedCategoryIndex = 0;
   selectedCategoryId = '';
   refreshController = { refreshing: false };
+  /** Why the user record could not be loaded while none is shown; null otherwise. */
+  userLoadError: string | null = null;
+  isRetryingUser = false;
 
   private readonly _api: NonNullable<MainDeps['api']>;
   private readonly _prefs: NonNullable<MainDeps['prefs']>;
@@ -69,7 +72,7 @@ export class MainController extends Controller {
   }
 
   onInit(): void {
-    void this.getUserInfo();
+    void this._firstUserLoad();
     void this.getUzbekServies();
     void this.getGiftCount();
     this.setupFirebase();
@@ -95,11 +98,34 @@ export class MainController extends Controller {
       }
     }
     this.userInfo = UserInfoVO.fromJson(data);
+    this.userLoadError = null;
     const days = asIntOrNull(this.userInfo.diff_days);
     if (days === null) logger.debug('user record without diff_days; grade kept');
     else this.getGrade(days);
     this.announce();
     return null;
+  }
+
+  private async _firstUserLoad(): Promise<void> {
+    const failure = await this.getUserInfo();
+    if (failure === null || this.userInfo !== null) return;
+    // Nothing to show in the header: say why and offer a retry instead of loading for good.
+    this.userLoadError = failure;
+    this.announce();
+  }
+
+  /** The header's retry after a failed first load. */
+  async retryUserInfo(): Promise<void> {
+    if (this.isRetryingUser) return;
+    this.isRetryingUser = true;
+    this.announce();
+    try {
+      const failure = await this.getUserInfo();
+      this.userLoadError = this.userInfo === null ? failure : null;
+    } finally {
+      this.isRetryingUser = false;
+      this.announce();
+    }
   }
 
   getGrade(days: number): void {

@@ -132,14 +132,26 @@ describe('user record and grade', () => {
     expect(phones).toHaveLength(1);
   });
 
-  test('a failed first load leaves the header loading until a later load succeeds', async () => {
-    const { c } = setup({ users: [new ApiError('timeout', 'auth/me/info'), user(365)] });
-    await c.getUserInfo();
-    expect(c.userInfo).toBeNull();
-    await c.getUserInfo();
-    expect(c.userInfo?.user_id).toBe('zv1001');
-    expect(c.grade).toBe('Silver');
-  });
+  test.each([
+    ['a time-out', new ApiError('timeout', 'auth/me/info'), 'network_error'],
+    ['a refusal', { result_code: 'MSG_0500', result_msg: 'Try later' }, 'Try later'],
+  ])(
+    'a first load failed by %s is told, and its retry loads the user',
+    async (_n, failure, told) => {
+      const { c } = setup({ users: [failure, failure, user(365)] });
+      c.onInit();
+      await settle();
+      expect(c.userInfo).toBeNull();
+      expect(c.userLoadError).toBe(told);
+      await c.retryUserInfo(); // fails again: still told
+      expect(c.userLoadError).toBe(told);
+      expect(c.isRetryingUser).toBe(false);
+      await c.retryUserInfo();
+      expect(c.userInfo?.user_id).toBe('zv1001');
+      expect(c.userLoadError).toBeNull();
+      expect(c.grade).toBe('Silver');
+    },
+  );
 });
 
 describe('gift count', () => {
