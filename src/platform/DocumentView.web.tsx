@@ -2,13 +2,19 @@ import { createElement } from 'react';
 
 export type DocumentViewProps = { uri: string; onLoaded?: () => void; testID?: string };
 
+const HTML_DATA = 'data:text/html;charset=utf-8,';
+
 /**
  * The browser has no native web view: the page goes into an iframe whose empty sandbox allows no
- * scripts, forms, pop-ups or navigation of the app, and gives it an origin of its own.
+ * scripts, forms, pop-ups or navigation of the app, and gives it an origin of its own. A data
+ * address is written into the frame itself, which the web build's content policy allows.
  */
 export function DocumentView(props: DocumentViewProps) {
+  const page = props.uri.startsWith(HTML_DATA)
+    ? { srcDoc: decodeURIComponent(props.uri.slice(HTML_DATA.length)) }
+    : { src: props.uri };
   return createElement('iframe', {
-    src: props.uri,
+    ...page,
     sandbox: '',
     referrerPolicy: 'no-referrer',
     onLoad: props.onLoaded,
