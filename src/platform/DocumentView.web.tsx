@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 
 export type DocumentViewProps = { uri: string; onLoaded?: () => void; testID?: string };
 
@@ -10,6 +10,11 @@ const HTML_DATA = 'data:text/html;charset=utf-8,';
  * address is written into the frame itself, which the web build's content policy allows.
  */
 export function DocumentView(props: DocumentViewProps) {
+  const { uri, onLoaded } = props;
+  // A blank frame has loaded before React listens to it, so its load is told here.
+  useEffect(() => {
+    if (uri === 'about:blank') onLoaded?.();
+  }, [uri, onLoaded]);
   const page = props.uri.startsWith(HTML_DATA)
     ? { srcDoc: decodeURIComponent(props.uri.slice(HTML_DATA.length)) }
     : { src: props.uri };

@@ -12,3 +12,9 @@ it('writes a data address into a sandboxed frame that allows nothing', () => {
   expect(frame.props.srcDoc).toBe(html);
   expect(frame.props.src).toBeUndefined();
 });
+
+it('tells that the blank frame it starts with has loaded', () => {
+  const onLoaded = jest.fn();
+  render(<DocumentView uri="about:blank" onLoaded={onLoaded} />);
+  expect(onLoaded).toHaveBeenCalledTimes(1);
+});
