@@ -41,8 +41,8 @@ type RequestPlan = {
   method: 'GET' | 'POST';
   path: string;
   query?: readonly QueryParam[];
-  /** POSTs without it go out with an empty body. */
-  body?: JsonObject;
+  /** POSTs without it go out with an empty body; a text is sent as it stands. */
+  body?: JsonObject | string;
   /** Sent as `Idempotency-Key`: a retry with the same key is answered, not carried out again. */
   requestKey?: string;
 };
@@ -76,12 +76,12 @@ export class Api {
   }
 
   async verifySmsCode(request: JsonWritable): Promise<ResInfo> {
-    const envelope = await this._post('auth/sms/code', request.toJson());
+    const envelope = await this._post('auth/sms/code', bodyOf(request));
     return ResInfo.fromJson(envelope);
   }
 
   proceedMobileLogin(request: JsonWritable): Promise<Envelope> {
-    return this._post('auth/signin/v4', request.toJson());
+    return this._post('auth/signin/v4', bodyOf(request));
   }
 
   getUserInfo(): Promise<Envelope> {
@@ -125,19 +125,19 @@ export class Api {
   }
 
   purchasePrepaid(request: JsonWritable, requestKey?: string): Promise<Envelope> {
-    return this._post('point/payment/prepaid', request.toJson(), requestKey);
+    return this._post('point/payment/prepaid', bodyOf(request), requestKey);
   }
 
   purchaseDataPlan(request: JsonWritable, requestKey?: string): Promise<Envelope> {
-    return this._post('point/payment/postpaid', request.toJson(), requestKey);
+    return this._post('point/payment/postpaid', bodyOf(request), requestKey);
   }
 
   purchaseIcdRecharge(request: JsonWritable, requestKey?: string): Promise<Envelope> {
-    return this._post('point/payment/icd', request.toJson(), requestKey);
+    return this._post('point/payment/icd', bodyOf(request), requestKey);
   }
 
   purchaseVoip(request: JsonWritable, requestKey?: string): Promise<Envelope> {
-    return this._post('point/payment/voip', request.toJson(), requestKey);
+    return this._post('point/payment/voip', bodyOf(request), requestKey);
   }
 
   getGlobalPriceList(number: string): Promise<Envelope> {
@@ -145,11 +145,11 @@ export class Api {
   }
 
   purchaseGlobalRecharge(request: JsonWritable, requestKey?: string): Promise<Envelope> {
-    return this._post('point/payment/refill/v2', request.toJson(), requestKey);
+    return this._post('point/payment/refill/v2', bodyOf(request), requestKey);
   }
 
   purchasePaynetInternt(request: JsonWritable, requestKey?: string): Promise<Envelope> {
-    return this._post('point/payment/paynet/v2', request.toJson(), requestKey);
+    return this._post('point/payment/paynet/v2', bodyOf(request), requestKey);
   }
 
   getLatestTransactionsV3(countryCode: string, serviceId: string): Promise<Envelope> {
@@ -172,11 +172,11 @@ export class Api {
   }
 
   proceedFirstNewCardPayment(request: JsonWritable, requestKey?: string): Promise<Envelope> {
-    return this._post('point/card/charge/init', request.toJson(), requestKey);
+    return this._post('point/card/charge/init', bodyOf(request), requestKey);
   }
 
   proceedSavedCardPayment(request: JsonWritable, requestKey?: string): Promise<Envelope> {
-    return this._post('point/card/charge', request.toJson(), requestKey);
+    return this._post('point/card/charge', bodyOf(request), requestKey);
   }
 
   deleteCard(): Promise<Envelope> {
@@ -204,7 +204,7 @@ export class Api {
     return this._send({ method: 'GET', path, query });
   }
 
-  private _post(path: string, body?: JsonObject, requestKey?: string): Promise<Envelope> {
+  private _post(path: string, body?: JsonObject | string, requestKey?: string): Promise<Envelope> {
     return this._send({ method: 'POST', path, body, requestKey });
   }
 
@@ -216,7 +216,7 @@ export class Api {
     if (plan.body !== undefined) {
       headers['Content-type'] = 'application/json; charset=utf-8';
       // fetch sends a text body as UTF-8.
-      init.body = JSON.stringify(plan.body);
+      init.body = typeof plan.body === 'string' ? plan.body : JSON.stringify(plan.body);
     }
 
     const controller = new AbortController();
@@ -250,6 +250,11 @@ export class Api {
     if (!isJsonObject(parsed)) throw new ApiError('not_object', plan.path);
     return parsed;
   }
+}
+
+/** A request record's body: its writer's own text where it has one. */
+function bodyOf(request: JsonWritable): JsonObject | string {
+  return request.toJsonText?.() ?? request.toJson();
 }
 
 /**

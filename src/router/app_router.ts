@@ -2,6 +2,8 @@ import type React from 'react';
 
 import { CardPaymentScreen } from '../pages/card_payment/CardPaymentScreen';
 import { RechargeDetailsPage } from '../pages/detailScreen/RechargeDetailsPage';
+import { RechargeGlobalPage } from '../pages/RechargeScreen/global/RechargeGlobalPage';
+import { RechargePaynetPage } from '../pages/RechargeScreen/paynet/RechargePaynetPage';
 import { RechargePrepaidPage } from '../pages/RechargeScreen/prepaid/RechargePrepaidPage';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { LoginScreen } from '../pages/login_screen/LoginScreen';
@@ -26,6 +28,8 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   AccountSelectScreen,
   LanguageScreen,
   RechargePrepaidPage,
+  RechargeGlobalPage,
+  RechargePaynetPage,
   CardPaymentScreen,
   RechargeDetailsPage,
   '/recharge-history': RechargeHistoryPage,

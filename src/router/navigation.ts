@@ -60,6 +60,8 @@ export const BUILT_ROUTES = [
   'AccountSelectScreen',
   'LanguageScreen',
   'RechargePrepaidPage',
+  'RechargeGlobalPage',
+  'RechargePaynetPage',
   'CardPaymentScreen',
   'RechargeDetailsPage',
   '/recharge-history',

@@ -4,13 +4,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../router/navigation';
-import { colors } from '../theme';
+import { colors, fontSizes, sizes, spacing } from '../theme';
 import { Text } from './text';
 
-/** Title bar of a pushed screen: back arrow, title, optional leading picture and actions. */
+/**
+ * Title bar of a pushed screen: back arrow, title, optional leading item and actions. `center`
+ * is drawn in the middle of the bar, whatever stands at either end.
+ */
 export function AppBar(props: {
-  title: string;
+  title?: string;
   leading?: React.ReactNode;
+  center?: React.ReactNode;
   actions?: React.ReactNode;
   onBack?: () => void;
   showBack?: boolean;
@@ -21,6 +25,7 @@ export function AppBar(props: {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={props.testID}>
       <View style={styles.row}>
+        {props.center !== undefined && <View style={styles.center}>{props.center}</View>}
         {showBack ? (
           <Pressable
             testID="appbar.back"
@@ -30,14 +35,14 @@ export function AppBar(props: {
             onPress={props.onBack ?? (() => navigation.close())}
             style={styles.icon}
           >
-            <Ionicons name="arrow-back" size={24} color={colors.text} />
+            <Ionicons name="arrow-back" size={sizes.icon} color={colors.text} />
           </Pressable>
         ) : (
           <View style={styles.iconSpace} />
         )}
         {props.leading}
         <Text style={styles.title} numberOfLines={1}>
-          {props.title}
+          {props.title ?? ''}
         </Text>
         <View style={styles.actions}>{props.actions}</View>
       </View>
@@ -51,9 +56,25 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  icon: { padding: 8 },
-  iconSpace: { width: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: colors.text },
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    gap: spacing.sm,
+  },
+  center: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  icon: { padding: spacing.sm },
+  iconSpace: { width: spacing.sm },
+  title: { flex: 1, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

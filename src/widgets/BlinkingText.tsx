@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type TextStyle } from 'react-native';
 
+import { fontSizes } from '../theme';
+
 /** Text whose opacity rises 0 → 1 over one period, falls back over one period, and repeats. */
 export function BlinkingText(props: {
   text: string;
@@ -25,7 +27,7 @@ export function BlinkingText(props: {
     <Animated.Text
       testID={props.testID}
       allowFontScaling={false}
-      style={[{ fontSize: 16 }, props.style, { opacity: _opacityAnimation }]}
+      style={[{ fontSize: fontSizes.input }, props.style, { opacity: _opacityAnimation }]}
     >
       {props.text}
     </Animated.Text>

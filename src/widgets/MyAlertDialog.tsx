@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 
-import { colors } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 import { closeTopDialog } from './dialogHost';
 
 export type MyAlertDialogProps = {
@@ -47,9 +47,14 @@ export function DialogButton(props: { label: string; onPress: () => void; testID
 }
 
 export const dialogStyles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 10 },
-  message: { fontSize: 15, lineHeight: 21, color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
-  buttonLabel: { color: colors.brand, fontSize: 15, fontWeight: '600' },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  message: { fontSize: fontSizes.body, lineHeight: 21, color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
+  button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderRadius: radii.sm },
+  buttonLabel: { color: colors.brand, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './text';
 
-import { colors } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 /** Full-width white panel that frames most forms. */
 export function MyMainCard(props: {
@@ -30,19 +30,19 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.card,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    padding: 16,
+    padding: spacing.lg,
   },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingBottom: 10,
+    gap: spacing.sm,
+    paddingBottom: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
-  content: { marginTop: 10 },
+  title: { fontSize: fontSizes.input, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  content: { marginTop: spacing.md },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 
-import { colors } from '../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../theme';
 import { Animation } from './Animation';
 
 type ButtonProps = { label: string; onPress: () => void; loading?: boolean; testID?: string };
@@ -60,23 +60,23 @@ export function MySecondaryButton({
 const styles = StyleSheet.create({
   primary: {
     backgroundColor: colors.brand,
-    borderRadius: 12,
-    minHeight: 50,
+    borderRadius: radii.md,
+    minHeight: sizes.control,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  primaryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  primaryLabel: { color: colors.onBrand, fontSize: fontSizes.input, fontWeight: '600' },
   secondary: {
     borderWidth: 1.5,
-    borderRadius: 12,
-    minHeight: 48,
+    borderRadius: radii.md,
+    minHeight: sizes.control,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     backgroundColor: 'transparent',
   },
-  secondaryLabel: { fontSize: 16, fontWeight: '600' },
+  secondaryLabel: { fontSize: fontSizes.input, fontWeight: '600' },
   pressed: { opacity: 0.75 },
   loading: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, radii, spacing } from '../theme';
 
 type Entry = { id: number; element: React.ReactElement };
 
@@ -92,9 +92,9 @@ const styles = StyleSheet.create({
     width: '86%',
     maxWidth: 420,
     backgroundColor: colors.card,
-    borderRadius: 16,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    borderRadius: radii.xl,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
   },
 });

@@ -7,6 +7,7 @@ import { MySharedPref } from '../../helpers/MySharedPref';
 import type { JsonObject } from '../../helpers/json';
 import type { JsonWritable } from '../../models/JsonWritable';
 import { ResInfo } from '../../models/ResInfo';
+import { RequestGlobalRecharge } from '../../models/RequestGlobalRecharge';
 import { SmsAuthVO } from '../../models/SmsAuthVO';
 import { Api, resultCode, resultData, resultMsg, type FetchFunction } from '../api';
 import { ApiError } from '../ApiError';
@@ -229,6 +230,20 @@ describe('request bodies', () => {
     ],
     ['changeLan', (a) => a.changeLan('ru'), '{"lan":"ru"}'],
     ['submitBonusRequest', (a) => a.submitBonusRequest(1500.9), '{"amount":1500}'],
+    [
+      'purchaseGlobalRecharge',
+      (a) =>
+        a.purchaseGlobalRecharge(
+          new RequestGlobalRecharge({
+            sku_code: 'KG_O',
+            value: 50,
+            price_id: 'KG_O_R',
+            target: '996 70-012-3456',
+            operator_name: 'O!',
+          }),
+        ),
+      '{"sku_code":"KG_O","value":50.0,"price_id":"KG_O_R","target":"996700123456","operator_name":"O!"}',
+    ],
   ])('%s sends its exact body', async (_name, call, expected) => {
     const { api } = makeApi();
     await call(api);

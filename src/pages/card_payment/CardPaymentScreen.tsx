@@ -15,12 +15,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import type { RootStackParamList } from '../../router/navigation';
-import { colors } from '../../theme';
+import { colors, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { CardPaymentController, type CardPaymentDeps } from './CardPaymentController';
 import { MobileVerificationForm } from './views/MobileVerificationForm';
 import { NewCardPaymentForm } from './views/NewCardPaymentForm';
@@ -34,30 +35,28 @@ export function CardPaymentScreen({ route, deps }: Props) {
   const amount = Math.trunc(route.params.amount);
   const c = useController(() => new CardPaymentController(deps));
   return (
-    <View style={styles.page} testID="card.page">
-      <AppBar
-        title=""
-        onBack={() => c.goBack()}
-        actions={
-          <Pressable
-            testID="card.home"
-            accessibilityRole="button"
-            accessibilityLabel={t('home')}
-            hitSlop={10}
-            onPress={() => c.goHome()}
-            style={styles.home}
-          >
-            <Ionicons name="home-outline" size={24} color={colors.text} />
-          </Pressable>
-        }
-      />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Body c={c} amount={amount} />
-      </KeyboardAvoidingView>
-    </View>
+    <ScreenFrame
+      testID="card.page"
+      header={
+        <AppBar
+          onBack={() => c.goBack()}
+          actions={
+            <Pressable
+              testID="card.home"
+              accessibilityRole="button"
+              accessibilityLabel={t('home')}
+              hitSlop={10}
+              onPress={() => c.goHome()}
+              style={styles.home}
+            >
+              <Ionicons name="home-outline" size={sizes.icon} color={colors.text} />
+            </Pressable>
+          }
+        />
+      }
+    >
+      <Body c={c} amount={amount} />
+    </ScreenFrame>
   );
 }
 
@@ -69,7 +68,5 @@ function Body({ c, amount }: { c: CardPaymentController; amount: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
-  home: { padding: 8 },
+  home: { padding: spacing.sm },
 });

@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import type { ScreenProps } from '../../router/navigation';
-import { colors } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MySecondaryButton } from '../../widgets/buttons';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
 import { DetailsController, type DetailsDeps } from './DetailsController';
@@ -50,55 +51,57 @@ export function RechargeDetailsPage(props: Props) {
   }
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title=""
-        showBack={false}
-        leading={
-          <Pressable
-            testID="details.home"
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            hitSlop={10}
-            onPress={() => c.leave()}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-back" size={24} color={colors.text} />
-          </Pressable>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.list}>{content}</ScrollView>
-      {c.pinCopied && (
-        <View style={styles.toast} testID="details.toast">
-          <Text style={styles.toastText}>{t('pin_copied')}</Text>
-        </View>
-      )}
-    </View>
+    <ScreenFrame
+      header={
+        <AppBar
+          showBack={false}
+          leading={
+            <Pressable
+              testID="details.home"
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              hitSlop={10}
+              onPress={() => c.leave()}
+              style={styles.back}
+            >
+              <Ionicons name="arrow-back" size={sizes.icon} color={colors.text} />
+            </Pressable>
+          }
+        />
+      }
+      overlay={
+        c.pinCopied && (
+          <View style={styles.toast} testID="details.toast">
+            <Text style={styles.toastText}>{t('pin_copied')}</Text>
+          </View>
+        )
+      }
+    >
+      {content}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  back: { padding: 8 },
-  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 32 },
-  loading: { paddingTop: 48 },
-  noData: { alignItems: 'stretch', gap: 16, paddingHorizontal: 16 },
-  error: { fontSize: 14, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  back: { padding: spacing.sm },
+  loading: { paddingTop: spacing.huge },
+  noData: { alignItems: 'stretch', gap: spacing.lg, paddingHorizontal: spacing.lg },
+  error: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   toast: {
     position: 'absolute',
-    left: 24,
-    right: 24,
+    left: spacing.xxl,
+    right: spacing.xxl,
     bottom: 40,
     alignItems: 'center',
     pointerEvents: 'none',
   },
   toastText: {
-    backgroundColor: 'rgba(27,31,36,0.9)',
-    color: '#FFFFFF',
-    fontSize: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 20,
+    backgroundColor: colors.toast,
+    color: colors.onBrand,
+    fontSize: fontSizes.body,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.pill,
     overflow: 'hidden',
   },
 });

@@ -1,22 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import { currentLanguage } from '../../i18n';
 import { routeExists } from '../../router/navigation';
 import type { ScreenProps } from '../../router/navigation';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { LoginController, type LoginDeps } from './LoginController';
 import { LoginMobileVerificationForm } from './views/LoginMobileVerificationForm';
@@ -27,70 +19,61 @@ const LANGUAGE_LINK_TEXT = '언어/language/язык';
 /** Sign-in by phone number and SMS code. */
 export function LoginScreen({ deps }: ScreenProps<'LoginScreen'> & { deps?: LoginDeps }) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const c = useController(() => new LoginController(deps));
   // The contact link appears only once its screen is part of the app.
   const showContact = routeExists('ContactusScreen2');
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-        testID="login.page"
-      >
-        <Image
-          source={require('../../../images/zuvely_logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <LoginMobileVerificationForm c={c} />
-        <View style={styles.bottomRow}>
+    <ScreenFrame scrollTestID="login.page" padding={spacing.xl} contentStyle={styles.content}>
+      <Image
+        source={require('../../../images/zuvely_logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <LoginMobileVerificationForm c={c} />
+      <View style={styles.bottomRow}>
+        <Pressable
+          testID="login.language"
+          accessibilityRole="button"
+          onPress={() => c.gotoLanguage(currentLanguage())}
+          style={styles.link}
+          hitSlop={8}
+        >
+          <Ionicons name="language" size={18} color={colors.grey} />
+          <Text style={styles.linkText}>{LANGUAGE_LINK_TEXT}</Text>
+        </Pressable>
+        {showContact && (
           <Pressable
-            testID="login.language"
+            testID="login.contact"
             accessibilityRole="button"
-            onPress={() => c.gotoLanguage(currentLanguage())}
+            onPress={() => c.gotoContactUs()}
             style={styles.link}
             hitSlop={8}
           >
-            <Ionicons name="language" size={18} color={colors.grey} />
-            <Text style={styles.linkText}>{LANGUAGE_LINK_TEXT}</Text>
+            <Ionicons name="help-circle-outline" size={18} color={colors.grey} />
+            <Text style={styles.linkText}>{t('contact_us')}</Text>
           </Pressable>
-          {showContact && (
-            <Pressable
-              testID="login.contact"
-              accessibilityRole="button"
-              onPress={() => c.gotoContactUs()}
-              style={styles.link}
-              hitSlop={8}
-            >
-              <Ionicons name="help-circle-outline" size={18} color={colors.grey} />
-              <Text style={styles.linkText}>{t('contact_us')}</Text>
-            </Pressable>
-          )}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        )}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.card },
-  content: { flexGrow: 1, paddingHorizontal: 20, gap: 20 },
+  content: { gap: spacing.xl },
   logo: { width: 120, height: 40, alignSelf: 'center' },
   bottomRow: {
     marginTop: 'auto',
-    paddingTop: 12,
+    paddingTop: spacing.md,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-  linkText: { fontSize: 12, color: colors.textMuted },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  linkText: { fontSize: fontSizes.small, color: colors.textMuted },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { MySecondaryButton } from '../../widgets/buttons';
 import { Text } from '../../widgets/text';
 import { SplashController } from './SplashController';
@@ -28,6 +28,6 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
-  box: { marginHorizontal: 32, gap: 16 },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center', lineHeight: 22 },
+  box: { marginHorizontal: spacing.xxxl, gap: spacing.lg },
+  message: { fontSize: fontSizes.input, color: colors.text, textAlign: 'center', lineHeight: 22 },
 });

@@ -1,16 +1,11 @@
-import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
-import { resolveImageUrl } from '../../../helpers/images';
-import { asText } from '../../../helpers/json';
 import { useController } from '../../../helpers/useController';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ContactPickResult } from '../../../platform/contacts';
 import type { ScreenProps } from '../../../router/navigation';
-import { colors } from '../../../theme';
-import { AppBar } from '../../../widgets/AppBar';
+import { RechargePageShell } from '../views/RechargePageShell';
 import { RechargeWidget } from '../views/RechargeWidget';
 import {
   KOREAN_MOBILE_PREFIX,
@@ -32,24 +27,9 @@ export function RechargePrepaidPage({ route, deps, pickContact }: Props) {
   const service = route.params.service;
   const c = useController(() => new RechargePrepaidController(deps));
   const operators = useMemo(() => [GlobalRefillOperatorV3VO.fromServiceEntry(service)], [service]);
-  const pictureUrl = resolveImageUrl(service.imageUrl);
 
   return (
-    <View style={styles.page} testID="recharge.page">
-      <AppBar
-        title={asText(service.name)}
-        leading={
-          pictureUrl !== undefined ? (
-            <Image
-              source={{ uri: pictureUrl }}
-              cachePolicy="memory-disk"
-              contentFit="contain"
-              style={styles.picture}
-              testID="recharge.picture"
-            />
-          ) : undefined
-        }
-      />
+    <RechargePageShell service={service}>
       <RechargeWidget
         showContacts
         showLookup
@@ -77,11 +57,6 @@ export function RechargePrepaidPage({ route, deps, pickContact }: Props) {
         onAmountInvalid={doNothing}
         pickContact={pickContact}
       />
-    </View>
+    </RechargePageShell>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  picture: { width: 40, height: 40, borderRadius: 8 },
-});

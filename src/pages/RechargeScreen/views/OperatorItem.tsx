@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
-import { colors } from '../../../theme';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 /** An operator tile's content: the logo in a light grey disc and the name beside it. */
@@ -30,16 +30,28 @@ export function OperatorItem(props: { logoUrl: unknown; name: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.sm,
+  },
   disc: {
     width: 36,
     height: 36,
-    borderRadius: 18,
-    backgroundColor: '#EEF1F5',
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   logo: { width: 26, height: 26 },
-  name: { flex: 1, fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  name: {
+    flex: 1,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

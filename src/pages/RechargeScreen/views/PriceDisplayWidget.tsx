@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Commons } from '../../../helpers/Commons';
-import { colors } from '../../../theme';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 /** Shown while no price is known. */
@@ -29,13 +29,18 @@ export function PriceDisplayWidget(props: { price: number }) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    backgroundColor: '#F1F3F7',
-    borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
   },
-  title: { fontSize: 13, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.3 },
-  price: { fontSize: 26, fontWeight: '700', color: colors.text },
+  title: {
+    fontSize: fontSizes.label,
+    fontWeight: '700',
+    color: colors.textMuted,
+    letterSpacing: 0.3,
+  },
+  price: { fontSize: fontSizes.display, fontWeight: '700', color: colors.text },
 });

@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Commons } from '../../../helpers/Commons';
-import { colors } from '../../../theme';
-import { Text, TextInput } from '../../../widgets/text';
+import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
+import { Text } from '../../../widgets/text';
+import { TextField } from '../../../widgets/TextField';
 
 export type RechargeAmountWidgetProps = {
   priceTexts: readonly string[];
@@ -87,7 +88,7 @@ function FixedPrices({ priceTexts, onPriceSelected }: RechargeAmountWidgetProps)
         selectedTextStyle={styles.selected}
         selectedTextProps={{ numberOfLines: 1 }}
         containerStyle={styles.menu}
-        activeColor="#E8F1FC"
+        activeColor={colors.brandSurfaceStrong}
         renderItem={(item, selected) => (
           <Text
             numberOfLines={1}
@@ -127,51 +128,39 @@ function TypedAmount(props: RechargeAmountWidgetProps) {
   };
 
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{t('amount')}</Text>
-      <View style={[styles.box, styles.inputRow, error !== null && styles.boxError]}>
-        <Text style={styles.prefix}>{`${props.currencySymbol} `}</Text>
-        <TextInput
-          testID="recharge.amount"
-          accessibilityLabel={t('amount')}
-          value={amountController}
-          onChangeText={change}
-          placeholder={t('amount')}
-          placeholderTextColor={colors.grey}
-          keyboardType="decimal-pad"
-          style={[styles.input, Platform.OS === 'web' && styles.webInput]}
-        />
-      </View>
-      {error !== null && (
-        <Text style={styles.error} testID="recharge.amount.error">
-          {error}
-        </Text>
-      )}
-    </View>
+    <TextField
+      testID="recharge.amount"
+      style={styles.field}
+      label={t('amount')}
+      hint={t('amount')}
+      prefix={props.currencySymbol}
+      error={error}
+      value={amountController}
+      onChangeText={change}
+      keyboardType="decimal-pad"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: colors.textMuted },
+  field: { alignSelf: 'stretch', gap: spacing.sm },
+  label: { fontSize: fontSizes.label, fontWeight: '600', color: colors.textMuted },
   box: {
-    minHeight: 52,
+    minHeight: sizes.control,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    backgroundColor: colors.card,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.field,
   },
-  boxError: { borderColor: colors.danger },
-  inputRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { fontSize: 17, fontWeight: '600', color: colors.brand },
-  input: { flex: 1, minWidth: 0, fontSize: 17, color: colors.text, paddingVertical: 12 },
-  // react-native-web takes outlineStyle 'none', which the native style type does not list.
-  webInput: { outlineStyle: 'none' } as unknown as TextStyle,
-  placeholder: { fontSize: 15, color: colors.grey },
-  selected: { fontSize: 16, fontWeight: '600', color: colors.text },
-  menu: { borderRadius: 12, overflow: 'hidden' },
-  option: { fontSize: 15, color: colors.text, paddingVertical: 14, paddingHorizontal: 16 },
+  placeholder: { fontSize: fontSizes.body, color: colors.grey },
+  selected: { fontSize: fontSizes.input, fontWeight: '600', color: colors.text },
+  menu: { borderRadius: radii.md, overflow: 'hidden' },
+  option: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
   optionSelected: { color: colors.brand, fontWeight: '600' },
-  error: { fontSize: 13, color: colors.danger },
 });

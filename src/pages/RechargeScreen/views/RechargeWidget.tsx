@@ -1,14 +1,15 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Commons } from '../../../helpers/Commons';
 import { asText } from '../../../helpers/json';
 import type { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ContactPickResult } from '../../../platform/contacts';
-import { colors } from '../../../theme';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { MyPrimaryButton, MySecondaryButton } from '../../../widgets/buttons';
 import { MyMainCard } from '../../../widgets/MyMainCard';
+import { Text } from '../../../widgets/text';
 import type { EditableText } from '../EditableText';
 import { AccountWidget, type KeyboardKind } from './AccountWidget';
 import { OperatorItem } from './OperatorItem';
@@ -48,9 +49,16 @@ export type RechargeWidgetProps = {
   onLookup?: () => void;
   /** The platform's contact picker unless given. */
   pickContact?: () => Promise<ContactPickResult>;
+  /** Data the screen needs did not come: what is missing, and a way to ask again. */
+  retry?: RetryNotice;
 };
 
-/** The whole body of a recharge screen; every kind fills it with its own inputs. */
+export type RetryNotice = { message: string; onRetry: () => void; loading?: boolean };
+
+/**
+ * The whole body of a recharge screen; every kind fills it with its own inputs. It scrolls with
+ * the page of `RechargePageShell`.
+ */
 export function RechargeWidget(props: RechargeWidgetProps) {
   const { t } = useTranslation();
   const { numberController, countryCallingCode } = props;
@@ -61,12 +69,7 @@ export function RechargeWidget(props: RechargeWidgetProps) {
   };
 
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="recharge.scroll"
-    >
+    <View style={styles.content}>
       <AccountWidget
         latestAccounts={props.latestAccounts}
         numberController={numberController}
@@ -112,6 +115,20 @@ export function RechargeWidget(props: RechargeWidgetProps) {
         </MyMainCard>
       )}
 
+      {props.retry && (
+        <MyMainCard testID="recharge.retryCard">
+          <View style={styles.retry}>
+            <Text style={styles.retryText}>{props.retry.message}</Text>
+            <MySecondaryButton
+              label={t('retry')}
+              onPress={props.retry.onRetry}
+              loading={props.retry.loading}
+              testID="recharge.retry"
+            />
+          </View>
+        </MyMainCard>
+      )}
+
       {props.regions.length > 0 && (
         <MyMainCard title={t('region')}>
           <RegionWidget
@@ -152,24 +169,25 @@ export function RechargeWidget(props: RechargeWidgetProps) {
           />
         </View>
       )}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, gap: 14, paddingBottom: 40 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -5 },
-  cell: { width: '50%', padding: 5 },
+  content: { gap: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -spacing.xs },
+  cell: { width: '50%', padding: spacing.xs },
   tile: {
     aspectRatio: 4,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: 'transparent',
     backgroundColor: colors.background,
     justifyContent: 'center',
   },
-  tileSelected: { borderColor: colors.brand, backgroundColor: '#F4F8FE' },
-  priceCard: { gap: 14 },
-  submit: { marginTop: 4 },
+  tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSurface },
+  priceCard: { gap: spacing.md },
+  retry: { gap: spacing.md },
+  retryText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  submit: { marginTop: spacing.xs },
 });

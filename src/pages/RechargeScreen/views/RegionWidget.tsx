@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 export type RegionWidgetProps = {
@@ -32,9 +32,10 @@ export function RegionWidget({
 }: RegionWidgetProps) {
   const { t } = useTranslation();
   const [region, setRegion] = useState<string | null>(null);
-  // A new region brings new sub-regions, which must be chosen again: a choice holds only for
-  // the list it was made in.
-  const subRegionsKey = subRegions.join('\n');
+  // Every region choice (the same region again too) asks for the sub-region anew: a sub-region
+  // choice holds only for the region choice and the list it was made in.
+  const [regionChoice, setRegionChoice] = useState(0);
+  const subRegionsKey = `${regionChoice}\n${subRegions.join('\n')}`;
   const [subChoice, setSubChoice] = useState<{ list: string; value: string } | null>(null);
   const subRegion = subChoice?.list === subRegionsKey ? subChoice.value : null;
 
@@ -48,6 +49,7 @@ export function RegionWidget({
         value={region}
         onChange={(o) => {
           setRegion(o.value);
+          setRegionChoice((n) => n + 1);
           onRegionSelected?.(o.label);
         }}
       />
@@ -96,7 +98,7 @@ function RegionDropdown(props: {
         selectedTextProps={{ numberOfLines: 1 }}
         inputSearchStyle={styles.search}
         containerStyle={styles.menu}
-        activeColor="#E8F1FC"
+        activeColor={colors.brandSurfaceStrong}
         renderItem={(item, selected) => (
           <Text numberOfLines={2} style={[styles.option, selected && styles.optionSelected]}>
             {item.label}
@@ -108,20 +110,25 @@ function RegionDropdown(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: spacing.md },
   cell: { flex: 1 },
   box: {
-    minHeight: 50,
+    minHeight: sizes.control,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    backgroundColor: colors.card,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.field,
   },
-  placeholder: { fontSize: 14, color: colors.grey },
-  selected: { fontSize: 14, fontWeight: '600', color: colors.text },
-  search: { fontSize: 14, borderRadius: 8 },
-  menu: { borderRadius: 12, overflow: 'hidden' },
-  option: { fontSize: 14, color: colors.text, paddingVertical: 12, paddingHorizontal: 14 },
+  placeholder: { fontSize: fontSizes.label, color: colors.grey },
+  selected: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
+  search: { fontSize: fontSizes.label, borderRadius: radii.sm },
+  menu: { borderRadius: radii.md, overflow: 'hidden' },
+  option: {
+    fontSize: fontSizes.label,
+    color: colors.text,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
   optionSelected: { color: colors.brand, fontWeight: '600' },
 });

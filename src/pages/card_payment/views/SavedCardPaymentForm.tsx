@@ -1,16 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asText } from '../../../helpers/json';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 import { Animation } from '../../../widgets/Animation';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { MyPrimaryButton } from '../../../widgets/buttons';
-import { TextInput } from '../../../widgets/text';
+import { TextField } from '../../../widgets/TextField';
 import type { CardPaymentController } from '../CardPaymentController';
-import { CardField, fieldStyles } from './CardField';
 import { digitsOnly } from './cardMasks';
 import { payLabel } from './payLabel';
 
@@ -19,11 +18,7 @@ export function SavedCardPaymentForm({ c, amount }: { c: CardPaymentController; 
   const { t } = useTranslation();
   const savedNumber = asText(c.userInfoVO?.card_number);
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      keyboardShouldPersistTaps="handled"
-      testID="card.savedCardForm"
-    >
+    <View testID="card.savedCardForm">
       <MyMainCard>
         <View style={styles.form}>
           <View style={styles.topRow}>
@@ -40,31 +35,30 @@ export function SavedCardPaymentForm({ c, amount }: { c: CardPaymentController; 
           <View style={styles.animation}>
             <Animation name="securePayment" width={100} />
           </View>
-          <CardField label={t('card_number')} help={t('last_three_digits')} prefix={savedNumber}>
-            <TextInput
-              testID="card.savedLast3"
-              style={fieldStyles.input}
-              value={c.lastThreeText}
-              onChangeText={(text) => c.setLastThreeText(digitsOnly(text, 3))}
-              keyboardType="number-pad"
-              autoComplete="off"
-              maxLength={3}
-            />
-          </CardField>
-          <CardField label={t('PIN')} help={t('first_two_digit_pin')}>
-            <TextInput
-              testID="card.savedPin"
-              style={[fieldStyles.input, fieldStyles.secret]}
-              value={c.pinText}
-              onChangeText={(text) => c.setPinText(digitsOnly(text, 2))}
-              placeholder="XX"
-              placeholderTextColor={colors.grey}
-              secureTextEntry
-              keyboardType="number-pad"
-              autoComplete="off"
-              maxLength={2}
-            />
-          </CardField>
+          <TextField
+            testID="card.savedLast3"
+            label={t('card_number')}
+            help={t('last_three_digits')}
+            prefix={savedNumber}
+            value={c.lastThreeText}
+            onChangeText={(text) => c.setLastThreeText(digitsOnly(text, 3))}
+            keyboardType="number-pad"
+            autoComplete="off"
+            maxLength={3}
+          />
+          <TextField
+            testID="card.savedPin"
+            label={t('PIN')}
+            help={t('first_two_digit_pin')}
+            hint="XX"
+            value={c.pinText}
+            onChangeText={(text) => c.setPinText(digitsOnly(text, 2))}
+            inputStyle={styles.secret}
+            secureTextEntry
+            keyboardType="number-pad"
+            autoComplete="off"
+            maxLength={2}
+          />
           <MyPrimaryButton
             testID="card.savedPay"
             label={payLabel(t('proceed_payment'), amount)}
@@ -73,13 +67,13 @@ export function SavedCardPaymentForm({ c, amount }: { c: CardPaymentController; 
           />
         </View>
       </MyMainCard>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 32 },
-  form: { gap: 16 },
+  form: { gap: spacing.lg },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   animation: { alignItems: 'center' },
+  secret: { letterSpacing: 4 },
 });

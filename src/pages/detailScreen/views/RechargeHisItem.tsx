@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { BlinkingText } from '../../../widgets/BlinkingText';
 import { Text } from '../../../widgets/text';
 import { flagImageOf } from '../../../widgets/flags';
@@ -37,26 +37,26 @@ export function RechargeHisItem(props: DetailsCardTexts & { onPinPress: () => vo
     <View style={styles.card} testID="details.card">
       <View style={styles.accent} />
       <View style={styles.body}>
-        <Line label="" gap={16}>
+        <Line label="" gap={spacing.lg}>
           <Value text={props.requestDate} testID="details.requestDate" />
         </Line>
-        <Line label={t('country')} gap={8}>
+        <Line label={t('country')} gap={spacing.sm}>
           {flag !== undefined && (
             <Image source={flag} style={styles.flag} testID="details.flag" resizeMode="contain" />
           )}
         </Line>
-        <Line label={t('service_name')} gap={8}>
+        <Line label={t('service_name')} gap={spacing.sm}>
           <Value text={props.operatorName} />
         </Line>
-        <Line label={t('destination_account')} gap={8}>
+        <Line label={t('destination_account')} gap={spacing.sm}>
           <Value text={props.target} testID="details.target" />
         </Line>
-        <Line label={t('receiver_gets')} gap={8}>
+        <Line label={t('receiver_gets')} gap={spacing.sm}>
           <Value text={props.receiveText} testID="details.receive" />
         </Line>
-        <Line label="※※※※※" gap={16} />
+        <Line label="※※※※※" gap={spacing.lg} />
         <View style={styles.divider} />
-        <Line label={t('total_price')} gap={16}>
+        <Line label={t('total_price')} gap={spacing.lg}>
           <Value text={props.priceText} strong testID="details.price" />
         </Line>
 
@@ -104,58 +104,68 @@ export function RechargeHisItem(props: DetailsCardTexts & { onPinPress: () => vo
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   accent: { height: 4, backgroundColor: colors.brand },
-  body: { padding: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 12, color: colors.textMuted },
+  body: { padding: spacing.lg },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  label: { fontSize: fontSizes.small, color: colors.textMuted },
   valueBox: { flexShrink: 1, alignItems: 'flex-end' },
-  value: { fontSize: 12, color: colors.text, fontWeight: '500', textAlign: 'right' },
-  strong: { fontSize: 14, fontWeight: '700', color: colors.brandDark },
-  flag: { width: 30, height: 30, borderRadius: 4 },
+  value: { fontSize: fontSizes.small, color: colors.text, fontWeight: '500', textAlign: 'right' },
+  strong: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brandDark },
+  flag: { width: 30, height: 30, borderRadius: radii.xs },
   divider: {
     borderBottomWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.border,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   inner: {
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.background,
-    padding: 16,
+    padding: spacing.lg,
   },
   statusBox: { alignItems: 'center' },
   wait: { color: colors.brand, fontWeight: '600', textAlign: 'center' },
-  status: { fontSize: 16, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  status: { fontSize: fontSizes.input, fontWeight: '700', color: colors.text, textAlign: 'center' },
   cancelReason: {
-    marginTop: 32,
-    fontSize: 13,
+    marginTop: spacing.xxxl,
+    fontSize: fontSizes.label,
     lineHeight: 19,
     color: colors.textMuted,
     textAlign: 'center',
   },
-  pinBox: { marginTop: 12, alignSelf: 'stretch' },
-  pinNote: { color: colors.danger, fontSize: 13, textAlign: 'center', marginBottom: 10 },
+  pinBox: { marginTop: spacing.md, alignSelf: 'stretch' },
+  pinNote: {
+    color: colors.danger,
+    fontSize: fontSizes.label,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   pinLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
-    paddingVertical: 8,
-    marginBottom: 10,
-    borderRadius: 8,
+    gap: spacing.xl,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.md,
+    borderRadius: radii.sm,
   },
   pressed: { opacity: 0.6 },
-  pin: { fontSize: 18, fontWeight: '700', letterSpacing: 1.5, color: colors.text },
+  pin: { fontSize: fontSizes.title, fontWeight: '700', letterSpacing: 1.5, color: colors.text },
 });

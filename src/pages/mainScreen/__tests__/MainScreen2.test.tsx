@@ -106,3 +106,20 @@ test('taps choose a country, a category and a service', async () => {
   fireEvent.press(screen.getByTestId('main.gift'));
   expect(pushes).toEqual(['RechargePaynetPage', '/gift']);
 });
+
+test('a failed first user load shows why with a retry that brings the header', async () => {
+  const answers = [
+    Promise.reject(new Error('offline')),
+    Promise.resolve(userAnswer),
+  ] as Promise<Envelope>[];
+  answers[0].catch(() => undefined);
+  const d = deps({});
+  d.api = { ...d.api!, getUserInfo: () => answers.shift() as never };
+  renderMain(d);
+  expect(await screen.findByTestId('main.userError')).toBeTruthy();
+  expect(screen.getByText(/Could not reach Zuvely/)).toBeTruthy();
+  expect(screen.getByTestId('main.country.0')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('main.userRetry')));
+  expect(await screen.findByTestId('main.header')).toBeTruthy();
+  expect(screen.queryByTestId('main.userError')).toBeNull();
+});

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
 import { asText, field, type JsonObject } from '../../../helpers/json';
+import { colors, radii, spacing } from '../../../theme';
 import { panelStyles } from './panelStyles';
 
 /** The chosen country's categories, 5 to a row; the chosen one on a grey tile. */
@@ -46,15 +47,15 @@ export function CategoriesWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  padded: { paddingHorizontal: 10, paddingVertical: 10 },
-  cell: { width: '20%', aspectRatio: 2, padding: 3 },
+  padded: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  cell: { width: '20%', aspectRatio: 2, padding: spacing.xs },
   tile: {
     flex: 1,
-    borderRadius: 10,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  selected: { backgroundColor: '#E9EDF3' },
+  selected: { backgroundColor: colors.surfaceSelected },
   picture: { width: 26, height: 22 },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
 import { field, type JsonObject } from '../../../helpers/json';
-import { colors } from '../../../theme';
+import { colors, radii, spacing } from '../../../theme';
 import { GridPanel } from './GridPanel';
 
 /** The catalogue's countries, 3 to a row; the chosen one on a grey tile. */
@@ -19,7 +19,7 @@ export function CountriesWidget(props: {
   return (
     <GridPanel
       title={t('country')}
-      leading={<MaterialCommunityIcons name="map-outline" size={20} color="#64B5F6" />}
+      leading={<MaterialCommunityIcons name="map-outline" size={20} color={colors.accentSky} />}
     >
       {props.countryList.map((country, index) => {
         const uri = resolveImageUrl(field(country, 'imageUrl'));
@@ -49,20 +49,20 @@ export function CountriesWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  cell: { width: '33.3333%', aspectRatio: 2.5, padding: 3 },
+  cell: { width: '33.3333%', aspectRatio: 2.5, padding: spacing.xs },
   tile: {
     flex: 1,
-    borderRadius: 12,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  selected: { backgroundColor: '#E9EDF3' },
+  selected: { backgroundColor: colors.surfaceSelected },
   flag: {
     width: 34,
     height: 34,
-    borderRadius: 17,
-    backgroundColor: '#F1F3F7',
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceMuted,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },

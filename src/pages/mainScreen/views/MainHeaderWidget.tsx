@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -101,7 +101,7 @@ function Shortcut(props: {
     >
       <View>
         <View style={[styles.iconDisc, props.dimmed && styles.dimmed]}>
-          <MaterialCommunityIcons name={props.icon} size={24} color={colors.text} />
+          <MaterialCommunityIcons name={props.icon} size={sizes.icon} color={colors.text} />
         </View>
         {props.badge && <View style={styles.badge} testID="main.giftBadge" />}
       </View>
@@ -114,44 +114,44 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
-    paddingHorizontal: 20,
-    paddingTop: 14,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
   },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  userId: { fontSize: 13, color: colors.textMuted, flexShrink: 1 },
-  grade: { fontSize: 13, fontWeight: '700', color: colors.brand },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  userId: { fontSize: fontSizes.label, color: colors.textMuted, flexShrink: 1 },
+  grade: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brand },
   balances: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingTop: 18,
-    paddingBottom: 20,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xl,
   },
-  balance: { alignItems: 'center', flexShrink: 1, paddingHorizontal: 8 },
-  amount: { fontSize: 22, fontWeight: '700', color: colors.text, letterSpacing: 0.2 },
-  caption: { fontSize: 11, color: colors.textMuted, marginTop: 4 },
+  balance: { alignItems: 'center', flexShrink: 1, paddingHorizontal: spacing.sm },
+  amount: { fontSize: fontSizes.amount, fontWeight: '700', color: colors.text, letterSpacing: 0.2 },
+  caption: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xs },
   shortcuts: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  cellPressed: { backgroundColor: '#F2F5FA' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
+  cellPressed: { backgroundColor: colors.surfacePressed },
   iconDisc: {
     width: 44,
     height: 44,
-    borderRadius: 22,
-    backgroundColor: '#F0F4FA',
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.35 },
   badge: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: spacing.sm,
+    right: spacing.sm,
     width: 9,
     height: 9,
-    borderRadius: 5,
+    borderRadius: radii.pill,
     backgroundColor: colors.danger,
     borderWidth: 1.5,
     borderColor: colors.card,

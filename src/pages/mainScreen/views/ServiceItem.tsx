@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
-import { colors } from '../../../theme';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 /** A service's icon on a light grey disc, its caption under it. */
@@ -28,19 +28,19 @@ export function ServiceItem(props: { imgFileName: unknown; serviceName: string }
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
   disc: {
     width: 60,
     height: 60,
-    borderRadius: 30,
-    backgroundColor: '#F1F3F7',
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 36, height: 36 },
   caption: {
-    marginTop: 8,
-    fontSize: 12,
+    marginTop: spacing.sm,
+    fontSize: fontSizes.small,
     lineHeight: 16,
     color: colors.text,
     textAlign: 'center',

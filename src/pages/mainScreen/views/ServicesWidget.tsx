@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
+import { colors, radii, spacing } from '../../../theme';
 import { ServiceItem } from './ServiceItem';
 import { GridPanel } from './GridPanel';
 
@@ -17,7 +18,9 @@ export function ServicesWidget(props: {
   return (
     <GridPanel
       title={t('services')}
-      leading={<MaterialCommunityIcons name="lightning-bolt" size={20} color="#FFB300" />}
+      leading={
+        <MaterialCommunityIcons name="lightning-bolt" size={20} color={colors.accentAmber} />
+      }
     >
       {props.serviceList.map((service, index) => {
         const serviceId = asText(field(service, 'service_id'));
@@ -41,7 +44,7 @@ export function ServicesWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  cell: { width: '33.3333%', aspectRatio: 0.85, padding: 4 },
-  tile: { flex: 1, borderRadius: 14 },
-  pressed: { backgroundColor: '#F2F5FA' },
+  cell: { width: '33.3333%', aspectRatio: 0.85, padding: spacing.xs },
+  tile: { flex: 1, borderRadius: radii.lg },
+  pressed: { backgroundColor: colors.surfacePressed },
 });

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, radii, shadows, spacing } from '../../../theme';
 
 /** The white panels that hold the home grids. */
 export const panelStyles = StyleSheet.create({
   panel: {
     backgroundColor: colors.card,
-    borderRadius: 16,
-    boxShadow: '0px 2px 10px rgba(16, 24, 40, 0.06)',
+    borderRadius: radii.xl,
+    boxShadow: shadows.panel,
   },
-  card: { borderWidth: 0, paddingHorizontal: 12, paddingVertical: 14 },
+  card: { borderWidth: 0, paddingHorizontal: spacing.md, paddingVertical: spacing.lg },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -9,6 +9,7 @@ import { AccountWidget } from '../AccountWidget';
 import { PriceDisplayWidget } from '../PriceDisplayWidget';
 import { RechargeAmountWidget } from '../RechargeAmountWidget';
 import { RechargeWidget, type RechargeWidgetProps } from '../RechargeWidget';
+import { RegionWidget } from '../RegionWidget';
 
 beforeAll(() => setupI18n('en'));
 
@@ -167,5 +168,38 @@ describe('RechargeWidget', () => {
     fireEvent.press(screen.getByTestId('toggle'));
     expect(screen.getByTestId('recharge.amount').props.value).toBe('');
     expect(screen.queryByTestId('recharge.amount.error')).toBeNull();
+  });
+});
+
+describe('RegionWidget', () => {
+  const nativeMethods: { measureInWindow: jest.Mock } = jest.requireActual(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default;
+  beforeAll(() =>
+    nativeMethods.measureInWindow.mockImplementation(
+      (done: (x: number, y: number, w: number, h: number) => void) => done(16, 300, 358, 52),
+    ),
+  );
+
+  it('asks for the district anew after every region choice, the same region too', async () => {
+    const onRegionSelected = jest.fn();
+    renderWithRoot(
+      <RegionWidget
+        regions={['Tashkent city', 'Andijan region']}
+        subRegions={['Bektemir district', 'Chilanzar district']}
+        onRegionSelected={onRegionSelected}
+      />,
+    );
+    const choose = async (box: string, option: string) => {
+      fireEvent.press(screen.getByTestId(box));
+      fireEvent.press(await screen.findByTestId(option));
+    };
+    await choose('recharge.region', 'recharge.regionOption.0');
+    await choose('recharge.subRegion', 'recharge.subRegionOption.1');
+    expect(screen.getByText('Chilanzar district')).toBeTruthy();
+    await choose('recharge.region', 'recharge.regionOption.0');
+    expect(onRegionSelected.mock.calls).toEqual([['Tashkent city'], ['Tashkent city']]);
+    expect(screen.queryByText('Chilanzar district')).toBeNull();
+    expect(screen.getByText('District')).toBeTruthy();
   });
 });

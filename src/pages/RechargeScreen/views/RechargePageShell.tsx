@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { resolveImageUrl } from '../../../helpers/images';
+import { asText, field, type JsonObject } from '../../../helpers/json';
+import { radii, sizes } from '../../../theme';
+import { AppBar } from '../../../widgets/AppBar';
+import { ScreenFrame } from '../../../widgets/ScreenFrame';
+
+export type RechargePageShellProps = {
+  /** The catalogue entry the screen was opened with. */
+  service: JsonObject;
+  /** The entry's key of the title-bar picture; the international top-up uses `ImgFileName`. */
+  pictureField?: 'imageUrl' | 'ImgFileName';
+  children?: React.ReactNode;
+  /** On the page; `recharge.page` unless given. */
+  testID?: string;
+};
+
+/**
+ * The page of every recharge kind: a title bar with the back arrow and the service's picture in
+ * the middle, then the scrolling body.
+ */
+export function RechargePageShell(props: RechargePageShellProps) {
+  const pictureUrl = resolveImageUrl(field(props.service, props.pictureField ?? 'imageUrl'));
+  return (
+    <ScreenFrame
+      testID={props.testID ?? 'recharge.page'}
+      scrollTestID="recharge.scroll"
+      header={
+        <AppBar
+          center={
+            pictureUrl !== undefined ? (
+              <Image
+                source={{ uri: pictureUrl }}
+                cachePolicy="memory-disk"
+                contentFit="contain"
+                style={styles.picture}
+                accessibilityLabel={asText(field(props.service, 'name'))}
+                testID="recharge.picture"
+              />
+            ) : undefined
+          }
+        />
+      }
+    >
+      {props.children}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: sizes.titlePicture, height: sizes.titlePicture, borderRadius: radii.sm },
+});

@@ -1,0 +1,83 @@
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '../theme';
+
+export type ScreenFrameProps = {
+  children?: React.ReactNode;
+  /** Drawn above the body and not scrolled, usually an `AppBar` (which keeps clear of the status bar itself). */
+  header?: React.ReactNode;
+  /** Drawn over the body, e.g. a toast; lay it out with absolute positions. */
+  overlay?: React.ReactNode;
+  /** The body scrolls (default). Without, the children fill the body and scroll themselves. */
+  scroll?: boolean;
+  /** Padding around the content, `spacing.lg` by default; 0 for full-width content. */
+  padding?: number;
+  /** Keeps the content clear of the status bar; on by default when there is no header. */
+  insetTop?: boolean;
+  /** Laid out on the scrolling content (gap, alignment). */
+  contentStyle?: StyleProp<ViewStyle>;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  /** The page colour; the light grey page by default. */
+  backgroundColor?: string;
+  /** On the page. */
+  testID?: string;
+  /** On the scrolling body. */
+  scrollTestID?: string;
+};
+
+/** The frame of a screen: page colour, safe area, keyboard avoidance and a scrolling body. */
+export function ScreenFrame(props: ScreenFrameProps) {
+  const insets = useSafeAreaInsets();
+  const padding = props.padding ?? spacing.lg;
+  const insetTop = props.insetTop ?? props.header === undefined;
+  const inner: ViewStyle = {
+    padding,
+    paddingTop: padding + (insetTop ? insets.top : 0),
+    paddingBottom: padding + insets.bottom,
+  };
+  const background = { backgroundColor: props.backgroundColor ?? colors.background };
+
+  return (
+    <View style={[styles.page, background]} testID={props.testID}>
+      {props.header}
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {props.scroll === false ? (
+          <View style={[styles.body, inner, props.contentStyle]} testID={props.scrollTestID}>
+            {props.children}
+          </View>
+        ) : (
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={[styles.content, inner, props.contentStyle]}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={props.refreshControl}
+            testID={props.scrollTestID}
+          >
+            {props.children}
+          </ScrollView>
+        )}
+      </KeyboardAvoidingView>
+      {props.overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  content: { flexGrow: 1 },
+});
