@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colors } from '../theme';
+
 export type DocumentViewProps = {
   uri: string;
   /** Each time a page has loaded, the first time the blank one the view starts with. */
@@ -27,4 +29,4 @@ export function DocumentView(props: DocumentViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.card } });

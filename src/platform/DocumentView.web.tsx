@@ -1,5 +1,7 @@
 import { createElement, useEffect } from 'react';
 
+import { colors } from '../theme';
+
 export type DocumentViewProps = { uri: string; onLoaded?: () => void; testID?: string };
 
 const HTML_DATA = 'data:text/html;charset=utf-8,';
@@ -25,6 +27,6 @@ export function DocumentView(props: DocumentViewProps) {
     onLoad: props.onLoaded,
     title: 'document',
     'data-testid': props.testID,
-    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' },
+    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: colors.card },
   });
 }

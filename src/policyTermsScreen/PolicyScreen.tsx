@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { DocumentView } from '../platform/DocumentView';
+import { colors } from '../theme';
 import { AppBar } from '../widgets/AppBar';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { PRIVACY_HTML } from './privacyHtml';
 
 const BLANK = 'about:blank';
@@ -22,11 +23,14 @@ export function PolicyScreen() {
     if (uri === BLANK) setUri(_loadHtmlFromAssets());
   };
   return (
-    <View style={styles.page} testID="policy.page">
-      <AppBar title={t('policy_terms_use')} />
+    <ScreenFrame
+      header={<AppBar title={t('policy_terms_use')} />}
+      scroll={false}
+      padding={0}
+      backgroundColor={colors.card}
+      testID="policy.page"
+    >
       <DocumentView uri={uri} onLoaded={onLoaded} testID="policy.document" />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
-import { colors } from '../../theme';
+import { colors, fontSizes, radii, shadows, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { ContactController, type ContactDeps } from './ContactController';
 
@@ -13,7 +14,7 @@ function MenuItem(props: { text: string; onTap: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <Pressable onPress={props.onTap} style={styles.item} testID="contact.item">
-      <Ionicons name="help-circle-outline" size={24} color={colors.brand} />
+      <Ionicons name="help-circle-outline" size={sizes.icon} color={colors.brand} />
       <Text style={[styles.itemText, { maxWidth: width * 0.7 }]}>{props.text}</Text>
     </Pressable>
   );
@@ -37,41 +38,37 @@ export function ContactusScreen2(props: { deps?: ContactDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new ContactController(props.deps));
   return (
-    <View style={styles.page} testID="contact.page">
-      <AppBar title="" />
-      <View style={styles.content}>
-        <MenuItem text={t('other_contact_us')} onTap={() => undefined} />
-        <View style={styles.row}>
-          <LinkButton
-            label={t('telegram')}
-            onPress={() => void c.openTelegram()}
-            testID="contact.telegram"
-          />
-          <LinkButton
-            label={t('facebook')}
-            onPress={() => void c.openFacebook()}
-            testID="contact.facebook"
-          />
-        </View>
+    <ScreenFrame header={<AppBar />} testID="contact.page" contentStyle={styles.content}>
+      <MenuItem text={t('other_contact_us')} onTap={() => undefined} />
+      <View style={styles.row}>
+        <LinkButton
+          label={t('telegram')}
+          onPress={() => void c.openTelegram()}
+          testID="contact.telegram"
+        />
+        <LinkButton
+          label={t('facebook')}
+          onPress={() => void c.openFacebook()}
+          testID="contact.facebook"
+        />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingTop: 16, paddingHorizontal: 16, gap: 16 },
+  content: { gap: spacing.lg },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 20,
+    gap: spacing.xl,
     backgroundColor: colors.card,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    padding: 16,
+    padding: spacing.lg,
   },
-  itemText: { fontSize: 15, color: colors.text },
+  itemText: { fontSize: fontSizes.body, color: colors.text },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     width: 100,
@@ -79,14 +76,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    borderTopLeftRadius: radii.md,
+    borderTopRightRadius: radii.md,
+    boxShadow: shadows.panel,
     elevation: 3,
   },
   pressed: { opacity: 0.75 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  buttonLabel: { color: colors.onBrand, fontSize: fontSizes.label, fontWeight: '600' },
 });

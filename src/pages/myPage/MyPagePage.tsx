@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import { currentLanguage } from '../../i18n';
-import { colors } from '../../theme';
-import { AppBar } from '../../widgets/AppBar';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
+import { AppBar } from '../../widgets/AppBar';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { MyPageController, type MyPageDeps } from './MyPageController';
 
@@ -25,7 +26,7 @@ function MenuItem(props: { text: string; icon: IconName; onTap: () => void; test
       onPress={props.onTap}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <Ionicons name={props.icon} size={24} color={colors.brand} />
+      <Ionicons name={props.icon} size={sizes.icon} color={colors.brand} />
       <Text style={[styles.itemText, { maxWidth: width * 0.7 }]}>{props.text}</Text>
     </Pressable>
   );
@@ -36,64 +37,59 @@ export function MyPagePage(props: { deps?: MyPageDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new MyPageController(props.deps));
   return (
-    <View style={styles.page}>
-      <AppBar title="" />
-      <ScrollView contentContainerStyle={styles.list} testID="mypage.list">
-        <MenuItem
-          testID="mypage.contact"
-          text={t('need_help_contact_us')}
-          icon="help-circle-outline"
-          onTap={() => c.gotoContactUs()}
-        />
-        <MenuItem
-          testID="mypage.policy"
-          text={t('policy_terms_use')}
-          icon="shield-checkmark-outline"
-          onTap={() => c.gotoTerms()}
-        />
-        <MenuItem
-          testID="mypage.language"
-          text={LANGUAGE_ENTRY_TEXT}
-          icon="globe-outline"
-          onTap={() => void c.gotoLanguage(currentLanguage())}
-        />
-        <MenuItem
-          testID="mypage.delete"
-          text={t('delete_account')}
-          icon="trash-outline"
-          onTap={() => c.showConfirmDeleteAccount()}
-        />
-        <MenuItem
-          testID="mypage.logout"
-          text={t('logout')}
-          icon="exit-outline"
-          onTap={() => c.showConfirmLogout()}
-        />
-        {c.isSigningOut && (
-          <View style={styles.busy} testID="mypage.signingOut">
-            <Animation name="loadingDots" width={100} height={50} />
-          </View>
-        )}
-      </ScrollView>
-    </View>
+    <ScreenFrame header={<AppBar />} scrollTestID="mypage.list" contentStyle={styles.list}>
+      <MenuItem
+        testID="mypage.contact"
+        text={t('need_help_contact_us')}
+        icon="help-circle-outline"
+        onTap={() => c.gotoContactUs()}
+      />
+      <MenuItem
+        testID="mypage.policy"
+        text={t('policy_terms_use')}
+        icon="shield-checkmark-outline"
+        onTap={() => c.gotoTerms()}
+      />
+      <MenuItem
+        testID="mypage.language"
+        text={LANGUAGE_ENTRY_TEXT}
+        icon="globe-outline"
+        onTap={() => void c.gotoLanguage(currentLanguage())}
+      />
+      <MenuItem
+        testID="mypage.delete"
+        text={t('delete_account')}
+        icon="trash-outline"
+        onTap={() => c.showConfirmDeleteAccount()}
+      />
+      <MenuItem
+        testID="mypage.logout"
+        text={t('logout')}
+        icon="exit-outline"
+        onTap={() => c.showConfirmLogout()}
+      />
+      {c.isSigningOut && (
+        <View style={styles.busy} testID="mypage.signingOut">
+          <Animation name="loadingDots" width={100} height={50} />
+        </View>
+      )}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  list: { paddingTop: 16, paddingHorizontal: 16, gap: 10 },
+  list: { gap: spacing.md },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 20,
+    gap: spacing.xl,
     backgroundColor: colors.card,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    padding: spacing.lg,
   },
   pressed: { opacity: 0.7 },
-  itemText: { fontSize: 15, color: colors.text },
-  busy: { alignItems: 'center', paddingTop: 8 },
+  itemText: { fontSize: fontSizes.body, color: colors.text },
+  busy: { alignItems: 'center', paddingTop: spacing.sm },
 });

@@ -2,14 +2,14 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MySecondaryButton } from '../../widgets/buttons';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
 import {
@@ -23,10 +23,9 @@ function keyOf(record: RechargeHistoryVo, index: number): string {
   return `${asText(record.payment_id)}#${index}`;
 }
 
-/** Route "/recharge-history": every recharge of the user, newest first as the backend sends them. */
+/** Route "/recharge-history": every recharge of the user, in the order the backend sends them. */
 export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
   const { t, i18n } = useTranslation();
-  const insets = useSafeAreaInsets();
   const c = useController(() => new RechargeHistoryController(props.deps));
 
   const renderItem = useCallback(
@@ -63,9 +62,9 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
     </View>
   );
 
+  // The list scrolls itself and draws only the rows in view.
   return (
-    <View style={styles.page} testID="history.page">
-      <AppBar title="" />
+    <ScreenFrame header={<AppBar />} scroll={false} padding={0} testID="history.page">
       <FlashList
         testID="history.list"
         data={c.historyList}
@@ -73,7 +72,7 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
         keyExtractor={keyOf}
         extraData={i18n.language}
         ListHeaderComponent={header}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={c.refreshController.refreshing}
@@ -83,13 +82,23 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
           />
         }
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  header: { paddingTop: 16 },
-  noData: { alignItems: 'stretch', gap: 16, paddingHorizontal: 32, paddingBottom: 16 },
-  error: { fontSize: 14, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  header: { paddingTop: spacing.lg },
+  content: { paddingBottom: spacing.xxl },
+  noData: {
+    alignItems: 'stretch',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xxxl,
+    paddingBottom: spacing.lg,
+  },
+  error: {
+    fontSize: fontSizes.label,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
 });

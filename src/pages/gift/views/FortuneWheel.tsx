@@ -15,9 +15,9 @@ import { finalAngle, nearestRest, segmentAngle, segmentPath } from './wheelGeome
 
 const SPIN_EASING = Easing.bezier(0.0, 1.0, 0.0, 1.0);
 const SETTLE_MS = 300;
-const SEGMENT_COLOURS = ['#0062D5', '#5A9BF0'];
-const ODD_LAST_COLOUR = '#2E7FE0';
-const WON_COLOUR = '#FFB300';
+const SEGMENT_COLOURS = [colors.brand, colors.accentSky];
+const ODD_LAST_COLOUR = colors.hint;
+const WON_COLOUR = colors.accentAmber;
 const POINTER_SIZE = 22;
 
 function segmentColour(index: number, count: number): string {
@@ -148,7 +148,7 @@ export function FortuneWheel(props: {
                 <SvgText
                   x={r}
                   y={r * 0.38}
-                  fill={i === props.wonIndex ? colors.text : '#FFFFFF'}
+                  fill={i === props.wonIndex ? colors.text : colors.onBrand}
                   fontSize={18}
                   fontWeight="bold"
                   textAnchor="middle"

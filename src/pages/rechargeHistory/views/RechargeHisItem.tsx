@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 import type { HistoryRowTexts } from '../RechargeHistoryController';
 
@@ -47,18 +47,23 @@ export const RechargeHisItem = memo(function RechargeHisItem(
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginHorizontal: 16,
-    marginBottom: 10,
-    gap: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    gap: spacing.xs,
   },
   pressed: { opacity: 0.7 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  text: { fontSize: 12, color: colors.text },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  text: { fontSize: fontSizes.small, color: colors.text },
   left: { flexShrink: 1 },
   right: { flexShrink: 1 },
   strong: { fontWeight: '700' },
