@@ -47,7 +47,11 @@ const config: ExpoConfig = {
     supportsTablet: false,
     requireFullScreen: true,
     googleServicesFile: googleServiceInfoPlist,
-    infoPlist: push.ios ? { UIBackgroundModes: ['remote-notification'] } : {},
+    infoPlist: {
+      ...(push.ios ? { UIBackgroundModes: ['remote-notification'] } : {}),
+      // Lets the contact screen ask whether the Facebook app can open its page.
+      LSApplicationQueriesSchemes: ['fb'],
+    },
   },
   android: {
     package: 'com.zuvely.app',

@@ -120,6 +120,13 @@ export class MySharedPref {
     await this._setSecret(CARD_PIN, pinDigits);
   }
 
+  /** Signing out: the credentials and the saved card's hint and PIN digits leave this device. */
+  async clearSignIn(): Promise<void> {
+    await this.saveToken('');
+    await this.saveUserKey('');
+    await this.saveCardShortInfo('', '');
+  }
+
   private async _getPlain(key: string, fallback: string): Promise<string> {
     return (await AsyncStorage.getItem(key)) ?? fallback;
   }

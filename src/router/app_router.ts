@@ -19,6 +19,11 @@ import { LoginScreen } from '../pages/login_screen/LoginScreen';
 import { AccountSelectScreen } from '../pages/account_select_screen/AccountSelectScreen';
 import { LanguageScreen } from '../pages/language_screen/LanguageScreen';
 import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
+import { RechargeHistoryPage } from '../pages/rechargeHistory/RechargeHistoryPage';
+import { GiftPage } from '../pages/gift/GiftPage';
+import { MyPagePage } from '../pages/myPage/MyPagePage';
+import { ContactusScreen2 } from '../pages/contactUsScreen/ContactusScreen2';
+import { PolicyScreen } from '../policyTermsScreen/PolicyScreen';
 import { BUILT_ROUTES, type BuiltRoute } from './navigation';
 
 // Screens take their own typed props (ScreenProps<'Name'>); the stack passes them in.
@@ -45,6 +50,11 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   BankTransferScreen,
   BankSelectScreen,
   BonusScreen,
+  '/recharge-history': RechargeHistoryPage,
+  '/gift': GiftPage,
+  MyPagePage,
+  ContactusScreen2,
+  PolicyScreen,
 };
 
 /** Every screen the stack can show, in the order of `BUILT_ROUTES`. */

@@ -75,6 +75,11 @@ export const BUILT_ROUTES = [
   'BankTransferScreen',
   'BankSelectScreen',
   'BonusScreen',
+  '/recharge-history',
+  '/gift',
+  'MyPagePage',
+  'ContactusScreen2',
+  'PolicyScreen',
 ] as const satisfies readonly ScreenName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];

@@ -178,3 +178,16 @@ it('signing out is not undone by a token left in the plain store', async () => {
   expect(await pref.getToken()).toBe('');
   expect(secure.has('token')).toBe(false);
 });
+
+it('clearSignIn leaves no credentials or card secrets in either store', async () => {
+  const pref = new MySharedPref();
+  await pref.saveToken('tok');
+  await pref.saveUserKey('uk');
+  await pref.saveCardShortInfo('111', '12');
+  await pref.saveUILan('ko');
+  await AsyncStorage.setItem('token', 'old-plain-token');
+  await pref.clearSignIn();
+  expect([...secure.keys()]).toEqual([]);
+  expect((await AsyncStorage.getAllKeys()).filter((k) => k !== 'installed')).toEqual(['lan']);
+  expect(await pref.getUILan()).toBe('ko');
+});
