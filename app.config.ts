@@ -1,6 +1,38 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
-// Build settings are read in src/constants.ts from EXPO_PUBLIC_* variables (see README).
+// App build settings are read in src/constants.ts from EXPO_PUBLIC_* variables; the native
+// Firebase files come from GOOGLE_SERVICES_JSON / GOOGLE_SERVICES_INFOPLIST (see README).
+const BRAND = '#0062D5';
+
+/** The Firebase file of a platform: the setting's path, else the default file if it is there. */
+function firebaseFile(setting: string, given: string | undefined, fallback: string) {
+  if (given) {
+    if (!fs.existsSync(path.resolve(__dirname, given))) {
+      throw new Error(`${setting} names ${given}, which does not exist`);
+    }
+    return given;
+  }
+  return fs.existsSync(path.resolve(__dirname, fallback)) ? fallback : undefined;
+}
+
+const googleServicesFile = firebaseFile(
+  'GOOGLE_SERVICES_JSON',
+  process.env.GOOGLE_SERVICES_JSON,
+  './google-services.json',
+);
+const googleServiceInfoPlist = firebaseFile(
+  'GOOGLE_SERVICES_INFOPLIST',
+  process.env.GOOGLE_SERVICES_INFOPLIST,
+  './GoogleService-Info.plist',
+);
+const push = {
+  android: googleServicesFile !== undefined,
+  ios: googleServiceInfoPlist !== undefined,
+};
+
 const config: ExpoConfig = {
   name: 'Zuvely',
   slug: 'zuvely',
@@ -9,40 +41,52 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
-  primaryColor: '#0062D5',
+  primaryColor: BRAND,
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'com.zuvely.app',
     supportsTablet: false,
     requireFullScreen: true,
+    googleServicesFile: googleServiceInfoPlist,
     infoPlist: {
-      UISupportedInterfaceOrientations: [
-        'UIInterfaceOrientationPortrait',
-        'UIInterfaceOrientationPortraitUpsideDown',
-      ],
+      ...(push.ios ? { UIBackgroundModes: ['remote-notification'] } : {}),
+      // Lets the contact screen ask whether the Facebook app can open its page.
+      LSApplicationQueriesSchemes: ['fb'],
     },
   },
   android: {
     package: 'com.zuvely.app',
-    permissions: ['READ_CONTACTS', 'VIBRATE'],
+    googleServicesFile,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.READ_CONTACTS',
+      'android.permission.VIBRATE',
+      ...(push.android ? ['android.permission.POST_NOTIFICATIONS'] : []),
+    ],
+    blockedPermissions: [
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Zuvely',
-    themeColor: '#0062D5',
+    themeColor: BRAND,
     backgroundColor: '#FFFFFF',
   },
+  extra: { push },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-localization',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-image',
     [
       'expo-contacts',
       { contactsPermission: 'Zuvely reads a contact you pick to fill in a phone number.' },
     ],
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['./scripts/native-plugin.js', { push, color: BRAND }],
   ],
 };
 

@@ -2,6 +2,11 @@
 // Native modules that jest-expo cannot load are replaced here, once for every test.
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// Reanimated 4.7 registers a CSS event handler when it loads, which its JS fallback refuses.
+jest.mock('react-native-reanimated/src/css/native/proxy', () => ({
+  ...jest.requireActual('react-native-reanimated/src/css/native/proxy'),
+  setCSSEventHandler: () => undefined,
+}));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -64,6 +69,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
   requestPermission: jest.fn(async () => 1),
+  hasPermission: jest.fn(async () => 1),
   setForegroundNotificationPresentationOptions: jest.fn(async () => undefined),
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
 }));
@@ -79,4 +85,17 @@ jest.mock('lottie-react-native', () => {
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: async () => undefined };
+});
+
+// FlashList measures nothing under jest: give it a phone-sized window and rows of 100 points.
+// (Its own jestSetup names an export this version lacks.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const windowBox = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(windowBox),
+    measureFirstChildLayout: jest.fn(windowBox),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })),
+  };
 });

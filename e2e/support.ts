@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { newLogFile, recordUserKeys, watchBrowser } from './witness';
+
 export const root = path.resolve(__dirname, '..');
 export const artifacts = path.join(root, 'e2e', 'artifacts');
 
@@ -41,6 +43,8 @@ export async function freePort(): Promise<number> {
 export type Backend = {
   url: string;
   port: number;
+  /** The SQLite database; open it read-only. */
+  dbFile: string;
   stop(): Promise<void>;
   start(): Promise<void>;
 };
@@ -59,15 +63,20 @@ async function waitForServer(url: string, timeoutMs = 30000): Promise<void> {
   throw new Error(`backend did not start at ${url}`);
 }
 
-/** Starts the development backend with a fresh database, serving the exported web build. */
+/**
+ * Starts the development backend with a fresh database, serving the exported web build. Its
+ * request logs are on and go to a file for the log scan.
+ */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-e2e-'));
   const url = `http://127.0.0.1:${port}`;
+  const logFile = newLogFile('backend');
   let child: ChildProcess | undefined;
   const backend: Backend = {
     url,
     port,
+    dbFile: path.join(dataDir, 'zuvely.sqlite'),
     async start() {
       child = spawn(
         process.execPath,
@@ -80,14 +89,19 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
             ZV_DATA_DIR: dataDir,
             ZV_WEB_ROOT: path.join(root, 'dist'),
             ZV_STATUS_DELAY_MS: '3000',
+            ZV_LOG: '1',
             ...env,
           },
           stdio: ['ignore', 'pipe', 'pipe'],
         },
       );
       let log = '';
-      child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
-      child.stderr?.on('data', (d: Buffer) => (log += d.toString()));
+      const keep = (d: Buffer) => {
+        log += d.toString();
+        fs.appendFileSync(logFile, d);
+      };
+      child.stdout?.on('data', keep);
+      child.stderr?.on('data', keep);
       child.on('exit', (code) => {
         if (code && code !== 0 && !stopping) console.error(`backend exited with ${code}:\n${log}`);
       });
@@ -98,10 +112,12 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       stopping = true;
       const c = child;
       await new Promise<void>((resolve) => {
-        c.once('exit', () => resolve());
+        // 'close' comes once its output has been read to the end as well
+        c.once('close', () => resolve());
         c.kill('SIGTERM');
       });
       stopping = false;
+      recordUserKeys(backend.dbFile);
     },
   };
   let stopping = false;
@@ -129,6 +145,7 @@ export async function openBrowser(): Promise<Session> {
     deviceScaleFactor: 1,
     locale: 'en-US',
   });
+  watchBrowser(context);
   const page = await context.newPage();
   return { browser, page };
 }

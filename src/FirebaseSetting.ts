@@ -27,18 +27,20 @@ export class FirebaseSetting {
   }
 
   /**
-   * Connects to Firebase and asks for permission. A failure is logged and start-up goes on
-   * without push, so a phone without push services still opens the app.
+   * Connects to Firebase and asks for permission. A failed connection is logged and start-up goes
+   * on without push, so a phone without push services still opens the app; a failed permission
+   * request alone leaves push set up (a token and listeners are still useful).
    */
   async setupFirebase(): Promise<void> {
     try {
       await push.initPush(() => DefaultFirebaseOptions.currentPlatform());
       push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
-      await push.requestPushPermission();
-      this._ready = true;
     } catch (e) {
       logger.error('push set-up failed; continuing without push', describeFailure(e));
+      return;
     }
+    this._ready = true;
+    logger.debug('notification permission', await this.requestPermission());
   }
 
   /** Foreground messages and notification taps are passed to `callback`; nothing else happens. */
@@ -64,11 +66,13 @@ export class FirebaseSetting {
     push.onOpenedFromNotification(handler);
   }
 
+  /** The permission status after asking, or NOT_AVAILABLE / FAILED. */
   async requestPermission(): Promise<string> {
     if (!this._ready) return 'NOT_AVAILABLE';
     try {
       return await push.requestPushPermission();
-    } catch {
+    } catch (e) {
+      logger.error('notification permission request failed', describeFailure(e));
       return 'FAILED';
     }
   }

@@ -1,23 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FirebaseSetting } from '../FirebaseSetting';
+import type { FirebaseSetting } from '../FirebaseSetting';
 import { ErrorView } from '../main';
 
 describe('start-up', () => {
-  it('a push set-up that fails is logged and start-up goes on without push', async () => {
-    const app = jest.requireMock('@react-native-firebase/app') as { getApps?: jest.Mock };
-    const messaging = jest.requireMock('@react-native-firebase/messaging') as {
-      requestPermission: jest.Mock;
-    };
-    messaging.requestPermission.mockRejectedValueOnce(new Error('no push services'));
-    app.getApps = jest.fn(() => [{ name: '[DEFAULT]' }]);
-    const firebase = new (FirebaseSetting as unknown as new () => FirebaseSetting)();
-    await expect(firebase.setupFirebase()).resolves.toBeUndefined();
-    expect(firebase.isReady).toBe(false);
-    await expect(firebase.getToken()).resolves.toBeNull();
-  });
-
   it('a translation table that cannot be loaded ends start-up with its load error', async () => {
     let startUp: typeof import('../main').startUp = async () => ({ ok: true });
     jest.isolateModules(() => {

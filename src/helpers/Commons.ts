@@ -2,9 +2,11 @@ import { getLocales } from 'expo-localization';
 
 const FALLBACK_LOCALE = 'en';
 const FALLBACK_CURRENCY = 'KRW';
-// Its narrow symbol is "€" in every locale and is never spaced off, so the formatted parts show
-// the locale's own pattern; the currency part is then replaced by the wanted symbol.
+// Its narrow symbol is "€" in every locale and appears nowhere else in a formatted amount, so the
+// locale's own pattern shows and "€" is then replaced by the wanted symbol. Plain text replacement
+// rather than formatToParts: Hermes on iOS has no formatToParts.
 const PLACEHOLDER_CURRENCY = 'EUR';
+const PLACEHOLDER_TEXTS = ['€', 'EUR'];
 
 function deviceLocale(): { tag: string; currency: string } {
   const first = getLocales()[0];
@@ -22,18 +24,38 @@ function knownLocale(tag: string): string {
   }
 }
 
-function currencyFormat(locale: string): Intl.NumberFormat {
+function currencyFormat(locale: string, fractionDigits = 0): Intl.NumberFormat {
   const options: Intl.NumberFormatOptions = {
     style: 'currency',
     currency: PLACEHOLDER_CURRENCY,
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
   };
   try {
     return new Intl.NumberFormat(locale, { ...options, currencyDisplay: 'narrowSymbol' });
   } catch {
     return new Intl.NumberFormat(locale, options);
   }
+}
+
+function formatCurrency(
+  amount: number,
+  fractionDigits: number,
+  symbol: string | undefined,
+  locale: string | undefined,
+): string {
+  const device = deviceLocale();
+  const currencyText = symbol ?? device.currency;
+  const tag = knownLocale(locale ?? device.tag);
+  const text = currencyFormat(tag, fractionDigits).format(amount);
+  const placeholder = PLACEHOLDER_TEXTS.find((p) => text.includes(p));
+  if (placeholder !== undefined) return text.replace(placeholder, currencyText);
+  // An engine without currency patterns: the symbol goes in front of the grouped number.
+  const number = new Intl.NumberFormat(tag, {
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  }).format(Math.abs(amount));
+  return `${amount < 0 ? '-' : ''}${currencyText}${number}`;
 }
 
 export class Commons {
@@ -56,12 +78,14 @@ export class Commons {
    * currency code stands in; the locale defaults to the device's.
    */
   static formatAmount(amount: number, symbol?: string, locale?: string): string {
-    const device = deviceLocale();
-    const currencyText = symbol ?? device.currency;
-    const format = currencyFormat(knownLocale(locale ?? device.tag));
-    return format
-      .formatToParts(amount)
-      .map((part) => (part.type === 'currency' ? currencyText : part.value))
-      .join('');
+    return formatCurrency(amount, 0, symbol, locale);
+  }
+
+  /**
+   * Like `formatAmount`, but an amount that is not whole keeps two decimals ($9.60, $10), so that
+   * two amounts never read alike.
+   */
+  static formatAmountWithCents(amount: number, symbol?: string, locale?: string): string {
+    return formatCurrency(amount, Number.isInteger(amount) ? 0 : 2, symbol, locale);
   }
 }

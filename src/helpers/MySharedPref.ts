@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secureStore';
+import { logger } from './logger';
 
 const LAN = 'lan';
 const LAN_ONLINE = 'lan_online';
@@ -14,12 +15,38 @@ const CARD_PIN = 'CARD_PIN';
 
 const NOT_YET_STORED = 'na';
 
+// Written to the plain store on the first run. The iOS keychain outlives an uninstall, so secrets
+// found without it belong to an earlier installation.
+const INSTALLED = 'installed';
+const SECRET_KEYS = [TOKEN, KEY, CARD_PIN];
+
+function errorKind(e: unknown): string {
+  if (e instanceof Error) return (e as { code?: unknown }).code?.toString() ?? e.name;
+  return typeof e;
+}
+
+let installation: Promise<void> | undefined;
+
+/** Once per process, before the first secret is read or written. */
+function forgetEarlierInstallation(): Promise<void> {
+  installation ??= (async () => {
+    if ((await AsyncStorage.getItem(INSTALLED)) !== null) return;
+    for (const key of SECRET_KEYS) await secureStore.delete(key);
+    await AsyncStorage.setItem(INSTALLED, '1');
+  })().catch((e: unknown) => {
+    logger.error('secure storage could not be reset', errorKind(e));
+    installation = undefined;
+  });
+  return installation;
+}
+
 /**
  * The values kept on the device. Instances hold nothing themselves: every call goes to the
  * stores, so any instance reads what another one wrote.
  *
  * Credentials (`token`, `key`) and the PIN digits (`CARD_PIN`) live in secure storage; a value an
- * earlier version left in the plain store is moved over the first time it is read.
+ * earlier version left in the plain store is moved over the first time it is read. A fresh
+ * installation starts with them absent, and a secure read that fails counts as absent.
  */
 export class MySharedPref {
   getUILan(): Promise<string> {
@@ -93,6 +120,13 @@ export class MySharedPref {
     await this._setSecret(CARD_PIN, pinDigits);
   }
 
+  /** Signing out: the credentials and the saved card's hint and PIN digits leave this device. */
+  async clearSignIn(): Promise<void> {
+    await this.saveToken('');
+    await this.saveUserKey('');
+    await this.saveCardShortInfo('', '');
+  }
+
   private async _getPlain(key: string, fallback: string): Promise<string> {
     return (await AsyncStorage.getItem(key)) ?? fallback;
   }
@@ -103,7 +137,14 @@ export class MySharedPref {
   }
 
   private async _getSecret(key: string): Promise<string> {
-    const secret = await secureStore.get(key);
+    await forgetEarlierInstallation();
+    let secret: string | null;
+    try {
+      secret = await secureStore.get(key);
+    } catch (e) {
+      logger.error(`secure storage read of ${key} failed`, errorKind(e));
+      return (await AsyncStorage.getItem(key)) ?? '';
+    }
     const legacy = await AsyncStorage.getItem(key);
     if (legacy === null) return secret ?? '';
     // A value in secure storage was written after the plain one, so it wins.
@@ -113,6 +154,7 @@ export class MySharedPref {
   }
 
   private async _setSecret(key: string, value: string): Promise<void> {
+    await forgetEarlierInstallation();
     if (value === '') {
       await secureStore.delete(key);
     } else {

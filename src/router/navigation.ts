@@ -31,7 +31,7 @@ export type RootStackParamList = {
   CardAmountScreen: undefined;
   DepositScreen: undefined;
   BankTransferScreen: undefined;
-  BankSelectScreen: { banks: readonly unknown[] };
+  BankSelectScreen: undefined;
   BonusScreen: undefined;
   RechargeDetailsPage: { paymentId: string };
 };
@@ -42,6 +42,8 @@ export type RootStackResultMap = {
   CardPaymentScreen: 1;
   /** The language code chosen. */
   LanguageScreen: string;
+  /** 1 once the virtual account has been assigned at the chosen bank. */
+  BankSelectScreen: 1;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -60,10 +62,24 @@ export const BUILT_ROUTES = [
   'AccountSelectScreen',
   'LanguageScreen',
   'RechargePrepaidPage',
+  'RechargeIcdPage',
+  'DialerPage',
+  'RechargeVoipPage',
   'RechargeGlobalPage',
   'RechargePaynetPage',
   'CardPaymentScreen',
   'RechargeDetailsPage',
+  '/wallet',
+  'CardAmountScreen',
+  'DepositScreen',
+  'BankTransferScreen',
+  'BankSelectScreen',
+  'BonusScreen',
+  '/recharge-history',
+  '/gift',
+  'MyPagePage',
+  'ContactusScreen2',
+  'PolicyScreen',
 ] as const satisfies readonly ScreenName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];

@@ -35,6 +35,8 @@ export type TextFieldProps = Omit<TextInputProps, 'onChangeText' | 'placeholder'
   /** On the input; the prefix, help line and error text get `<testID>.prefix` and so on. */
   testID?: string;
   prefixTestID?: string;
+  /** On the prefix text (not the badge), e.g. its colour. */
+  prefixStyle?: StyleProp<TextStyle>;
   inputStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 };
@@ -57,6 +59,7 @@ export const TextField = forwardRef<InputRef, TextFieldProps>(function TextField
     onChangeText,
     testID,
     prefixTestID,
+    prefixStyle,
     inputStyle,
     style,
     onFocus,
@@ -102,7 +105,7 @@ export const TextField = forwardRef<InputRef, TextFieldProps>(function TextField
               <Text style={styles.badgeText}>{prefix}</Text>
             </View>
           ) : (
-            <Text style={styles.prefix} numberOfLines={1} testID={prefixId}>
+            <Text style={[styles.prefix, prefixStyle]} numberOfLines={1} testID={prefixId}>
               {`${prefix} `}
             </Text>
           ))}

@@ -12,6 +12,8 @@ export function Text(props: TextProps) {
   return <RNText {...props} allowFontScaling={false} />;
 }
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
-});
+export const TextInput = forwardRef<React.ComponentRef<typeof RNTextInput>, TextInputProps>(
+  function TextInput(props, ref) {
+    return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
+  },
+);

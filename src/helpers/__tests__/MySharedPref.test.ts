@@ -1,12 +1,83 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '../logger';
 import { MySharedPref } from '../MySharedPref';
 
-const secure = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+type SecureStoreMock = { __store: Map<string, string>; getItemAsync: jest.Mock };
+const secure = (jest.requireMock('expo-secure-store') as SecureStoreMock).__store;
+const INSTALLED = 'installed';
 
+// An installed app: the first-run marker is there.
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await AsyncStorage.setItem(INSTALLED, '1');
   secure.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A new process of the app, with its own stores filled as given. */
+async function newProcess(plain: Record<string, string>, secrets: Record<string, string>) {
+  let loaded!: {
+    Pref: typeof MySharedPref;
+    plainStore: typeof AsyncStorage;
+    secureStore: SecureStoreMock;
+  };
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    loaded = {
+      Pref: (require('../MySharedPref') as typeof import('../MySharedPref')).MySharedPref,
+      plainStore: jest.requireMock('@react-native-async-storage/async-storage'),
+      secureStore: jest.requireMock('expo-secure-store'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  await loaded.plainStore.clear();
+  await loaded.plainStore.multiSet(Object.entries(plain));
+  loaded.secureStore.__store.clear();
+  for (const [k, v] of Object.entries(secrets)) loaded.secureStore.__store.set(k, v);
+  return loaded;
+}
+
+describe('a fresh installation', () => {
+  const earlier = { token: 'old-token', key: 'old-key', CARD_PIN: '12' };
+
+  it('drops the secrets an earlier installation left in the keychain', async () => {
+    const { Pref, plainStore, secureStore } = await newProcess({}, earlier);
+    const pref = new Pref();
+    expect(await Promise.all([pref.getToken(), pref.getUserKey(), pref.getCardPin()])).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    expect(secureStore.__store.size).toBe(0);
+    expect(await plainStore.getItem(INSTALLED)).not.toBeNull();
+    await pref.saveToken('new-token');
+    expect(await new Pref().getToken()).toBe('new-token');
+  });
+
+  it('keeps them once the marker is there, and a value an older version kept in the plain store', async () => {
+    const installed = await newProcess({ [INSTALLED]: '1' }, earlier);
+    expect(await new installed.Pref().getToken()).toBe('old-token');
+    const older = await newProcess({ token: 'plain-token' }, earlier);
+    expect(await new older.Pref().getToken()).toBe('plain-token');
+    expect(await new older.Pref().getUserKey()).toBe('');
+  });
+});
+
+it('a secure read that throws counts as absent and its kind is logged', async () => {
+  const getItem = (jest.requireMock('expo-secure-store') as SecureStoreMock).getItemAsync;
+  const log = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  secure.set('token', 'tok');
+  getItem.mockRejectedValueOnce(
+    Object.assign(new Error('User interaction is not allowed.'), {
+      code: 'ERR_KEY_CHAIN',
+    }),
+  );
+  const pref = new MySharedPref();
+  await expect(pref.getToken()).resolves.toBe('');
+  expect(log).toHaveBeenCalledWith('secure storage read of token failed', 'ERR_KEY_CHAIN');
+  expect(secure.get('token')).toBe('tok');
+  await expect(pref.getToken()).resolves.toBe('tok');
 });
 
 it('returns the defaults on a fresh installation', async () => {
@@ -76,7 +147,7 @@ it('saveCardShortInfo with two empty texts clears the hint', async () => {
   expect(await pref.getCardThreeNumbers()).toBe('');
   expect(await pref.getCardPin()).toBe('');
   expect(secure.has('CARD_PIN')).toBe(false);
-  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(await AsyncStorage.getAllKeys()).toEqual([INSTALLED]);
 });
 
 describe.each([
@@ -106,4 +177,17 @@ it('signing out is not undone by a token left in the plain store', async () => {
   await pref.saveToken('');
   expect(await pref.getToken()).toBe('');
   expect(secure.has('token')).toBe(false);
+});
+
+it('clearSignIn leaves no credentials or card secrets in either store', async () => {
+  const pref = new MySharedPref();
+  await pref.saveToken('tok');
+  await pref.saveUserKey('uk');
+  await pref.saveCardShortInfo('111', '12');
+  await pref.saveUILan('ko');
+  await AsyncStorage.setItem('token', 'old-plain-token');
+  await pref.clearSignIn();
+  expect([...secure.keys()]).toEqual([]);
+  expect((await AsyncStorage.getAllKeys()).filter((k) => k !== 'installed')).toEqual(['lan']);
+  expect(await pref.getUILan()).toBe('ko');
 });

@@ -1,10 +1,15 @@
 import { AuthBalanceVO } from '../AuthBalanceVO';
+import { CardItemVO } from '../CardItemVO';
 import { CommonCode } from '../CommonCode';
+import { DepositVo } from '../DepositVo';
 import { RechargeHistoryVo } from '../RechargeHistoryVo';
 import { ResInfo } from '../ResInfo';
+import { RequestICDRecharge } from '../RequestICDRecharge';
+import { RequestVoipRecharge } from '../RequestVoipRecharge';
 import { ResponseRecharge } from '../ResponseRecharge';
 import { SmsAuthVO } from '../SmsAuthVO';
 import { UserInfoVO } from '../UserInfoVO';
+import { VoipPriceVo } from '../VoipPriceVo';
 
 const HISTORY_KEYS = [
   'cancel_reason',
@@ -56,6 +61,9 @@ it.each<[string, (json: unknown) => object, string[]]>([
   ['ResInfo', ResInfo.fromJson, ['result_msg', 'result_code']],
   ['SmsAuthVO', SmsAuthVO.fromJson, ['sms_phone_no', 'sms_code', 'lan']],
   ['CommonCode', CommonCode.fromJson, ['code_id', 'name']],
+  ['DepositVo', DepositVo.fromJson, ['point', 'point_date', 'type_info']],
+  ['CardItemVO', CardItemVO.fromJson, ['code_id', 'price', 'value']],
+  ['VoipPriceVo', VoipPriceVo.fromJson, ['code_id', 'usd_value', 'price']],
 ])('%s reads every member unchanged, and null for each absent one', (_name, fromJson, keys) => {
   const raw = ['text', 1500, 0, true, false, null, '', { a: 1 }, [1]];
   const json = Object.fromEntries(keys.map((k, i) => [k, raw[i % raw.length]]));
@@ -82,4 +90,15 @@ it('an SmsAuthVO writes its members in order, all as texts', () => {
   );
   const read = SmsAuthVO.fromJson({ sms_code: 1234, sms_phone_no: '010' });
   expect(JSON.stringify(read.toJson())).toBe('{"sms_phone_no":"010","sms_code":"1234","lan":""}');
+});
+
+it('the calling card and VoIP requests write their members in order', () => {
+  const icd = new RequestICDRecharge({ count: 3, target: '01012345678' });
+  expect(JSON.stringify(icd.toJson())).toBe(
+    '{"code_id":"ICD_CARD_TYPE01","count":3,"target":"01012345678","holder":"","account":0}',
+  );
+  const voip = new RequestVoipRecharge({ target: 'Ab12 cd', code_id: 17 });
+  expect(JSON.stringify(voip.toJson())).toBe(
+    '{"target":"Ab12 cd","holder":"","code_id":17,"account":0}',
+  );
 });

@@ -1,7 +1,7 @@
 import { Commons } from '../../helpers/Commons';
 import { Controller } from '../../helpers/Controller';
 import { describeFailure, userMessage } from '../../network/failure';
-import { asArray, asText, field, type JsonObject } from '../../helpers/json';
+import { asArray, asText, field, type JsonObject, type JsonValue } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { currentLanguage, t } from '../../i18n';
 import type { JsonWritable } from '../../models/JsonWritable';
@@ -29,6 +29,23 @@ export type AccountTitleLanguage = 'uz' | 'ru' | 'en';
 export const MIN_CARD_PAYMENT = 1000;
 
 export type LatestAccountsApi = Pick<Api, 'getLatestTransactionsV3'>;
+
+/** Where a kind's price list stands: asked for, shown, or not usable (with the reason). */
+export type PriceListStatus = 'loading' | 'ready' | 'failed';
+
+/** A price list as loaded: its elements, or what to tell the user. */
+export type PriceListLoad =
+  | { readonly kind: 'ok'; readonly elements: readonly JsonValue[] }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/**
+ * The index of a drop-down choice: the entry's own position when it is given and still shows that
+ * text, else the first entry with the text; -1 when no entry has it.
+ */
+export function choiceIndex(texts: readonly string[], text: string, index?: number): number {
+  if (index !== undefined && texts[index] === text) return index;
+  return texts.indexOf(text);
+}
 
 /**
  * A number field of a kind with a fixed prefix, tidied: digits only, the prefix and then one
@@ -101,6 +118,17 @@ export abstract class RechargeBaseController<
     return asArray(outcome.data).map((item) =>
       asText(RechargeHistoryVo.fromJson(item).type_info01),
     );
+  }
+
+  /**
+   * Loads a price list. A refusal or a transport failure comes back with the message for the user;
+   * an answer that is no list counts as an empty one.
+   */
+  protected async loadPriceList(send: () => Promise<Envelope>): Promise<PriceListLoad> {
+    const outcome = await call(send);
+    if (outcome.kind === 'ok') return { kind: 'ok', elements: asArray(outcome.data) };
+    logger.debug('price list not loaded', describeFailure(outcome));
+    return { kind: 'failed', message: userMessage(outcome) };
   }
 
   gotoDetails(paymentId: string): void {

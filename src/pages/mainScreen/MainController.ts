@@ -59,6 +59,8 @@ export class MainController extends Controller {
   private readonly _servicesJson: () => string | Promise<string>;
   private readonly _routeExists: (name: ScreenName) => boolean;
   private readonly _dialogs: Dialogs;
+  /** Another screen covers home. */
+  private _covered = false;
 
   constructor(deps: MainDeps = {}) {
     super();
@@ -219,7 +221,25 @@ export class MainController extends Controller {
     return SERVICE_LANGS.includes(languageCode) ? languageCode : 'en';
   }
 
+  /** Another screen has opened above home. */
+  onCovered(): void {
+    this._covered = true;
+  }
+
+  /**
+   * Home is in view again. A purchase, a deposit, a bonus conversion or a spin may have changed
+   * the balances meanwhile, so the user record and the gift count are read once, silently.
+   */
+  onUncovered(): void {
+    if (!this._covered) return;
+    this._covered = false;
+    void this.getUserInfo();
+    void this.getGiftCount();
+  }
+
   async onRefresh(): Promise<void> {
+    // The refresh button can be pressed again while the indicator still shows.
+    if (this.refreshController.refreshing) return;
     this.refreshController.refreshing = true;
     this.announce();
     void this.getGiftCount();

@@ -1,13 +1,15 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
-import { colors, fontSizes, spacing } from '../../theme';
+import { canPullToRefresh } from '../../platform/pullToRefresh';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { MySecondaryButton } from '../../widgets/buttons';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { MainController, type MainDeps } from './MainController';
@@ -16,15 +18,35 @@ import { CountriesWidget } from './views/CountriesWidget';
 import { MainHeaderWidget } from './views/MainHeaderWidget';
 import { ServicesWidget } from './views/ServicesWidget';
 
+/** The part of the stack's navigation prop that tells when another screen covers home. */
+type CoverEvents = { addListener(type: 'focus' | 'blur', listener: () => void): () => void };
+
 /**
- * Route "/main": the user's balances and shortcuts over the service catalogue. The stack's route
- * props are not needed; a test passes its own `deps`.
+ * Route "/main": the user's balances and shortcuts over the service catalogue. A test passes its
+ * own `deps`, and `navigation` only when it needs the focus events.
  */
-export function MainScreen2(props: { deps?: MainDeps }) {
+export function MainScreen2(props: {
+  deps?: MainDeps;
+  navigation?: CoverEvents;
+  /** A refresh button where the list cannot be pulled down (the web build). */
+  refreshButton?: boolean;
+}) {
   const { i18n, t } = useTranslation();
   const insets = useSafeAreaInsets();
   const c = useController(() => new MainController(props.deps));
   const user = c.userInfo;
+  const navigation = props.navigation;
+  const refreshButton = props.refreshButton ?? !canPullToRefresh;
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offBlur = navigation.addListener('blur', () => c.onCovered());
+    const offFocus = navigation.addListener('focus', () => c.onUncovered());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, c]);
 
   return (
     <ScreenFrame
@@ -74,6 +96,23 @@ export function MainScreen2(props: { deps?: MainDeps }) {
             }}
           />
         )}
+        {refreshButton && (
+          <Pressable
+            testID="main.refresh"
+            accessibilityRole="button"
+            accessibilityLabel={t('refresh')}
+            aria-busy={c.refreshController.refreshing}
+            hitSlop={spacing.sm}
+            onPress={() => void c.onRefresh()}
+            style={[styles.refresh, { top: insets.top + spacing.sm }]}
+          >
+            {c.refreshController.refreshing ? (
+              <ActivityIndicator size="small" color={colors.brand} />
+            ) : (
+              <Icon name="refresh" size={22} color={colors.brand} />
+            )}
+          </Pressable>
+        )}
       </View>
 
       {c.countryList.length > 0 && (
@@ -102,6 +141,16 @@ export function MainScreen2(props: { deps?: MainDeps }) {
 const styles = StyleSheet.create({
   top: { backgroundColor: colors.card },
   loading: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  refresh: {
+    position: 'absolute',
+    end: spacing.md,
+    width: 36,
+    height: 36,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brandSurfaceStrong,
+  },
   userError: { padding: spacing.lg, gap: spacing.md, alignItems: 'stretch' },
   userErrorText: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
   block: {

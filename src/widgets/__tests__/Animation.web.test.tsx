@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import * as ReactNative from 'react-native';
 
 type Player = React.ComponentType<{ onAnimationLoaded?: () => void; source?: unknown }>;
 type Module = typeof import('../Animation.web');
@@ -18,17 +17,14 @@ function widgetWith(player: () => { LottieView: Player }): { Animation: Module['
   return widget!;
 }
 
+const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
 const { View } = ReactNative;
-let reportLoaded: (() => void) | undefined;
-const FakePlayer: Player = (props) => {
-  reportLoaded = props.onAnimationLoaded;
-  return <View testID="player" />;
-};
+// Its layout event stands for the player's report that the animation has loaded.
+const FakePlayer: Player = (props) => <View testID="player" onLayout={props.onAnimationLoaded} />;
 
 beforeEach(() => {
   jest.resetModules();
   jest.useFakeTimers();
-  reportLoaded = undefined;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -53,7 +49,7 @@ describe('Animation on the web', () => {
     await settle(400);
     expect(screen.getByTestId('player')).toBeTruthy();
     expect(screen.getByTestId('anim.frame')).toBeTruthy();
-    act(() => reportLoaded?.());
+    fireEvent(screen.getByTestId('player'), 'layout');
     expect(screen.queryByTestId('anim.frame')).toBeNull();
   });
 

@@ -14,7 +14,8 @@ export type RechargeAmountWidgetProps = {
   rechargeValueMax: number;
   currencySymbol: string;
   onAmountEntered?: (amount: number) => void;
-  onPriceSelected?: (text: string) => void;
+  /** The chosen entry's text and its position, which tells two equal texts apart. */
+  onPriceSelected?: (text: string, index: number) => void;
   onAmountInvalid?: () => void;
 };
 
@@ -43,7 +44,7 @@ export function checkAmountText(
   return { valid: true, amount };
 }
 
-type PriceOption = { label: string; value: string; testID: string };
+type PriceOption = { label: string; value: string; index: number; testID: string };
 
 /**
  * The amount entry: a drop-down of fixed prices, or a typed amount when there are none. It keeps
@@ -60,13 +61,14 @@ function FixedPrices({ priceTexts, onPriceSelected }: RechargeAmountWidgetProps)
   const options: PriceOption[] = priceTexts.map((label, index) => ({
     label,
     value: String(index),
+    index,
     testID: `recharge.priceOption.${index}`,
   }));
 
   // A choice is always a valid one; nothing chosen yet only shows the placeholder.
   const choose = (option: PriceOption) => {
     setSelectedPrice(option.value);
-    onPriceSelected?.(option.label);
+    onPriceSelected?.(option.label, option.index);
   };
 
   return (

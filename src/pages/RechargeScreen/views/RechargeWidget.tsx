@@ -43,7 +43,8 @@ export type RechargeWidgetProps = {
   onRegionSelected?: (name: string) => void;
   onSubRegionSelected?: (name: string) => void;
   onAmountEntered?: (amount: number) => void;
-  onPriceSelected?: (text: string) => void;
+  /** The chosen entry's text and its position, which tells two equal texts apart. */
+  onPriceSelected?: (text: string, index: number) => void;
   onAmountInvalid?: () => void;
   onRechargePressed: () => void;
   onLookup?: () => void;
@@ -59,13 +60,23 @@ export type RetryNotice = { message: string; onRetry: () => void; loading?: bool
  * The whole body of a recharge screen; every kind fills it with its own inputs. It scrolls with
  * the page of `RechargePageShell`.
  */
+/** A Korean contact saved as "+82 10-…" is the domestic "010-…" the "010" field expects. */
+function domesticForm(text: string, countryCallingCode: string): string {
+  return countryCallingCode === '010' ? text.replace(/^\s*\+82[\s-]*0?/, '0') : text;
+}
+
 export function RechargeWidget(props: RechargeWidgetProps) {
   const { t } = useTranslation();
   const { numberController, countryCallingCode } = props;
 
   const chooseAccount = (text: string) => {
     numberController.setText(text);
-    numberController.setText(Commons.formatPhoneNumber(text, countryCallingCode));
+    // A free-text account (VoIP) is taken as it was used: reducing it to digits would buy for
+    // another account.
+    if (props.keyboardType === 'text') return;
+    numberController.setText(
+      Commons.formatPhoneNumber(domesticForm(text, countryCallingCode), countryCallingCode),
+    );
   };
 
   return (

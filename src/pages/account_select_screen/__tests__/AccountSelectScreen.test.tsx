@@ -3,6 +3,7 @@ import * as Localization from 'expo-localization';
 import React from 'react';
 
 import { AuthBalanceVO } from '../../../models/AuthBalanceVO';
+import { removeFormatToParts } from '../../../test-utils/intl';
 import { renderWithRoot, routeProps, setupI18n } from '../../../test-utils/render';
 import { AccountSelectScreen } from '../AccountSelectScreen';
 
@@ -41,4 +42,19 @@ it('lists every account with its balances and enters main with the tapped one', 
   await act(async () => fireEvent.press(screen.getByTestId('account.item.1')));
   expect(saved).toEqual(['t2', 'k2', 'uz']);
   expect(replaceNamed).toHaveBeenCalledWith('/main');
+});
+
+it('draws the balances on an engine without formatToParts, as on an iPhone', async () => {
+  const restore = removeFormatToParts();
+  try {
+    const accounts = [
+      { user_id: 'first', point: 1234567, bonus: 0, token: 't', user_key: 'k', lan: 'ko' },
+    ].map((a) => AuthBalanceVO.fromJson(a));
+    renderWithRoot(<AccountSelectScreen {...routeProps({ accounts })} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Balance (₩1,234,567)')).toBeTruthy();
+    expect(screen.getByText('Bonus (₩0)')).toBeTruthy();
+  } finally {
+    restore();
+  }
 });

@@ -6,6 +6,12 @@ import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
 import { demoCodeOf } from '../../../helpers/demoCode';
 import { LoginController, type LoginDeps } from '../LoginController';
 
+// Build.DISPLAY and Build.ID of one phone: only Build.ID is the device id.
+jest.mock('expo-device', () => ({
+  osBuildId: 'RP1A.200720.012.G991NKSU3AUE1',
+  osInternalBuildId: 'RP1A.200720.012',
+}));
+
 type Answer = Record<string, unknown> | Error;
 
 const info = (result_code: string, result_msg = '') => ({ result_code, result_msg });
@@ -32,7 +38,8 @@ function setup(
     saved?: string;
     pushToken?: string | null;
     os?: string;
-    buildId?: string | null;
+    /** `'device'` reads it from the device module as the app does. */
+    buildId?: string | null | 'device';
     idfv?: string | null;
   } = {},
 ) {
@@ -78,7 +85,10 @@ function setup(
     dialogs: { alert: (p) => void alerts.push(p), confirm: () => undefined },
     pushToken: async () => (opts.pushToken === undefined ? 'push-1' : opts.pushToken),
     os: opts.os ?? 'android',
-    androidBuildId: () => (opts.buildId === undefined ? 'PSR1.180720.075' : opts.buildId),
+    androidBuildId:
+      opts.buildId === 'device'
+        ? undefined
+        : () => (opts.buildId === undefined ? 'PSR1.180720.075' : opts.buildId),
     iosIdForVendor: async () => (opts.idfv === undefined ? 'IDFV-1' : opts.idfv),
   };
   const c = new LoginController(deps);
@@ -198,6 +208,7 @@ describe('LoginController code check and sign-in', () => {
 
   it.each([
     ['android', { buildId: 'BUILD-9' }, '"BUILD-9"'],
+    ['android, from the device module (Build.ID)', { buildId: 'device' }, '"RP1A.200720.012"'],
     ['android without a build ID', { buildId: null }, 'null'],
     ['ios', { os: 'ios', idfv: 'VENDOR-7' }, '"VENDOR-7"'],
     ['ios without an identifier for vendor', { os: 'ios', idfv: null }, 'null'],

@@ -374,3 +374,61 @@ test('by default the packaged catalogue is read', async () => {
   const firstCategory = (c.countryList[0].categoryList as { category_id: string }[])[0];
   expect(c.selectedCategoryId).toBe(firstCategory.category_id);
 });
+
+describe('coming back to home', () => {
+  test('reloads the user record and the gift count once per return, silently', async () => {
+    const { c, alerts } = setup({
+      users: [user(10), user(10, { point: '27,000' }), new ApiError('transport', 'auth/me/info')],
+      gifts: [
+        { result_code: 'MSG_0000', result_data: { count: 3 } },
+        { result_code: 'MSG_0000', result_data: { count: 2 } },
+      ],
+    });
+    c.onInit();
+    await settle();
+    expect([c.userInfo?.point, c.giftCount]).toEqual(['12,000', 3]);
+
+    // A focus without having been covered (the first showing) loads nothing more.
+    c.onUncovered();
+    await settle();
+    expect(c.userInfo?.point).toBe('12,000');
+
+    c.onCovered();
+    c.onUncovered();
+    c.onUncovered();
+    await settle();
+    expect([c.userInfo?.point, c.giftCount]).toEqual(['27,000', 2]);
+
+    // A failed reload keeps what is shown and says nothing.
+    c.onCovered();
+    c.onUncovered();
+    await settle();
+    expect(c.userInfo?.point).toBe('27,000');
+    expect(alerts).toEqual([]);
+  });
+});
+
+test('a refresh while one is showing starts no second one', async () => {
+  jest.useFakeTimers();
+  try {
+    let loads = 0;
+    const c = new MainController({
+      api: {
+        getUserInfo: () => {
+          loads++;
+          return new Promise<never>(() => undefined);
+        },
+        getGiftCount: () => new Promise<never>(() => undefined),
+      },
+      firebase: { setupFirebaseListener: () => undefined },
+    });
+    void c.onRefresh();
+    void c.onRefresh();
+    expect(loads).toBe(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    void c.onRefresh();
+    expect(loads).toBe(2);
+  } finally {
+    jest.useRealTimers();
+  }
+});

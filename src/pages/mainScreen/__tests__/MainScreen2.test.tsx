@@ -123,3 +123,74 @@ test('a failed first user load shows why with a retry that brings the header', a
   expect(await screen.findByTestId('main.header')).toBeTruthy();
   expect(screen.queryByTestId('main.userError')).toBeNull();
 });
+
+function userWith(point: string) {
+  return { ...userAnswer, result_data: { ...userAnswer.result_data, point } };
+}
+
+test('coming back from another screen shows the balance as it is now', async () => {
+  const answers = [userWith('3,000'), userWith('18,000')];
+  let loads = 0;
+  const d = deps({});
+  d.api = {
+    ...d.api!,
+    getUserInfo: async () => {
+      loads++;
+      return (answers.shift() ?? userWith('18,000')) as never;
+    },
+  };
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  const navigation = {
+    addListener: (type: 'focus' | 'blur', listener: () => void) => {
+      listeners[type].push(listener);
+      return () => {
+        listeners[type] = listeners[type].filter((l) => l !== listener);
+      };
+    },
+  };
+  const view = renderWithRoot(<MainScreen2 deps={d} navigation={navigation} />);
+  expect(await screen.findByTestId('main.point')).toHaveTextContent('P 3,000');
+
+  await act(async () => listeners.blur.forEach((l) => l()));
+  await act(async () => listeners.focus.forEach((l) => l()));
+  expect(screen.getByTestId('main.point')).toHaveTextContent('P 18,000');
+  expect(loads).toBe(2);
+
+  view.unmount();
+  expect(listeners.focus).toEqual([]);
+  expect(listeners.blur).toEqual([]);
+});
+
+test.each([
+  [true, true],
+  [false, false],
+])('with refreshButton %p the header offers a refresh button: %p', async (flag, shown) => {
+  let loads = 0;
+  const d = deps({});
+  d.api = {
+    ...d.api!,
+    getUserInfo: async () => {
+      loads++;
+      return userAnswer as never;
+    },
+  };
+  renderWithRoot(<MainScreen2 deps={d} refreshButton={flag} />);
+  await screen.findByTestId('main.header');
+  expect(screen.queryByTestId('main.refresh') !== null).toBe(shown);
+  if (!shown) return;
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('main.refresh'));
+    await act(async () => undefined);
+    expect(loads).toBe(2);
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the refresh button is there while the first load is still missing', async () => {
+  renderWithRoot(<MainScreen2 deps={deps({ user: new Promise(() => undefined) })} refreshButton />);
+  expect(await screen.findByTestId('main.refresh')).toBeTruthy();
+  expect(screen.getByTestId('main.loading')).toBeTruthy();
+});

@@ -11,7 +11,36 @@ import { RechargeAmountWidget } from '../RechargeAmountWidget';
 import { RechargeWidget, type RechargeWidgetProps } from '../RechargeWidget';
 import { RegionWidget } from '../RegionWidget';
 
-beforeAll(() => setupI18n('en'));
+// The drop-down opens only once it knows where it sits on screen.
+const nativeMethods: { measureInWindow: jest.Mock } = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+
+beforeAll(async () => {
+  nativeMethods.measureInWindow.mockImplementation(
+    (done: (x: number, y: number, w: number, h: number) => void) => done(16, 300, 358, 52),
+  );
+  await setupI18n('en');
+});
+
+describe('RechargeAmountWidget, fixed prices', () => {
+  it('reports the chosen entry with its position, also among equal texts', async () => {
+    const onPriceSelected = jest.fn();
+    renderWithRoot(
+      <RechargeAmountWidget
+        priceTexts={['$5', '$10', '$10']}
+        rechargeValueMin={0}
+        rechargeValueMax={0}
+        currencySymbol="₩"
+        onPriceSelected={onPriceSelected}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('recharge.priceSelect'));
+    fireEvent.press(await screen.findByTestId('recharge.priceOption.2'));
+    expect(onPriceSelected).toHaveBeenCalledWith('$10', 2);
+    expect(screen.getByTestId('recharge.priceSelect')).toHaveTextContent('$10');
+  });
+});
 
 describe('RechargeAmountWidget, typed amount', () => {
   it.each([
@@ -133,6 +162,27 @@ describe('RechargeWidget', () => {
     renderWithRoot(<Harness latestAccounts={['01099998888', '01012345678']} />);
     fireEvent.press(screen.getByTestId('recharge.latest.1'));
     expect(screen.getByTestId('recharge.number').props.value).toBe('12345678');
+  });
+
+  it.each(['+82 10-1234-5678', '+82 010 1234 5678', '+821012345678'])(
+    'takes the Korean contact %s as its domestic number',
+    async (contact) => {
+      renderWithRoot(
+        <Harness pickContact={async () => ({ status: 'picked', phoneNumbers: [contact] })} />,
+      );
+      fireEvent.press(screen.getByTestId('recharge.contacts'));
+      await waitFor(() =>
+        expect(screen.getByTestId('recharge.number').props.value).toBe('12345678'),
+      );
+    },
+  );
+
+  it('keeps a latest free-text account as it was used', () => {
+    renderWithRoot(
+      <Harness countryCallingCode="" keyboardType="text" latestAccounts={['kim.voip-77']} />,
+    );
+    fireEvent.press(screen.getByTestId('recharge.latest.0'));
+    expect(screen.getByTestId('recharge.number').props.value).toBe('kim.voip-77');
   });
 
   it.each<[string, ContactPickResult, string]>([

@@ -1,0 +1,224 @@
+// Generates the Android and iOS projects in a temporary folder (never in the repository), once
+// without Firebase files and once with placeholder ones, checks the manifest and plist facts the
+// store builds depend on, and bundles the app for both platforms.
+// Run: node scripts/check-native.mjs   (KEEP_NATIVE=1 keeps the folder and prints its path)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import plistModule from '@expo/plist';
+import configPlugins from 'expo/config-plugins';
+
+const { AndroidConfig } = configPlugins;
+const plist = plistModule.default ?? plistModule;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-native-'));
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+// What prebuild reads: the config, its plugin and the package list.
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'firebase.json',
+  'scripts/native-plugin.js',
+];
+const PACKAGE = 'com.zuvely.app';
+
+const failures = [];
+function check(label, ok, detail = '') {
+  if (!ok) failures.push(`${label}${detail ? `: ${detail}` : ''}`);
+}
+
+function run(args, cwd, env) {
+  const result = spawnSync(process.execPath, [expoCli, ...args], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+  });
+  const output = `${result.stdout}${result.stderr}`;
+  if (result.status !== 0) {
+    throw new Error(`expo ${args.join(' ')} failed in ${cwd}:\n${output}`);
+  }
+  return output;
+}
+
+function copyProject(dir) {
+  for (const file of PROJECT_FILES) {
+    fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
+    fs.copyFileSync(path.join(root, file), path.join(dir, file));
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+function writePlaceholders(dir) {
+  const json = {
+    project_info: { project_number: '000000000000', project_id: 'zuvely-placeholder' },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: PACKAGE },
+        },
+        api_key: [{ current_key: 'placeholder' }],
+      },
+    ],
+    configuration_version: '1',
+  };
+  fs.writeFileSync(path.join(dir, 'placeholder-google-services.json'), JSON.stringify(json));
+  const info = {
+    API_KEY: 'placeholder',
+    GCM_SENDER_ID: '000000000000',
+    BUNDLE_ID: PACKAGE,
+    PROJECT_ID: 'zuvely-placeholder',
+    GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+  };
+  fs.writeFileSync(path.join(dir, 'placeholder-GoogleService-Info.plist'), plist.build(info));
+  return {
+    GOOGLE_SERVICES_JSON: './placeholder-google-services.json',
+    GOOGLE_SERVICES_INFOPLIST: './placeholder-GoogleService-Info.plist',
+  };
+}
+
+const read = (file) => fs.readFileSync(file, 'utf8');
+
+async function checkAndroid(name, dir, push, output) {
+  const label = (fact) => `${name} android: ${fact}`;
+  const app = path.join(dir, 'android', 'app');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(app, 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const granted = (manifest.manifest['uses-permission'] ?? [])
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name'].replace('android.permission.', ''));
+  const wanted = ['INTERNET', 'READ_CONTACTS', 'VIBRATE', ...(push ? ['POST_NOTIFICATIONS'] : [])];
+  check(label('permissions'), granted.sort().join() === wanted.sort().join(), granted.join(', '));
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  check(label('portrait'), activity.$['android:screenOrientation'] === 'portrait');
+  check(label('no cleartext in release'), application.$['android:usesCleartextTraffic'] !== 'true');
+  const gradle = read(path.join(app, 'build.gradle'));
+  check(label('application id'), gradle.includes(`applicationId '${PACKAGE}'`));
+
+  const strings = read(path.join(app, 'src', 'main', 'res', 'values', 'strings.xml'));
+  check(
+    label('expo-system-ui applies the interface style'),
+    /expo_system_ui_user_interface_style[^>]*>light</.test(strings),
+  );
+  const styles = read(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'));
+  check(label('background colour'), styles.includes('@color/activityBackground'));
+
+  const meta = Object.fromEntries(
+    (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]),
+  );
+  const icon = meta['com.google.firebase.messaging.default_notification_icon'];
+  const iconFile = path.join(app, 'src', 'main', 'res', 'drawable', 'notification_icon.xml');
+  const servicesFile = path.join(app, 'google-services.json');
+  if (push) {
+    check(label('notification icon'), icon === '@drawable/notification_icon', String(icon));
+    check(label('notification icon drawable'), fs.existsSync(iconFile));
+    check(label('google-services.json'), fs.existsSync(servicesFile));
+    check(label('google-services plugin'), gradle.includes('com.google.gms.google-services'));
+  } else {
+    check(label('no notification entries without push'), icon === undefined);
+    check(label('no google-services.json'), !fs.existsSync(servicesFile));
+    check(label('says push is off'), /Push is off in this android build/.test(output));
+  }
+}
+
+function checkIos(name, dir, push, output) {
+  const label = (fact) => `${name} ios: ${fact}`;
+  const source = path.join(dir, 'ios', 'Zuvely');
+  const info = plist.parse(read(path.join(source, 'Info.plist')));
+  const orientations = info.UISupportedInterfaceOrientations ?? [];
+  check(
+    label('portrait only'),
+    orientations.length > 0 &&
+      orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')),
+    orientations.join(', '),
+  );
+  check(label('NSContactsUsageDescription'), Boolean(info.NSContactsUsageDescription));
+  check(label('no Face ID text'), info.NSFaceIDUsageDescription === undefined);
+  check(
+    label('ATS without arbitrary loads'),
+    info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true &&
+      info.NSAppTransportSecurity?.NSAllowsArbitraryLoadsInWebContent !== true,
+  );
+  const pbx = read(path.join(dir, 'ios', 'Zuvely.xcodeproj', 'project.pbxproj'));
+  const bundleIds = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (m) => m[1],
+  );
+  check(
+    label('bundle id'),
+    bundleIds.length > 0 && bundleIds.every((id) => id === PACKAGE),
+    bundleIds.join(', '),
+  );
+
+  const entitlements = plist.parse(read(path.join(source, 'Zuvely.entitlements')));
+  const modes = info.UIBackgroundModes ?? [];
+  const delegate = read(path.join(source, 'AppDelegate.swift'));
+  if (push) {
+    check(label('push entitlement'), Boolean(entitlements['aps-environment']));
+    check(label('remote-notification background mode'), modes.includes('remote-notification'));
+    check(
+      label('GoogleService-Info.plist'),
+      fs.existsSync(path.join(source, 'GoogleService-Info.plist')),
+    );
+    check(label('Firebase starts at launch'), delegate.includes('FirebaseApp.configure()'));
+  } else {
+    check(label('no push entitlement without push'), entitlements['aps-environment'] === undefined);
+    check(label('no background mode without push'), !modes.includes('remote-notification'));
+    check(label('says push is off'), /Push is off in this ios build/.test(output));
+  }
+}
+
+try {
+  for (const [name, withFiles] of [
+    ['without Firebase files', false],
+    ['with placeholder Firebase files', true],
+  ]) {
+    const dir = path.join(work, withFiles ? 'firebase' : 'plain');
+    fs.mkdirSync(dir);
+    copyProject(dir);
+    // A setting from the caller's shell must not decide which build this is.
+    const env = withFiles
+      ? writePlaceholders(dir)
+      : { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICES_INFOPLIST: '' };
+    for (const platform of ['android', 'ios']) {
+      const output = run(['prebuild', '--no-install', '--platform', platform], dir, env);
+      if (platform === 'android') await checkAndroid(name, dir, withFiles, output);
+      else checkIos(name, dir, withFiles, output);
+    }
+    console.log(`check-native: prebuild ${name}: done`);
+  }
+  // Hermes bytecode bundles, so code that only works in a browser or only on one engine is caught.
+  run(
+    [
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      path.join(work, 'bundle'),
+    ],
+    root,
+    {},
+  );
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(work, 'bundle', '_expo', 'static', 'js', platform);
+    const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+    check(`${platform} bundle`, bundles.length === 1, bundles.join(', ') || 'none');
+  }
+  console.log('check-native: bundles for android and ios: done');
+} finally {
+  if (process.env.KEEP_NATIVE) console.log(`check-native: kept ${work}`);
+  else fs.rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`check-native: ${failures.length} failed:\n  ${failures.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('check-native: all native facts hold');

@@ -1,0 +1,146 @@
+import { Commons } from '../../../helpers/Commons';
+import { asInt, asNumber } from '../../../helpers/json';
+import { t } from '../../../i18n';
+import { CardItemVO } from '../../../models/CardItemVO';
+import { ICD_CARD_CODE, RequestICDRecharge } from '../../../models/RequestICDRecharge';
+import { Api, type Envelope } from '../../../network/api';
+import { EditableText } from '../EditableText';
+import {
+  RechargeBaseController,
+  choiceIndex,
+  tidyNumber,
+  type PriceListStatus,
+  type RechargeBaseDeps,
+} from '../RechargeBaseController';
+
+/** Calling cards go to a Korean mobile number; the field holds what follows this prefix. */
+export const ICD_NUMBER_PREFIX = '010';
+
+/** The drop-down offers one to this many cards. */
+export const ICD_MAX_CARDS = 4;
+
+export type IcdApi = Pick<Api, 'getICDList' | 'getLatestTransactionsV3' | 'purchaseIcdRecharge'>;
+
+export type RechargeIcdDeps = RechargeBaseDeps & { api?: IcdApi };
+
+/** Calling cards: one product, bought 1 to 4 at a time for a Korean number. */
+export class RechargeIcdController extends RechargeBaseController<RequestICDRecharge> {
+  readonly numberController = new EditableText(() => this.announce());
+  latestAccounts: string[] = [];
+  thisCardItem: CardItemVO | undefined = undefined;
+  isCardFound = false;
+  showPriceWidget = false;
+  count = 0;
+  wonAmount = 0;
+  rechargeValue = 0;
+  isRechargeLoading = false;
+  priceListStatus: PriceListStatus = 'loading';
+  /** Why the price list cannot be used; shown with the retry. */
+  priceListError = '';
+
+  private readonly _api: IcdApi;
+  private _fetching = false;
+
+  constructor(deps: RechargeIcdDeps = {}) {
+    super(deps);
+    this._api = deps.api ?? new Api();
+  }
+
+  onInit(): void {
+    void this.fetchPrices();
+    void this.getLatestAccounts();
+  }
+
+  /** Loads the card products and takes the first "ICD_CARD_TYPE01"; also the retry. */
+  async fetchPrices(): Promise<void> {
+    if (this._fetching) return;
+    this._fetching = true;
+    this.showPriceWidget = false;
+    this.isCardFound = false;
+    this.thisCardItem = undefined;
+    this.count = this.wonAmount = this.rechargeValue = 0;
+    this.priceListStatus = 'loading';
+    this.priceListError = '';
+    this.announce();
+
+    let load;
+    try {
+      load = await this.loadPriceList(() => this._api.getICDList());
+    } finally {
+      this._fetching = false;
+    }
+    if (load.kind === 'failed') {
+      this._priceListFailed(load.message);
+      return;
+    }
+    const card = load.elements
+      .map((element) => CardItemVO.fromJson(element))
+      .find((item) => item.code_id === ICD_CARD_CODE);
+    if (!card) {
+      this._priceListFailed(t('no_products_available'));
+      return;
+    }
+    this.thisCardItem = card;
+    this.isCardFound = true;
+    this.showPriceWidget = true;
+    this.priceListStatus = 'ready';
+    this.announce();
+  }
+
+  private _priceListFailed(message: string): void {
+    this.priceListStatus = 'failed';
+    this.priceListError = message;
+    this.announce();
+  }
+
+  async getLatestAccounts(): Promise<void> {
+    const accounts = await this.loadLatestAccounts(this._api, 'kr', 'ICD');
+    if (accounts.length === 0) return;
+    this.latestAccounts.push(...accounts);
+    this.announce();
+  }
+
+  /** The totals of one to four cards, in this order. */
+  getPriceList(): string[] {
+    const card = this.thisCardItem;
+    if (!card) return [];
+    const price = asNumber(card.price);
+    return Array.from({ length: ICD_MAX_CARDS }, (_, i) => this.formatAmount(price * (i + 1)));
+  }
+
+  formatAmount(value: number): string {
+    return Commons.formatAmount(value, '₩');
+  }
+
+  /** A total chosen in the drop-down: the entry's position when given, else the first equal text. */
+  selectRechargeValueItem(text: string, index?: number): void {
+    const at = choiceIndex(this.getPriceList(), text, index);
+    if (at < 0 || !this.thisCardItem) return;
+    const n = at + 1;
+    this.count = n;
+    this.wonAmount = this.rechargeValue = asInt(this.thisCardItem.value) * n;
+    this.announce();
+  }
+
+  validateDate(): boolean {
+    return this.numberController.text.length >= 4 && this.wonAmount >= 1 && this.count >= 1;
+  }
+
+  /** The recharge button. */
+  rechargePrepaid(): void {
+    const target = tidyNumber(this.numberController, ICD_NUMBER_PREFIX);
+    if (!this.validateDate()) {
+      this.showInvalidData();
+      return;
+    }
+    this.showConfirmDialog(new RequestICDRecharge({ count: this.count, target }));
+  }
+
+  protected setPurchaseBusy(busy: boolean): void {
+    this.isRechargeLoading = busy;
+  }
+
+  protected sendRecharge(request: RequestICDRecharge, requestKey: string): Promise<Envelope> {
+    return this._api.purchaseIcdRecharge(request, requestKey);
+  }
+}

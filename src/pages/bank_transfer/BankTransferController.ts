@@ -1,0 +1,146 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { Controller } from '../../helpers/Controller';
+import { asText, isJsonObject } from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { t } from '../../i18n';
+import { UserInfoVO } from '../../models/UserInfoVO';
+import { Api } from '../../network/api';
+import { describeFailure, userMessage } from '../../network/failure';
+import { call } from '../../network/outcome';
+import { navigation, type Navigator } from '../../router/navigation';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { BANK_ACCOUNT_ASSIGNED } from './bank_screen/BankSelectController';
+
+export const COPY_NOTICE_MS = 2000;
+
+export type Clipboard = { setStringAsync(text: string): Promise<boolean> };
+
+export type BankTransferDeps = {
+  api?: Pick<Api, 'getUserInfo'>;
+  nav?: Pick<Navigator, 'push'>;
+  dialogs?: Dialogs;
+  clipboard?: Clipboard;
+};
+
+/** A virtual account number longer than three characters means the user has one. */
+export function hasVirtualAccount(user: UserInfoVO): boolean {
+  return asText(user.virtual_account).length > 3;
+}
+
+/** The user's virtual account for bank transfers, or the offer to create one. */
+export class BankTransferController extends Controller {
+  hasAccount = false;
+  bankInfo: UserInfoVO | undefined;
+  /** A user record has been read; until then neither the account nor the create tile shows. */
+  isLoaded = false;
+  /** Why the first load failed; empty once a load has succeeded. */
+  loadError = '';
+  isRetrying = false;
+  /** The short "copied" notice is showing. */
+  accountCopied = false;
+
+  private readonly _api: NonNullable<BankTransferDeps['api']>;
+  private readonly _nav: NonNullable<BankTransferDeps['nav']>;
+  private readonly _dialogs: Dialogs;
+  private readonly _clipboard: Clipboard;
+  private _choosingBank = false;
+  private _noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(deps: BankTransferDeps = {}) {
+    super();
+    this._api = deps.api ?? new Api();
+    this._nav = deps.nav ?? navigation;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+    this._clipboard = deps.clipboard ?? ExpoClipboard;
+  }
+
+  onInit(): void {
+    void this.getBankInfo();
+  }
+
+  get bankName(): string {
+    return asText(this.bankInfo?.bank_name);
+  }
+
+  get accountNumber(): string {
+    return asText(this.bankInfo?.virtual_account);
+  }
+
+  /** Loads the user record; a failure keeps what is shown and returns what to tell the user. */
+  async getBankInfo(): Promise<string | null> {
+    const outcome = await call(() => this._api.getUserInfo());
+    if (outcome.kind !== 'ok' || !isJsonObject(outcome.data)) {
+      logger.debug('bank transfer: user record not loaded', describeFailure(outcome));
+      const message = outcome.kind === 'ok' ? t('network_error') : userMessage(outcome);
+      if (!this.isLoaded) this.loadError = message;
+      this.announce();
+      return message;
+    }
+    const user = UserInfoVO.fromJson(outcome.data);
+    this.hasAccount = hasVirtualAccount(user);
+    if (this.hasAccount) this.bankInfo = user;
+    this.isLoaded = true;
+    this.loadError = '';
+    this.announce();
+    return null;
+  }
+
+  async retry(): Promise<void> {
+    if (this.isRetrying) return;
+    this.isRetrying = true;
+    this.announce();
+    try {
+      const failure = await this.getBankInfo();
+      if (failure !== null) this._alert(failure);
+    } finally {
+      this.isRetrying = false;
+      this.announce();
+    }
+  }
+
+  /** Puts the number on the clipboard and says so for a moment. */
+  async copyAccountNumber(accountNumber: string): Promise<void> {
+    if (accountNumber === '') return;
+    let copied = false;
+    try {
+      copied = await this._clipboard.setStringAsync(accountNumber);
+    } catch (e) {
+      logger.error('copying to the clipboard failed', describeFailure(e));
+    }
+    if (this.isClosed) return;
+    if (!copied) {
+      this._alert(t('copy_failed'));
+      return;
+    }
+    this.accountCopied = true;
+    this.announce();
+    this.clearTimer(this._noticeTimer);
+    this._noticeTimer = this.setTimer(() => {
+      this.accountCopied = false;
+      this.announce();
+    }, COPY_NOTICE_MS);
+  }
+
+  /**
+   * The bank choice, from the edit icon and from the create tile alike: choosing a bank is what
+   * assigns the account. After a change the new account is loaded and shown here.
+   */
+  async openSelectBankDialog(): Promise<void> {
+    if (this._choosingBank || this.isClosed) return;
+    this._choosingBank = true;
+    let result;
+    try {
+      result = await this._nav.push('BankSelectScreen');
+    } finally {
+      this._choosingBank = false;
+    }
+    if (result !== BANK_ACCOUNT_ASSIGNED || this.isClosed) return;
+    const failure = await this.getBankInfo();
+    if (failure !== null) this._alert(failure);
+  }
+
+  private _alert(message: string): void {
+    this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
+  }
+}

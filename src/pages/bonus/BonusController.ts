@@ -1,0 +1,144 @@
+import { Controller } from '../../helpers/Controller';
+import { asIntOrNull, isJsonObject } from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { t } from '../../i18n';
+import { UserInfoVO } from '../../models/UserInfoVO';
+import { Api } from '../../network/api';
+import { describeFailure, userMessage } from '../../network/failure';
+import { call } from '../../network/outcome';
+import { navigation, type Navigator } from '../../router/navigation';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+
+/** Bonus moves in steps of this many won; one step is also the smallest amount. */
+export const BONUS_STEP = 4000;
+/** The plus icon adds a step only up to here, so 28,000 is the largest amount. */
+export const BONUS_STEP_UP_LIMIT = 24000;
+
+export type BonusDeps = {
+  api?: Pick<Api, 'getUserInfo' | 'submitBonusRequest'>;
+  nav?: Pick<Navigator, 'popToHome'>;
+  dialogs?: Dialogs;
+};
+
+/** Both balances and the amount of bonus to move into the won balance. */
+export class BonusController extends Controller {
+  bonusBalance = 0;
+  wonBalance = 0;
+  selectedAmount = BONUS_STEP;
+  /** Both balances have been read once. */
+  isLoaded = false;
+  /** Why the first load failed; empty once a load has succeeded. */
+  loadError = '';
+  isRetrying = false;
+  /** A conversion request waits for its answer. */
+  isClaiming = false;
+
+  private readonly _api: NonNullable<BonusDeps['api']>;
+  private readonly _nav: NonNullable<BonusDeps['nav']>;
+  private readonly _dialogs: Dialogs;
+
+  constructor(deps: BonusDeps = {}) {
+    super();
+    this._api = deps.api ?? new Api();
+    this._nav = deps.nav ?? navigation;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+  }
+
+  onInit(): void {
+    void this.getBonusInfo();
+  }
+
+  /** The bonus does not cover the amount: the move button is grey and does nothing. */
+  get isMoveGrey(): boolean {
+    return this.bonusBalance < this.selectedAmount;
+  }
+
+  /** Resets the amount and loads both balances; returns what to tell the user on failure. */
+  async getBonusInfo(): Promise<string | null> {
+    this.selectedAmount = BONUS_STEP;
+    this.announce();
+    const outcome = await call(() => this._api.getUserInfo());
+    const user = outcome.kind === 'ok' && isJsonObject(outcome.data) ? outcome.data : null;
+    const info = user === null ? null : UserInfoVO.fromJson(user);
+    // The balances arrive as texts with separators ("12,000").
+    const won = asIntOrNull(info?.point);
+    const bonus = asIntOrNull(info?.bonus);
+    if (won === null || bonus === null) {
+      logger.debug('bonus: balances not loaded', describeFailure(outcome));
+      const message = outcome.kind === 'ok' ? t('network_error') : userMessage(outcome);
+      if (!this.isLoaded) this.loadError = message;
+      this.announce();
+      return message;
+    }
+    this.wonBalance = won;
+    this.bonusBalance = bonus;
+    this.isLoaded = true;
+    this.loadError = '';
+    this.announce();
+    return null;
+  }
+
+  async retry(): Promise<void> {
+    if (this.isRetrying) return;
+    this.isRetrying = true;
+    this.announce();
+    try {
+      const failure = await this.getBonusInfo();
+      if (failure !== null) this._alert(failure);
+    } finally {
+      this.isRetrying = false;
+      this.announce();
+    }
+  }
+
+  increament(): void {
+    if (this.selectedAmount > BONUS_STEP_UP_LIMIT) return;
+    this.selectedAmount += BONUS_STEP;
+    this.announce();
+  }
+
+  decreament(): void {
+    this.selectedAmount =
+      this.selectedAmount > BONUS_STEP ? this.selectedAmount - BONUS_STEP : BONUS_STEP;
+    this.announce();
+  }
+
+  /**
+   * Moves the chosen amount. Nothing is sent while the bonus does not cover it or while a request
+   * is under way; a refusal is told and leaves the balances as they are.
+   */
+  async claimBonus(): Promise<void> {
+    if (this.isMoveGrey || this.isClaiming || this.isClosed) return;
+    this.isClaiming = true;
+    this.announce();
+    let outcome;
+    try {
+      outcome = await call(() => this._api.submitBonusRequest(this.selectedAmount));
+    } finally {
+      this.isClaiming = false;
+      this.announce();
+    }
+    if (outcome.kind === 'failed') {
+      // The move may have gone through before the answer was lost: say so and show what is known.
+      logger.debug('bonus conversion outcome unknown', describeFailure(outcome));
+      this._alert(t('bonus_move_unknown'));
+      await this.getBonusInfo();
+      return;
+    }
+    if (outcome.kind !== 'ok') {
+      logger.debug('bonus conversion', describeFailure(outcome));
+      this._alert(userMessage(outcome));
+      return;
+    }
+    const failure = await this.getBonusInfo();
+    if (failure !== null) this._alert(failure);
+  }
+
+  goHome(): void {
+    this._nav.popToHome();
+  }
+
+  private _alert(message: string): void {
+    this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
+  }
+}

@@ -1,0 +1,87 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useController } from '../../helpers/useController';
+import { colors, fontSizes, spacing } from '../../theme';
+import { AppBar } from '../../widgets/AppBar';
+import { HomeButton } from '../../widgets/HomeButton';
+import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
+import { MyMainCard } from '../../widgets/MyMainCard';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
+import { Text } from '../../widgets/text';
+import { DepositController, depositCardTexts, type DepositDeps } from './DepositController';
+
+/**
+ * The deposit history, in the order the backend sends it.
+ *
+ * testIDs: deposit.page, deposit.home, deposit.loading, deposit.nodata, deposit.error,
+ * deposit.retry, deposit.item.<index>
+ */
+export function DepositScreen(props: { deps?: DepositDeps }) {
+  const c = useController(() => new DepositController(props.deps));
+
+  let content: React.ReactNode;
+  if (!c.isLoaded) {
+    content = (
+      <View testID="deposit.loading" style={styles.status}>
+        <LoadingWidget />
+      </View>
+    );
+  } else if (c.deposits.length === 0) {
+    content = (
+      <View testID="deposit.nodata" style={styles.status}>
+        {c.loadError === '' ? (
+          <NoDataWidget />
+        ) : (
+          <LoadFailedWidget
+            showNoData
+            message={c.loadError}
+            retrying={c.isRetrying}
+            onRetry={() => void c.retry()}
+            testID="deposit"
+          />
+        )}
+      </View>
+    );
+  } else {
+    content = c.deposits.map((deposit, index) => {
+      const texts = depositCardTexts(deposit);
+      return (
+        <MyMainCard key={index} title={texts.title} testID={`deposit.item.${index}`}>
+          <View style={styles.line}>
+            <Text style={styles.kind} numberOfLines={1}>
+              {texts.kind}
+            </Text>
+            <Text style={styles.date} numberOfLines={1}>
+              {texts.date}
+            </Text>
+          </View>
+        </MyMainCard>
+      );
+    });
+  }
+
+  return (
+    <ScreenFrame
+      testID="deposit.page"
+      header={<AppBar actions={<HomeButton testID="deposit.home" onPress={() => c.goHome()} />} />}
+      contentStyle={styles.list}
+    >
+      {content}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.sm },
+  status: { paddingTop: spacing.xxxl },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  kind: { fontSize: fontSizes.body, color: colors.text, flexShrink: 1 },
+  date: { fontSize: fontSizes.label, color: colors.textMuted },
+});

@@ -1,0 +1,22 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithRoot, routeProps, setupI18n } from '../../../test-utils/render';
+import { animations } from '../../../widgets/Animation';
+import { DialerPage } from '../DialerPage';
+
+beforeAll(() => setupI18n('en'));
+
+it('shows the under-construction animation and goes back', () => {
+  const nav = { close: jest.fn() };
+  renderWithRoot(<DialerPage {...routeProps(undefined)} nav={nav} />);
+  const placeholder = screen.getByTestId('widget.maintenance');
+  const player = placeholder.findAll(
+    (node: { props: { source?: unknown } }) => node.props.source !== undefined,
+  )[0];
+  expect(player.props.source).toBe(animations.underConstruction);
+  expect(player.props.style).toEqual(expect.arrayContaining([{ width: 300, height: 300 }]));
+
+  fireEvent.press(screen.getByTestId('appbar.back'));
+  expect(nav.close).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,155 @@
+import { Controller } from '../../helpers/Controller';
+import { asArray, asIntOrNull, field } from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { t } from '../../i18n';
+import { Api } from '../../network/api';
+import { describeFailure, userMessage } from '../../network/failure';
+import { call } from '../../network/outcome';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+
+export const SPIN_DURATION_MS = 5000;
+
+type IndexListener = (index: number) => void;
+
+/** Each value sent makes the wheel spin to the segment with that zero-based index. */
+export class IndexStream {
+  private _listeners = new Set<IndexListener>();
+  private _closed = false;
+
+  add(index: number): void {
+    if (this._closed) return;
+    this._listeners.forEach((l) => l(index));
+  }
+
+  listen(listener: IndexListener): () => void {
+    if (this._closed) return () => undefined;
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this._closed = true;
+    this._listeners.clear();
+  }
+}
+
+/** What the last spin won: the number of its segment (when the wheel has it) and the backend's word. */
+export type SpinResult = { value: number | null; message: string };
+
+export type GiftDeps = {
+  api?: Pick<Api, 'getGiftCount' | 'getSpinnerOptions' | 'postTrial'>;
+  dialogs?: Dialogs;
+};
+
+/**
+ * The roulette: the backend decides every spin; the wheel only turns to the segment it chose.
+ * One spin at a time: `play` does nothing while a request is out or the wheel still turns.
+ */
+export class GiftController extends Controller {
+  giftCount = 0;
+  spinnerOptions: number[] = [];
+  readonly selectedIndexStream = new IndexStream();
+  /** A spin request is out. */
+  isRequesting = false;
+  /** The wheel is turning towards the segment the backend chose. */
+  isTurning = false;
+  /** Shown once the wheel has stopped; cleared by the next spin. */
+  lastResult: SpinResult | null = null;
+  /** The segment the wheel stands on after a spin, highlighted. */
+  wonIndex: number | null = null;
+
+  private readonly _api: NonNullable<GiftDeps['api']>;
+  private readonly _dialogs: Dialogs;
+
+  constructor(deps: GiftDeps = {}) {
+    super();
+    this._api = deps.api ?? new Api();
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+  }
+
+  onInit(): void {
+    void this.getGiftCount();
+    void this.getSpinnerOptions();
+  }
+
+  onClose(): void {
+    this.selectedIndexStream.close();
+  }
+
+  get isBusy(): boolean {
+    return this.isRequesting || this.isTurning;
+  }
+
+  async getGiftCount(): Promise<void> {
+    const outcome = await call(() => this._api.getGiftCount());
+    if (outcome.kind !== 'ok') {
+      logger.debug('gift count failed to load', describeFailure(outcome));
+      return;
+    }
+    const count = asIntOrNull(field(outcome.data, 'count'));
+    if (count === null) return;
+    this.giftCount = count;
+    this.announce();
+  }
+
+  async getSpinnerOptions(): Promise<void> {
+    const outcome = await call(() => this._api.getSpinnerOptions());
+    if (outcome.kind !== 'ok') {
+      logger.debug('wheel options failed to load', describeFailure(outcome));
+      return;
+    }
+    const options: number[] = [];
+    for (const item of asArray(outcome.data)) {
+      const n = asIntOrNull(item);
+      if (n !== null) options.push(n);
+    }
+    this.spinnerOptions = options;
+    this.announce();
+  }
+
+  /** The `play` button. */
+  async submitTrial(): Promise<void> {
+    if (this.isBusy) return;
+    this.isRequesting = true;
+    this.lastResult = null;
+    this.wonIndex = null;
+    this.announce();
+    const outcome = await call(() => this._api.postTrial());
+    if (this.isClosed) return;
+    this.isRequesting = false;
+    if (outcome.kind !== 'ok') {
+      logger.debug('spin refused', describeFailure(outcome));
+      this.announce();
+      this._dialogs.alert({ title: '', message: userMessage(outcome), buttonLabel: t('ok') });
+      void this.getGiftCount();
+      return;
+    }
+    const index = (asIntOrNull(field(outcome.data, 'index')) ?? 0) - 1;
+    const onWheel = index >= 0 && index < this.spinnerOptions.length;
+    const result: SpinResult = {
+      value: onWheel ? this.spinnerOptions[index] : null,
+      message: outcome.message.trim(),
+    };
+    if (onWheel) {
+      this.isTurning = true;
+      this.selectedIndexStream.add(index);
+      this.announce();
+      this.setTimer(() => this._spinEnded(index, result), SPIN_DURATION_MS);
+    } else {
+      // No segment to turn to (options not loaded, or an index outside them): told at once.
+      logger.debug('spin index not on the wheel', index + 1);
+      this.lastResult = result;
+      this.announce();
+    }
+    void this.getGiftCount();
+  }
+
+  private _spinEnded(index: number, result: SpinResult): void {
+    this.isTurning = false;
+    this.wonIndex = index;
+    this.lastResult = result;
+    this.announce();
+  }
+}

@@ -1,0 +1,93 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useController } from '../../helpers/useController';
+import { currentLanguage } from '../../i18n';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
+import { Animation } from '../../widgets/Animation';
+import { AppBar } from '../../widgets/AppBar';
+import { Icon, type IconName } from '../../widgets/Icon';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { Text } from '../../widgets/text';
+import { MyPageController, type MyPageDeps } from './MyPageController';
+
+// Shown in three languages at once, so anyone can find the language choice.
+const LANGUAGE_ENTRY_TEXT = '언어/language/язык';
+
+function MenuItem(props: { text: string; icon: IconName; onTap: () => void; testID: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onTap}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Icon name={props.icon} size={sizes.icon} color={colors.brand} />
+      <Text style={[styles.itemText, { maxWidth: width * 0.7 }]}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+/** The settings page. */
+export function MyPagePage(props: { deps?: MyPageDeps }) {
+  const { t } = useTranslation();
+  const c = useController(() => new MyPageController(props.deps));
+  return (
+    <ScreenFrame header={<AppBar />} scrollTestID="mypage.list" contentStyle={styles.list}>
+      <MenuItem
+        testID="mypage.contact"
+        text={t('need_help_contact_us')}
+        icon="help"
+        onTap={() => c.gotoContactUs()}
+      />
+      <MenuItem
+        testID="mypage.policy"
+        text={t('policy_terms_use')}
+        icon="policy"
+        onTap={() => c.gotoTerms()}
+      />
+      <MenuItem
+        testID="mypage.language"
+        text={LANGUAGE_ENTRY_TEXT}
+        icon="globe"
+        onTap={() => void c.gotoLanguage(currentLanguage())}
+      />
+      <MenuItem
+        testID="mypage.delete"
+        text={t('delete_account')}
+        icon="delete"
+        onTap={() => c.showConfirmDeleteAccount()}
+      />
+      <MenuItem
+        testID="mypage.logout"
+        text={t('logout')}
+        icon="logout"
+        onTap={() => c.showConfirmLogout()}
+      />
+      {c.isSigningOut && (
+        <View style={styles.busy} testID="mypage.signingOut">
+          <Animation name="loadingDots" width={100} height={50} />
+        </View>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xl,
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  pressed: { opacity: 0.7 },
+  itemText: { fontSize: fontSizes.body, color: colors.text },
+  busy: { alignItems: 'center', paddingTop: spacing.sm },
+});

@@ -1,0 +1,144 @@
+import { Commons } from '../../helpers/Commons';
+import { Controller } from '../../helpers/Controller';
+import {
+  asArray,
+  asIntOrNull,
+  asNumberOrNull,
+  asOptionalText,
+  asText,
+  isJsonObject,
+} from '../../helpers/json';
+import { logger } from '../../helpers/logger';
+import { t } from '../../i18n';
+import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
+import { Api } from '../../network/api';
+import { describeFailure, userMessage } from '../../network/failure';
+import { call } from '../../network/outcome';
+import { navigation, type Navigator } from '../../router/navigation';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+
+export const REFRESH_INDICATOR_MS = 1000;
+const PRICE_SYMBOL = 'krw';
+
+export type RechargeHistoryDeps = {
+  api?: Pick<Api, 'getRechargeHistory'>;
+  nav?: Pick<Navigator, 'push'>;
+  dialogs?: Dialogs;
+};
+
+/** The six texts of one history row. */
+export type HistoryRowTexts = {
+  target: string;
+  statusText: string;
+  priceText: string;
+  receiveText: string;
+  requestDate: string;
+  operatorName: string;
+};
+
+export function historyRowTexts(record: RechargeHistoryVo): HistoryRowTexts {
+  const price = asIntOrNull(record.price);
+  const value = asNumberOrNull(record.value);
+  return {
+    target: asText(record.target),
+    statusText: t(asText(record.payment_status)),
+    priceText: price === null ? '' : Commons.formatAmount(price, PRICE_SYMBOL),
+    receiveText:
+      value === null
+        ? ''
+        : Commons.formatAmount(value, asOptionalText(record.receive_currency) ?? undefined),
+    requestDate: asText(record.request_date),
+    operatorName: asText(record.operator_name),
+  };
+}
+
+/**
+ * The user's recharges in the backend's order. Loads may overlap (a pull starts a new one while
+ * another runs); the answer of the newest load wins, an older one arriving later is dropped.
+ */
+export class RechargeHistoryController extends Controller {
+  historyList: RechargeHistoryVo[] = [];
+  refreshController = { refreshing: false };
+  /** Why the first load brought nothing; shown with a retry while the list is still empty. */
+  loadError = '';
+  isRetrying = false;
+
+  private readonly _api: NonNullable<RechargeHistoryDeps['api']>;
+  private readonly _nav: NonNullable<RechargeHistoryDeps['nav']>;
+  private readonly _dialogs: Dialogs;
+  private _lastStarted = 0;
+  private _lastApplied = 0;
+  private _loadedOnce = false;
+
+  constructor(deps: RechargeHistoryDeps = {}) {
+    super();
+    this._api = deps.api ?? new Api();
+    this._nav = deps.nav ?? navigation;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+  }
+
+  onInit(): void {
+    void this.getRechargeHistory();
+  }
+
+  /**
+   * Loads the list. With `tell`, a failure of this load is told to the user, unless a newer load
+   * has been started since. Returns whether this load's answer was applied.
+   */
+  async getRechargeHistory(tell = false): Promise<boolean> {
+    const seq = ++this._lastStarted;
+    const outcome = await call(() => this._api.getRechargeHistory());
+    if (this.isClosed) return false;
+    if (outcome.kind !== 'ok') {
+      logger.debug('recharge history failed to load', describeFailure(outcome));
+      const message = userMessage(outcome);
+      if (!this._loadedOnce && seq > this._lastApplied) {
+        this.loadError = message;
+        this.announce();
+      }
+      if (tell && seq === this._lastStarted) {
+        this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
+      }
+      return false;
+    }
+    // An answer to an older load that arrives after a newer one's is stale.
+    if (seq < this._lastApplied) return false;
+    this._lastApplied = seq;
+    this._loadedOnce = true;
+    this.loadError = '';
+    this.historyList = asArray(outcome.data)
+      .filter(isJsonObject)
+      .map((item) => RechargeHistoryVo.fromJson(item));
+    this.announce();
+    return true;
+  }
+
+  /** The pull-down: a new load, and the indicator ends after 1 s whatever the load does. */
+  async onRefresh(): Promise<void> {
+    this.refreshController.refreshing = true;
+    this.announce();
+    void this.getRechargeHistory(true);
+    await this.delay(REFRESH_INDICATOR_MS);
+    this.refreshController.refreshing = false;
+    this.announce();
+  }
+
+  /** The retry of the no-data view after a failed first load. */
+  async retry(): Promise<void> {
+    if (this.isRetrying) return;
+    this.isRetrying = true;
+    this.announce();
+    try {
+      await this.getRechargeHistory(true);
+    } finally {
+      this.isRetrying = false;
+      this.announce();
+    }
+  }
+
+  gotoDetails(record: RechargeHistoryVo): void {
+    const paymentId = asText(record.payment_id);
+    if (paymentId === '') return;
+    void this._nav.push('RechargeDetailsPage', { paymentId });
+  }
+}

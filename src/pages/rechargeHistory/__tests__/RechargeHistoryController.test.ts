@@ -1,0 +1,203 @@
+import type { JsonObject, JsonValue } from '../../../helpers/json';
+import { t } from '../../../i18n';
+import { RechargeHistoryVo } from '../../../models/RechargeHistoryVo';
+import type { Envelope } from '../../../network/api';
+import { ApiError } from '../../../network/ApiError';
+import { setupI18n } from '../../../test-utils/render';
+import type { Dialogs } from '../../../widgets/dialogs';
+import { RechargeHistoryController, historyRowTexts } from '../RechargeHistoryController';
+
+type Deferred = { resolve: (e: Envelope) => void; reject: (e: unknown) => void };
+
+/** Answers only when told, and in any order, so overlapping loads can be staged. */
+class FakeApi {
+  private _waiting: Deferred[] = [];
+  getRechargeHistory = jest.fn(
+    (): Promise<Envelope> =>
+      new Promise((resolve, reject) => this._waiting.push({ resolve, reject })),
+  );
+
+  get inFlight(): number {
+    return this._waiting.length;
+  }
+
+  async answer(n: number, envelope: Envelope): Promise<void> {
+    this._waiting[n].resolve(envelope);
+    await jest.advanceTimersByTimeAsync(0);
+  }
+
+  async fail(n: number): Promise<void> {
+    this._waiting[n].reject(new ApiError('transport', 'point/list/v4'));
+    await jest.advanceTimersByTimeAsync(0);
+  }
+}
+
+const ok = (...records: JsonValue[]): Envelope => ({
+  result_code: 'MSG_0000',
+  result_msg: '',
+  result_data: records,
+});
+
+const rec = (id: string, extra: JsonObject = {}): JsonObject => ({
+  payment_id: id,
+  payment_status: 'CP',
+  ...extra,
+});
+
+function setup() {
+  const api = new FakeApi();
+  const alerts: string[] = [];
+  const dialogs: Dialogs = { alert: (p) => void alerts.push(p.message), confirm: jest.fn() };
+  const push = jest.fn(async () => undefined);
+  const c = new RechargeHistoryController({ api, dialogs, nav: { push } });
+  c.onInit();
+  const ids = () => c.historyList.map((r) => r.payment_id);
+  return { api, alerts, push, c, ids };
+}
+
+beforeAll(async () => {
+  await setupI18n('en');
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('row texts', () => {
+  it.each([
+    [
+      'a pending status shows its translation',
+      { payment_status: 'RQ' },
+      'statusText',
+      () => t('RQ'),
+    ],
+    ['a won price as text', { price: '12000' }, 'priceText', 'krw12,000'],
+    ['a won price as number', { price: 3380 }, 'priceText', 'krw3,380'],
+    ['no price', { price: null }, 'priceText', ''],
+    [
+      'the received value in its currency',
+      { value: 200, receive_currency: 'KGS' },
+      'receiveText',
+      'KGS200',
+    ],
+    [
+      'a received value with decimals',
+      { value: 12.6, receive_currency: 'UZS' },
+      'receiveText',
+      'UZS13',
+    ],
+    ['operator and date as sent', { operator_name: 'MegaCom' }, 'operatorName', 'MegaCom'],
+  ] as const)('%s', (_name, fields, text, expected) => {
+    const record = RechargeHistoryVo.fromJson({ ...rec('P'), ...fields });
+    expect(historyRowTexts(record)[text]).toBe(
+      typeof expected === 'function' ? expected() : expected,
+    );
+  });
+
+  it('a status code that is not a text is written as text before the lookup', () => {
+    expect(historyRowTexts(RechargeHistoryVo.fromJson({ payment_status: 42 })).statusText).toBe(
+      '42',
+    );
+  });
+});
+
+describe('loads', () => {
+  it('shows the records in the order received', async () => {
+    const { api, ids } = setup();
+    await api.answer(0, ok(rec('P3'), rec('P1'), 'not a record', rec('P2')));
+    expect(ids()).toEqual(['P3', 'P1', 'P2']);
+  });
+
+  it('two quick pulls: the newer answer wins even when the older one arrives last', async () => {
+    const { api, c, ids } = setup();
+    await api.answer(0, ok(rec('first')));
+    void c.onRefresh();
+    void c.onRefresh();
+    expect(api.inFlight).toBe(3);
+    await api.answer(2, ok(rec('newest')));
+    await api.answer(1, ok(rec('older')));
+    expect(ids()).toEqual(['newest']);
+  });
+
+  it('an older answer arriving first is shown until the newer one comes', async () => {
+    const { api, c, ids } = setup();
+    void c.onRefresh();
+    await api.answer(0, ok(rec('older')));
+    expect(ids()).toEqual(['older']);
+    await api.answer(1, ok(rec('newer')));
+    expect(ids()).toEqual(['newer']);
+  });
+
+  it.each([
+    [
+      'refused',
+      (api: FakeApi) => api.answer(1, { result_code: 'MSG_0107', result_msg: 'Try later.' }),
+      'Try later.',
+    ],
+    ['transport', (api: FakeApi) => api.fail(1), 'network_error'],
+  ])('a failed pull (%s) tells the user and keeps the list', async (_kind, failure, message) => {
+    const { api, c, alerts, ids } = setup();
+    await api.answer(0, ok(rec('kept')));
+    void c.onRefresh();
+    await failure(api);
+    expect(alerts).toEqual([message === 'network_error' ? t(message) : message]);
+    expect(ids()).toEqual(['kept']);
+    expect(c.loadError).toBe('');
+  });
+
+  it('a failed pull that a newer pull has overtaken is not told', async () => {
+    const { api, c, alerts } = setup();
+    await api.answer(0, ok(rec('kept')));
+    void c.onRefresh();
+    void c.onRefresh();
+    await api.fail(1);
+    expect(alerts).toEqual([]);
+  });
+
+  it('the refresh indicator ends after 1 s, whether or not the load has answered', async () => {
+    const { api, c } = setup();
+    void c.onRefresh();
+    expect(c.refreshController.refreshing).toBe(true);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(c.refreshController.refreshing).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(c.refreshController.refreshing).toBe(false);
+    expect(api.inFlight).toBe(2);
+  });
+
+  it('a failed first load is shown with its reason, silently; the retry tells a second failure', async () => {
+    const { api, c, alerts, ids } = setup();
+    await api.fail(0);
+    expect(c.loadError).toBe(t('network_error'));
+    expect(alerts).toEqual([]);
+    const retry = c.retry();
+    expect(c.isRetrying).toBe(true);
+    await api.fail(1);
+    await retry;
+    expect(alerts).toEqual([t('network_error')]);
+    expect(c.isRetrying).toBe(false);
+    const again = c.retry();
+    await api.answer(2, ok(rec('P1')));
+    await again;
+    expect(ids()).toEqual(['P1']);
+    expect(c.loadError).toBe('');
+  });
+
+  it('a tap opens the details of that payment', async () => {
+    const { api, c, push } = setup();
+    await api.answer(0, ok(rec('P-9')));
+    c.gotoDetails(c.historyList[0]);
+    expect(push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'P-9' });
+  });
+
+  it('an answer after the screen closed changes nothing', async () => {
+    const { api, c, ids } = setup();
+    c.close();
+    await api.answer(0, ok(rec('late')));
+    expect(ids()).toEqual([]);
+  });
+});

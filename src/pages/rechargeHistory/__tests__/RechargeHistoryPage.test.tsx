@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { JsonObject } from '../../../helpers/json';
+import { t } from '../../../i18n';
+import type { Envelope } from '../../../network/api';
+import { renderWithRoot, setupI18n } from '../../../test-utils/render';
+import { RechargeHistoryPage } from '../RechargeHistoryPage';
+
+const record = (i: number): JsonObject => ({
+  payment_id: `P-${i}`,
+  payment_status: i === 0 ? 'RQ' : 'CP',
+  target: `0105555${String(i).padStart(4, '0')}`,
+  price: '12000',
+  value: 12000,
+  receive_currency: 'KRW',
+  operator_name: 'Prepaid mobile',
+  request_date: '2026-01-02 10:20',
+});
+
+function renderPage(first: Promise<Envelope>) {
+  const getRechargeHistory = jest.fn(() => first);
+  const push = jest.fn(async () => undefined);
+  renderWithRoot(<RechargeHistoryPage deps={{ api: { getRechargeHistory }, nav: { push } }} />);
+  return { push };
+}
+
+/** Lets the list finish the layout passes it schedules after its first draw. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+beforeAll(async () => {
+  await setupI18n('en');
+});
+
+describe('RechargeHistoryPage', () => {
+  it('shows the no-data view until the first answer', () => {
+    renderPage(new Promise(() => undefined));
+    expect(screen.getByTestId('history.nodata')).toBeTruthy();
+    expect(screen.queryByTestId('history.retry')).toBeNull();
+  });
+
+  it('draws one card per record with its six texts; a tap opens the details', async () => {
+    const records = Array.from({ length: 3 }, (_, i) => record(i));
+    const { push } = renderPage(
+      Promise.resolve({ result_code: 'MSG_0000', result_msg: '', result_data: records }),
+    );
+    const first = await screen.findByTestId('history.item.0');
+    await settle();
+    expect(screen.queryByTestId('history.nodata')).toBeNull();
+    for (const text of [
+      '01055550000',
+      t('RQ'),
+      'krw12,000',
+      'KRW12,000',
+      '2026-01-02 10:20',
+      'Prepaid mobile',
+    ]) {
+      expect(first).toHaveTextContent(text, { exact: false });
+    }
+    fireEvent.press(screen.getByTestId('history.item.2'));
+    expect(push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'P-2' });
+  });
+
+  it('draws only what fits the window of a long list', async () => {
+    const records = Array.from({ length: 5000 }, (_, i) => record(i));
+    renderPage(Promise.resolve({ result_code: 'MSG_0000', result_msg: '', result_data: records }));
+    await screen.findByTestId('history.item.0');
+    await settle();
+    expect(screen.queryAllByTestId(/^history\.item\./).length).toBeLessThan(100);
+  });
+
+  it('an empty list shows the no-data view; a failed first load offers a retry', async () => {
+    renderPage(Promise.resolve({ result_code: 'MSG_0107', result_msg: 'Try later.' }));
+    expect(await screen.findByTestId('history.retry')).toBeTruthy();
+    expect(screen.getByTestId('history.error')).toHaveTextContent('Try later.');
+  });
+});

@@ -1,0 +1,71 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../../../theme';
+import { Text } from '../../../widgets/text';
+import type { HistoryRowTexts } from '../RechargeHistoryController';
+
+function Line(props: { left: string; right: string; strong?: boolean; muted?: boolean }) {
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.text, styles.left, props.muted && styles.muted]} numberOfLines={1}>
+        {props.left}
+      </Text>
+      <Text
+        style={[
+          styles.text,
+          styles.right,
+          props.strong && styles.strong,
+          props.muted && styles.muted,
+        ]}
+        numberOfLines={1}
+      >
+        {props.right}
+      </Text>
+    </View>
+  );
+}
+
+/** One recharge of the history: a tap anywhere opens its details. */
+export const RechargeHisItem = memo(function RechargeHisItem(
+  props: HistoryRowTexts & { onTap: () => void; testID?: string },
+) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onTap}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Line left={props.target} right={props.statusText} strong />
+      <Line left={props.priceText} right={props.receiveText} />
+      <Line left={props.requestDate} right={props.operatorName} muted />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    gap: spacing.xs,
+  },
+  pressed: { opacity: 0.7 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  text: { fontSize: fontSizes.small, color: colors.text },
+  left: { flexShrink: 1 },
+  right: { flexShrink: 1 },
+  strong: { fontWeight: '700' },
+  muted: { color: colors.textMuted },
+});
