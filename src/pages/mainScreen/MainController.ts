@@ -11,6 +11,7 @@ import {
 } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
+import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
 import { UserInfoVO } from '../../models/UserInfoVO';
 import { t } from '../../i18n';
 import { describeFailure, userMessage } from '../../network/failure';
@@ -30,11 +31,6 @@ export type MainDeps = {
   /** Whether a screen is in the route table; taps on screens not built in are ignored. */
   routeExists?: (name: ScreenName) => boolean;
 };
-
-function packagedServicesJson(): string {
-  // Metro bundles the file and hands over its decoded content.
-  return JSON.stringify(require('../../../assets/uzServices.json'));
-}
 
 const SERVICE_LANGS = ['uz', 'ru', 'en'];
 
@@ -168,10 +164,7 @@ export class MainController extends Controller {
   }
 
   async _loadServices(): Promise<JsonObject[]> {
-    const text = await this._loadServicesJson();
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new Error('the service catalogue is not a JSON array');
-    return decoded.filter(isJsonObject);
+    return readServiceCatalogue(await this._loadServicesJson());
   }
 
   async _loadServicesJson(): Promise<string> {

@@ -64,7 +64,7 @@ function setup(paymentId = 'P-77') {
     vibrate,
     dialogs,
     clipboard,
-    nav: { close: jest.fn() },
+    nav: { close: jest.fn(), push: jest.fn(async () => undefined) },
   });
   const announced = jest.fn();
   c.subscribe(announced);

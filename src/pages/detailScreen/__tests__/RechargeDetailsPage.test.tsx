@@ -35,7 +35,7 @@ function renderPage(answers: Envelope[]) {
     api: { getRechargeInfo },
     clipboard: { setStringAsync },
     vibrate: jest.fn(),
-    nav: { close },
+    nav: { close, push: jest.fn(async () => undefined) },
   };
   const props = routeProps({ paymentId: 'P-1' }) as unknown as ScreenProps<'RechargeDetailsPage'>;
   renderWithRoot(<RechargeDetailsPage {...props} deps={deps} />);
