@@ -11,8 +11,8 @@ export type RechargeRepeat = {
   currency: string;
   /** The won price paid; null when the record has no number there. */
   price: number | null;
-  /** The product's name on the record (a plan, a top-up product); empty when none. */
-  productName: string;
+  /** The product's name on the record (a plan, a top-up product); null when it names none. */
+  productName: string | null;
   /** The operator of a top-up, or the service of a Paynet payment. */
   operatorCode: string;
   operatorName: string;

@@ -61,7 +61,11 @@ export function tidyNumber(field: EditableText, prefix: string): string {
  * The entry a repeated recharge chose, for the amount view to start with: a position in the
  * drop-down or a typed amount. A new `id` starts the view afresh with it.
  */
-export type AmountPreset = { readonly id: number; readonly priceIndex?: number; readonly amount?: number };
+export type AmountPreset = {
+  readonly id: number;
+  readonly priceIndex?: number;
+  readonly amount?: number;
+};
 
 /**
  * What every recharge kind shares: the confirmation, the purchase with its shortage and success

@@ -1,4 +1,12 @@
-import { asArray, asNumberOrNull, asText, field, isJsonObject, type JsonObject } from '../../helpers/json';
+import {
+  asArray,
+  asNumberOrNull,
+  asOptionalText,
+  asText,
+  field,
+  isJsonObject,
+  type JsonObject,
+} from '../../helpers/json';
 import {
   DATA_PLAN_TYPE,
   rechargeKindOf,
@@ -43,7 +51,7 @@ export function repeatOf(record: RechargeHistoryVo): RechargeRepeat {
     value: asNumberOrNull(record.value),
     currency: asText(record.receive_currency).trim(),
     price: asNumberOrNull(record.price),
-    productName: asText(record.card_name).trim(),
+    productName: asOptionalText(record.card_name)?.trim() ?? null,
     operatorCode: asText(record.provider_code).trim(),
     operatorName: asText(record.operator_name).trim(),
     dataPlan: rechargeTypeOf(record) === DATA_PLAN_TYPE,
@@ -90,9 +98,12 @@ export function repeatRouteOf(
     // A Paynet recharge names its service by id as its provider, and by name as its operator.
     const repeat = repeatOf(record);
     service =
-      services.find((entry) => repeat.operatorCode !== '' && serviceIdOf(entry) === repeat.operatorCode) ??
       services.find(
-        (entry) => repeat.operatorName !== '' && asText(field(entry, 'name')) === repeat.operatorName,
+        (entry) => repeat.operatorCode !== '' && serviceIdOf(entry) === repeat.operatorCode,
+      ) ??
+      services.find(
+        (entry) =>
+          repeat.operatorName !== '' && asText(field(entry, 'name')) === repeat.operatorName,
       );
   } else {
     // A top-up country's service carries the country code as its id.
@@ -113,7 +124,8 @@ const sameAmount = (a: number, b: number) => Math.abs(a - b) < 1e-9;
 
 /**
  * The product bought before: the one whose amount for the receiver is the same; of several, the
- * one with the same name, then the one at the same won price. -1 when none has that amount.
+ * one with the same name (an empty name too), then the one at the same won price. -1 when none
+ * has that amount.
  */
 export function pickRepeatedProduct(
   repeat: RechargeRepeat,
@@ -128,7 +140,8 @@ export function pickRepeatedProduct(
     const kept = candidates.filter(({ facts }) => keep(facts));
     if (kept.length > 0) candidates = kept;
   };
-  if (repeat.productName !== '') narrow((facts) => facts.name === repeat.productName);
+  const name = repeat.productName;
+  if (name !== null) narrow((facts) => facts.name === name);
   const price = repeat.price;
   if (price !== null) narrow((facts) => facts.price !== null && sameAmount(facts.price, price));
   return candidates[0]?.index ?? -1;
@@ -136,7 +149,11 @@ export function pickRepeatedProduct(
 
 /** Whether a currency on the record still matches the one on sale (either may be missing). */
 export function sameCurrency(repeat: RechargeRepeat, currency: string): boolean {
-  return repeat.currency === '' || currency === '' || repeat.currency.toUpperCase() === currency.toUpperCase();
+  return (
+    repeat.currency === '' ||
+    currency === '' ||
+    repeat.currency.toUpperCase() === currency.toUpperCase()
+  );
 }
 
 /**

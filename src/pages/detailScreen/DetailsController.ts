@@ -168,7 +168,10 @@ export class DetailsController extends Controller {
     const record = this.rechargeDetails;
     if (!record || !COMPLETED_STATUSES.includes(this.statusCode)) return null;
     if (this._repeatFor?.record !== record) {
-      this._repeatFor = { record, route: repeatRouteOf(record, this._loadCatalogue(), this._routeExists) };
+      this._repeatFor = {
+        record,
+        route: repeatRouteOf(record, this._loadCatalogue(), this._routeExists),
+      };
     }
     return this._repeatFor.route;
   }

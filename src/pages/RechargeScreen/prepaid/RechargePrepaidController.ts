@@ -137,7 +137,11 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
       repeat.dataPlan === this.isDataPlan
         ? pickRepeatedProduct(
             repeat,
-            this.priceItems.map((item) => ({ amount: item.value, name: item.info, price: item.value })),
+            this.priceItems.map((item) => ({
+              amount: item.value,
+              name: item.info,
+              price: item.value,
+            })),
           )
         : -1;
     if (index < 0) {
