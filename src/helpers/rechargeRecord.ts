@@ -4,14 +4,6 @@ import { asText } from './json';
 /** The recharge screens, one per kind. */
 export type RechargeKind = 'prepaid' | 'icd' | 'voip' | 'global' | 'paynet';
 
-export const RECHARGE_KINDS: readonly RechargeKind[] = [
-  'prepaid',
-  'icd',
-  'voip',
-  'global',
-  'paynet',
-];
-
 /** The backend files a recharge under one of these types; a data plan is bought as a prepaid. */
 const KIND_OF_TYPE: Readonly<Record<string, RechargeKind>> = {
   PP: 'prepaid',

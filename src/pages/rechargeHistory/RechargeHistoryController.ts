@@ -220,6 +220,7 @@ export class RechargeHistoryController extends Controller {
    */
   get visibleList(): RechargeHistoryVo[] {
     const list = this.historyList;
+    if (!this.isFiltering) return list;
     const criteria = this.criteria;
     const last = this._visible;
     if (

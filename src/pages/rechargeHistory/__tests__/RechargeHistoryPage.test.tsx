@@ -96,9 +96,8 @@ describe('RechargeHistoryPage', () => {
     expect(screen.getByTestId('history.count')).toHaveTextContent(
       t('history_found', { number: '5' }),
     );
-    expect(screen.getByTestId('history.status.cancelled').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('history.status.cancelled')).toBeChecked();
+    expect(screen.getByTestId('history.status.all')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('history.kind.voip'));
     expect(await screen.findByTestId('history.nomatch')).toBeTruthy();

@@ -48,7 +48,7 @@ function Chips<V extends string>(props: {
             key={choice.value}
             testID={`${props.testID}.${choice.value}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => props.onSelect(choice.value)}
             style={({ pressed }) => [styles.chip, on && styles.chipOn, pressed && styles.pressed]}
           >
