@@ -465,6 +465,21 @@ describe('international top-up', () => {
     await jest.advanceTimersByTimeAsync(PRICE_RESHOW_MS);
     expect(c.wonAmount).toBe(6425);
   });
+  it('a lookup of another number drops the repeat', async () => {
+    let answers = 0;
+    const { c, alerts } = await open({ operatorCode: 'PH_GLOBE', value: 250 }, () =>
+      answers++ === 0 ? lost('point/payment/refill/lookup/v3') : Promise.resolve(ok(operators)),
+    );
+    c.numberController.text = '9051234567';
+    c.lookupTypedNumber();
+    await jest.advanceTimersByTimeAsync(PRICE_RESHOW_MS);
+    c.numberController.text = '9181234567';
+    c.lookupTypedNumber();
+    await jest.advanceTimersByTimeAsync(PRICE_RESHOW_MS);
+    expect(alerts.map((a) => a.message)).toEqual([t('network_error')]);
+    expect(c.wonAmount).toBe(0);
+    expect(c.amountPreset).toBeUndefined();
+  });
 });
 
 describe('Paynet', () => {

@@ -152,7 +152,9 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     this.announce();
     this.updateCorrectOperator(this.findCorrectOperatorIndex(operators));
     this.announce();
+    // A lookup of another number drops the repeat.
     if (number === this._repeatLookup) this._applyRepeat();
+    else this.pendingRepeat = undefined;
   }
 
   /** The lookup button: the typed number, tidied, after "+" and the calling code. */
