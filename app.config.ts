@@ -6,6 +6,8 @@ import type { ExpoConfig } from 'expo/config';
 // App build settings are read in src/constants.ts from EXPO_PUBLIC_* variables; the native
 // Firebase files come from GOOGLE_SERVICES_JSON / GOOGLE_SERVICES_INFOPLIST (see README).
 const BRAND = '#0062D5';
+// The app lock asks for Face ID. Both plugins write this entry, so both get the same text.
+const FACE_ID_TEXT = 'Zuvely uses Face ID to unlock the app when you turn on the app lock.';
 
 /** The Firebase file of a platform: the setting's path, else the default file if it is there. */
 function firebaseFile(setting: string, given: string | undefined, fallback: string) {
@@ -80,7 +82,8 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-localization',
-    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     'expo-image',
     [
       'expo-contacts',

@@ -39,3 +39,17 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await tap(page, 'login.terms');
   await tap(page, 'login.verify');
 }
+
+/**
+ * What the web build's device-lock stand-in reports and answers (src/platform/localAuth.web.ts);
+ * kept across reloads.
+ */
+export async function deviceLock(
+  page: Page,
+  state: { level: 'none' | 'passcode' | 'biometric'; answer?: 'pass' | 'fail' | 'cancel' },
+): Promise<void> {
+  await page.evaluate(
+    (json) => localStorage.setItem('zuvely.localAuth', json),
+    JSON.stringify(state),
+  );
+}

@@ -450,6 +450,43 @@ async function historyFirstScreen(
   return { ms: median(times), rows };
 }
 
+/**
+ * With 5,000 records on screen: from a search typed into the history (a number with hyphens, the
+ * cancelled filter on) to the new count on screen, an upper bound that includes the browser
+ * driver's round trip.
+ */
+async function historySearch(page: Page, runs: number): Promise<number> {
+  await page.reload();
+  await byId(page, 'main.history').first().waitFor({ state: 'visible', timeout: 25000 });
+  await tap(page, 'main.history');
+  await byId(page, 'history.item.0').first().waitFor({ state: 'visible', timeout: 25000 });
+  await tap(page, 'history.status.cancelled');
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // A number with hyphens, then the search cleared again: each changes the count.
+    const query = i % 2 === 0 ? `010-5555-${(i / 2) % 10}` : '';
+    const start = await page.evaluate<number>(`(() => {
+      const before = document.querySelector('[data-testid="history.count"]')?.textContent ?? '';
+      window.__searched = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('the count did not change')), 5000);
+        const observer = new MutationObserver(() => {
+          const now = document.querySelector('[data-testid="history.count"]')?.textContent ?? '';
+          if (now !== before) {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now()));
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+      return performance.now();
+    })()`);
+    await byId(page, 'history.search').first().fill(query);
+    const end = await page.evaluate<number>('window.__searched');
+    times.push(end - start);
+  }
+  return median(times);
+}
+
 function historyBuilt(): boolean {
   const source = fs.readFileSync(path.join(root, 'src', 'router', 'navigation.ts'), 'utf8');
   const routes = /BUILT_ROUTES = \[([\s\S]*?)\]/.exec(source)?.[1] ?? '';
@@ -480,6 +517,10 @@ async function historyFigures(browser: Browser, backend: Backend): Promise<void>
       `history first screen, 5,000 records: median ${long.ms.toFixed(0)} ms, ${long.rows} rows drawn`,
     );
     console.log(`history first screen, 5,000 / 50 records: ${(long.ms / short.ms).toFixed(2)}x`);
+    const search = await historySearch(page, 10);
+    console.log(
+      `history search over 5,000 records, typed to drawn: median ${search.toFixed(0)} ms`,
+    );
   } finally {
     await context.close();
   }

@@ -91,7 +91,15 @@ async function checkAndroid(name, dir, push, output) {
   const granted = (manifest.manifest['uses-permission'] ?? [])
     .filter((p) => p.$['tools:node'] !== 'remove')
     .map((p) => p.$['android:name'].replace('android.permission.', ''));
-  const wanted = ['INTERNET', 'READ_CONTACTS', 'VIBRATE', ...(push ? ['POST_NOTIFICATIONS'] : [])];
+  const wanted = [
+    'INTERNET',
+    'READ_CONTACTS',
+    'VIBRATE',
+    // The app lock: biometric prompt, and the fingerprint API of Android 6 to 8.1.
+    'USE_BIOMETRIC',
+    'USE_FINGERPRINT',
+    ...(push ? ['POST_NOTIFICATIONS'] : []),
+  ];
   check(label('permissions'), granted.sort().join() === wanted.sort().join(), granted.join(', '));
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -139,7 +147,11 @@ function checkIos(name, dir, push, output) {
     orientations.join(', '),
   );
   check(label('NSContactsUsageDescription'), Boolean(info.NSContactsUsageDescription));
-  check(label('no Face ID text'), info.NSFaceIDUsageDescription === undefined);
+  check(
+    label('Face ID text of the app lock'),
+    /app lock/.test(info.NSFaceIDUsageDescription ?? ''),
+    String(info.NSFaceIDUsageDescription),
+  );
   check(
     label('ATS without arbitrary loads'),
     info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true &&

@@ -11,6 +11,8 @@ import { settingsResult } from './constants';
 import { FirebaseSetting } from './FirebaseSetting';
 import { logger } from './helpers/logger';
 import { i18n, initI18n, isRtl, subscribeLayout } from './i18n';
+import { appLock, type AppLockController } from './pages/appLock/AppLockController';
+import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { AppRouter } from './router/app_router';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { colors, navigationTheme } from './theme';
@@ -20,7 +22,10 @@ import { Text } from './widgets/text';
 export type StartResult = { ok: true } | { ok: false; error: string };
 
 /** The entry steps, each awaited before the next. */
-export async function startUp(firebase = FirebaseSetting.instance): Promise<StartResult> {
+export async function startUp(
+  firebase = FirebaseSetting.instance,
+  lock: Pick<AppLockController, 'start'> = appLock,
+): Promise<StartResult> {
   if (!settingsResult.ok) return { ok: false, error: settingsResult.error };
   await Promise.resolve(); // the platform binding is ready once the bundle runs
   await firebase.setupFirebase();
@@ -31,6 +36,8 @@ export async function startUp(firebase = FirebaseSetting.instance): Promise<Star
   }
   firebase.onNotificationOpened((m) => logger.debug('opened from notification', m.messageId));
   logger.debug('notification permission', await firebase.requestPermission());
+  // Decided before the root is shown, so nothing with money appears before the check.
+  await lock.start();
   return { ok: true };
 }
 
@@ -40,9 +47,10 @@ function useRtl(): boolean {
   return useSyncExternalStore(subscribeLayout, isRtl, isRtl);
 }
 
-/** The application root: route table, theme, languages and the dialog host. */
+/** The application root: route table, theme, languages, the dialog host and the app lock. */
 export function AppRoot() {
   const rtl = useRtl();
+  const locked = useAppLockCovers();
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   }, []);
@@ -53,7 +61,11 @@ export function AppRoot() {
   }, [rtl]);
   return (
     <I18nextProvider i18n={i18n}>
-      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <View
+        style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
+        aria-hidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+      >
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
@@ -72,6 +84,7 @@ export function AppRoot() {
         </NavigationContainer>
         <DialogHost />
       </View>
+      <AppLockScreen rtl={rtl} />
     </I18nextProvider>
   );
 }

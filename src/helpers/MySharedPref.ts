@@ -12,6 +12,8 @@ const APP_VERSION = 'app_version';
 const DEVICE_TYPE = 'device_type';
 const CARD_THREE_NUMBERS = 'CardThreeNumbers';
 const CARD_PIN = 'CARD_PIN';
+const BALANCE_HIDDEN = 'balance_hidden';
+const APP_LOCK = 'app_lock';
 
 const NOT_YET_STORED = 'na';
 
@@ -120,11 +122,33 @@ export class MySharedPref {
     await this._setSecret(CARD_PIN, pinDigits);
   }
 
-  /** Signing out: the credentials and the saved card's hint and PIN digits leave this device. */
+  /** Whether home shows the balances masked. */
+  async getBalanceHidden(): Promise<boolean> {
+    return (await this._getPlain(BALANCE_HIDDEN, '')) === '1';
+  }
+
+  saveBalanceHidden(hidden: boolean): Promise<void> {
+    return this._setPlain(BALANCE_HIDDEN, hidden ? '1' : '');
+  }
+
+  /** Whether opening the app asks for the device's biometrics or passcode. */
+  async getAppLock(): Promise<boolean> {
+    return (await this._getPlain(APP_LOCK, '')) === '1';
+  }
+
+  saveAppLock(on: boolean): Promise<void> {
+    return this._setPlain(APP_LOCK, on ? '1' : '');
+  }
+
+  /**
+   * Signing out: the credentials and the saved card's hint and PIN digits leave this device, and
+   * the app lock, which belongs to that sign-in, is turned off.
+   */
   async clearSignIn(): Promise<void> {
     await this.saveToken('');
     await this.saveUserKey('');
     await this.saveCardShortInfo('', '');
+    await this.saveAppLock(false);
   }
 
   private async _getPlain(key: string, fallback: string): Promise<string> {

@@ -7,6 +7,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonObject } from '../helpers/json';
 import type { AuthBalanceVO } from '../models/AuthBalanceVO';
+import type { RechargeRepeat } from '../models/RechargeRepeat';
+
+/** A recharge screen's params: the catalogue entry, and a finished recharge to buy again. */
+export type RechargeScreenParams = { service: JsonObject; repeat?: RechargeRepeat };
 
 /** Route params of every screen, in one place. */
 export type RootStackParamList = {
@@ -21,12 +25,12 @@ export type RootStackParamList = {
   MyPagePage: undefined;
   ContactusScreen2: undefined;
   PolicyScreen: undefined;
-  RechargePrepaidPage: { service: JsonObject };
-  RechargeIcdPage: { service: JsonObject };
+  RechargePrepaidPage: RechargeScreenParams;
+  RechargeIcdPage: RechargeScreenParams;
   DialerPage: undefined;
-  RechargeVoipPage: { service: JsonObject };
-  RechargeGlobalPage: { service: JsonObject };
-  RechargePaynetPage: { service: JsonObject };
+  RechargeVoipPage: RechargeScreenParams;
+  RechargeGlobalPage: RechargeScreenParams;
+  RechargePaynetPage: RechargeScreenParams;
   CardPaymentScreen: { amount: number };
   CardAmountScreen: undefined;
   DepositScreen: undefined;

@@ -191,3 +191,37 @@ it('clearSignIn leaves no credentials or card secrets in either store', async ()
   expect((await AsyncStorage.getAllKeys()).filter((k) => k !== 'installed')).toEqual(['lan']);
   expect(await pref.getUILan()).toBe('ko');
 });
+
+describe.each([
+  [
+    'balance_hidden',
+    (p: MySharedPref) => p.getBalanceHidden(),
+    (p: MySharedPref, v: boolean) => p.saveBalanceHidden(v),
+  ],
+  [
+    'app_lock',
+    (p: MySharedPref) => p.getAppLock(),
+    (p: MySharedPref, v: boolean) => p.saveAppLock(v),
+  ],
+])('the %s switch', (key, read, save) => {
+  it('is off until set, and what was set is what the next start reads', async () => {
+    expect(await read(new MySharedPref())).toBe(false);
+    await save(new MySharedPref(), true);
+    const next = await newProcess(
+      { [INSTALLED]: '1', [key]: (await AsyncStorage.getItem(key))! },
+      {},
+    );
+    expect(await read(new next.Pref())).toBe(true);
+    await save(new MySharedPref(), false);
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+  });
+});
+
+it('signing out turns the app lock off and keeps the balance hidden', async () => {
+  const pref = new MySharedPref();
+  await pref.saveAppLock(true);
+  await pref.saveBalanceHidden(true);
+  await pref.clearSignIn();
+  expect(await pref.getAppLock()).toBe(false);
+  expect(await pref.getBalanceHidden()).toBe(true);
+});

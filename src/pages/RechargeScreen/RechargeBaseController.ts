@@ -6,6 +6,7 @@ import { logger } from '../../helpers/logger';
 import { currentLanguage, t } from '../../i18n';
 import type { JsonWritable } from '../../models/JsonWritable';
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
+import type { RechargeRepeat } from '../../models/RechargeRepeat';
 import type { Api, Envelope } from '../../network/api';
 import { call } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
@@ -57,6 +58,16 @@ export function tidyNumber(field: EditableText, prefix: string): string {
 }
 
 /**
+ * The entry a repeated recharge chose, for the amount view to start with: a position in the
+ * drop-down or a typed amount. A new `id` starts the view afresh with it.
+ */
+export type AmountPreset = {
+  readonly id: number;
+  readonly priceIndex?: number;
+  readonly amount?: number;
+};
+
+/**
  * What every recharge kind shares: the confirmation, the purchase with its shortage and success
  * handling, and the way out to the details of the new recharge. A kind supplies its endpoint.
  */
@@ -68,9 +79,15 @@ export abstract class RechargeBaseController<
   private _purchaseInFlight = false;
   private _purchased = false;
   private readonly _requestKeys: RequestKeys;
+  /** The entry a repeated recharge chose; none once the user starts over. */
+  amountPreset: AmountPreset | undefined = undefined;
+  /** A recharge to buy again, until the kind's data has loaded and it has been applied. */
+  protected pendingRepeat: RechargeRepeat | undefined;
+  private _presets = 0;
 
-  constructor(deps: RechargeBaseDeps = {}) {
+  constructor(deps: RechargeBaseDeps = {}, repeat?: RechargeRepeat) {
     super();
+    this.pendingRepeat = repeat;
     this._requestKeys = new RequestKeys(deps.newRequestKey);
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
@@ -156,6 +173,24 @@ export abstract class RechargeBaseController<
   /** The alert for incomplete input; `action` runs after it has closed. */
   showInvalidData(action?: () => void): void {
     this._dialogs.alert({ title: '', message: t('inv_data'), buttonLabel: t('ok'), action });
+  }
+
+  /** Shows the entry a repeated recharge chose, or nothing once `preset` is undefined. */
+  protected setAmountPreset(preset: { priceIndex?: number; amount?: number } | undefined): void {
+    this.amountPreset = preset === undefined ? undefined : { ...preset, id: ++this._presets };
+    this.announce();
+  }
+
+  /** Takes the pending repeat, so it is applied once. */
+  protected takeRepeat(): RechargeRepeat | undefined {
+    const repeat = this.pendingRepeat;
+    this.pendingRepeat = undefined;
+    return repeat;
+  }
+
+  /** The product of a repeated recharge is no longer sold: the screen keeps the number only. */
+  protected tellRepeatProductGone(): void {
+    this.showMessage(t('repeat_product_gone'));
   }
 
   protected showMessage(message: string): void {

@@ -66,6 +66,9 @@ export class CardPaymentController extends Controller {
   isVerified = false;
   rememberCard = true;
   isPaying = false;
+  /** An SMS code request or check is on its way; another tap waits for it. */
+  isRequestingCode = false;
+  isVerifying = false;
   /** A charge went through: the form pays no more. */
   isPaid = false;
   userInfoVO: UserInfoVO | undefined;
@@ -211,22 +214,35 @@ export class CardPaymentController extends Controller {
 
   /** The language code is accepted for symmetry with `verifySmsCode`; the request sends "uz". */
   async getSmsCode(_languageCode: string): Promise<void> {
-    const answer = await requestSmsCode(this._api, this.phoneText, (m) => this._alert(m));
-    if (!answer.sent) return;
-    this.isCodeSent = true;
-    if (answer.demoCode !== null) this.smsCodeText = answer.demoCode;
+    if (this.isRequestingCode) return;
+    this.isRequestingCode = true;
     this.announce();
+    try {
+      const answer = await requestSmsCode(this._api, this.phoneText, (m) => this._alert(m));
+      if (!answer.sent) return;
+      this.isCodeSent = true;
+      if (answer.demoCode !== null) this.smsCodeText = answer.demoCode;
+    } finally {
+      this.isRequestingCode = false;
+      this.announce();
+    }
   }
 
   async verifySmsCode(languageCode: string): Promise<void> {
-    const accepted = await confirmSmsCode(
-      this._api,
-      { phoneNumber: this.phoneText, code: this.smsCodeText, languageCode },
-      (m) => this._alert(m),
-    );
-    if (!accepted) return;
-    this.isVerified = true;
+    if (this.isVerifying) return;
+    this.isVerifying = true;
     this.announce();
+    try {
+      const accepted = await confirmSmsCode(
+        this._api,
+        { phoneNumber: this.phoneText, code: this.smsCodeText, languageCode },
+        (m) => this._alert(m),
+      );
+      if (accepted) this.isVerified = true;
+    } finally {
+      this.isVerifying = false;
+      this.announce();
+    }
   }
 
   // ---- validation ----

@@ -2,8 +2,17 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import { Commons } from '../../helpers/Commons';
 import { Controller } from '../../helpers/Controller';
-import { asArray, asNumberOrNull, asOptionalText, asText, isJsonObject } from '../../helpers/json';
+import {
+  asArray,
+  asNumberOrNull,
+  asOptionalText,
+  asText,
+  isJsonObject,
+  type JsonObject,
+} from '../../helpers/json';
 import { logger } from '../../helpers/logger';
+import { COMPLETED_STATUSES, PENDING_STATUSES } from '../../helpers/rechargeRecord';
+import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
 import { t } from '../../i18n';
 import { tKey } from '../../i18nKeys';
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
@@ -11,10 +20,11 @@ import { describeFailure, userMessage } from '../../network/failure';
 import { Api } from '../../network/api';
 import { call } from '../../network/outcome';
 import { vibrate } from '../../platform/vibration';
-import { navigation, type Navigator } from '../../router/navigation';
+import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { repeatOf, repeatRouteOf, type RepeatRoute } from '../RechargeScreen/repeat';
 
-export const PENDING_STATUSES: readonly string[] = ['RQ', 'AL'];
+export { PENDING_STATUSES };
 // The final statuses the service sends; each code is the key of its own display text.
 export const FINAL_STATUS_KEYS = [
   tKey('CP'),
@@ -35,7 +45,10 @@ export type DetailsDeps = {
   dialogs?: Dialogs;
   clipboard?: ClipboardService;
   vibrate?: (durationMs: number) => void;
-  nav?: Pick<Navigator, 'close'>;
+  nav?: Pick<Navigator, 'close' | 'push'>;
+  /** The text of the service catalogue; the packaged file unless given. */
+  servicesJson?: () => string;
+  routeExists?: (name: ScreenName) => boolean;
 };
 
 /** What one request brought: the record, an answer without exactly one record, or a failure. */
@@ -105,7 +118,11 @@ export class DetailsController extends Controller {
   private readonly _dialogs: Dialogs;
   private readonly _clipboard: ClipboardService;
   private readonly _vibrate: (durationMs: number) => void;
-  private readonly _nav: Pick<Navigator, 'close'>;
+  private readonly _nav: Pick<Navigator, 'close' | 'push'>;
+  private readonly _servicesJson: () => string;
+  private readonly _routeExists: (name: ScreenName) => boolean;
+  private _catalogue: JsonObject[] | undefined;
+  private _repeatFor: { record: RechargeHistoryVo; route: RepeatRoute | null } | undefined;
   private _inFlight = false;
   private _hasVibrated = false;
   private _pollTimer: ReturnType<typeof setTimeout> | undefined;
@@ -119,6 +136,8 @@ export class DetailsController extends Controller {
     this._clipboard = deps.clipboard ?? ExpoClipboard;
     this._vibrate = deps.vibrate ?? vibrate;
     this._nav = deps.nav ?? navigation;
+    this._servicesJson = deps.servicesJson ?? packagedServicesJson;
+    this._routeExists = deps.routeExists ?? routeExists;
   }
 
   onInit(): void {
@@ -139,6 +158,46 @@ export class DetailsController extends Controller {
 
   get cardTexts(): DetailsCardTexts | undefined {
     return this.rechargeDetails ? detailsCardTexts(this.rechargeDetails) : undefined;
+  }
+
+  /**
+   * Where a completed recharge is bought again: its kind's screen with its catalogue entry;
+   * null for any other status, or when the catalogue has no such service.
+   */
+  get repeatRoute(): RepeatRoute | null {
+    const record = this.rechargeDetails;
+    if (!record || !COMPLETED_STATUSES.includes(this.statusCode)) return null;
+    if (this._repeatFor?.record !== record) {
+      this._repeatFor = {
+        record,
+        route: repeatRouteOf(record, this._loadCatalogue(), this._routeExists),
+      };
+    }
+    return this._repeatFor.route;
+  }
+
+  get canRepeat(): boolean {
+    return this.repeatRoute !== null;
+  }
+
+  /** "Recharge again": the kind's screen, filled in from this recharge. */
+  repeatRecharge(): void {
+    const route = this.repeatRoute;
+    const record = this.rechargeDetails;
+    if (!route || !record) return;
+    void this._nav.push(route.name, { service: route.service, repeat: repeatOf(record) });
+  }
+
+  private _loadCatalogue(): JsonObject[] {
+    if (this._catalogue === undefined) {
+      try {
+        this._catalogue = readServiceCatalogue(this._servicesJson());
+      } catch (e) {
+        logger.error('service catalogue not loaded:', describeFailure(e));
+        this._catalogue = [];
+      }
+    }
+    return this._catalogue;
   }
 
   /** Loads the record; schedules the next ask while it is pending. */

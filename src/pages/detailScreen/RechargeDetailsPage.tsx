@@ -6,7 +6,7 @@ import { useController } from '../../helpers/useController';
 import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
-import { MySecondaryButton } from '../../widgets/buttons';
+import { MyPrimaryButton, MySecondaryButton } from '../../widgets/buttons';
 import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
@@ -30,7 +30,20 @@ export function RechargeDetailsPage(props: Props) {
       </View>
     );
   } else if (texts) {
-    content = <RechargeHisItem {...texts} onPinPress={() => void c.copyPin()} />;
+    content = (
+      <>
+        <RechargeHisItem {...texts} onPinPress={() => void c.copyPin()} />
+        {c.canRepeat && (
+          <View style={styles.repeat}>
+            <MyPrimaryButton
+              label={t('repeat_recharge')}
+              onPress={() => c.repeatRecharge()}
+              testID="details.repeat"
+            />
+          </View>
+        )}
+      </>
+    );
   } else {
     content = (
       <View testID="details.nodata" style={styles.noData}>
@@ -85,6 +98,7 @@ export function RechargeDetailsPage(props: Props) {
 const styles = StyleSheet.create({
   back: { padding: spacing.sm },
   loading: { paddingTop: spacing.huge },
+  repeat: { marginTop: spacing.lg },
   noData: { alignItems: 'stretch', gap: spacing.lg, paddingHorizontal: spacing.lg },
   error: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   toast: {

@@ -11,6 +11,7 @@ import {
 } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
+import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
 import { UserInfoVO } from '../../models/UserInfoVO';
 import { t } from '../../i18n';
 import { describeFailure, userMessage } from '../../network/failure';
@@ -21,7 +22,7 @@ import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type MainDeps = {
   api?: Pick<Api, 'getUserInfo' | 'getGiftCount'>;
-  prefs?: Pick<MySharedPref, 'saveUserPhoneNumber'>;
+  prefs?: Pick<MySharedPref, 'saveUserPhoneNumber' | 'getBalanceHidden' | 'saveBalanceHidden'>;
   nav?: Pick<Navigator, 'push' | 'pushNamed'>;
   firebase?: Pick<FirebaseSetting, 'setupFirebaseListener'>;
   dialogs?: Dialogs;
@@ -30,11 +31,6 @@ export type MainDeps = {
   /** Whether a screen is in the route table; taps on screens not built in are ignored. */
   routeExists?: (name: ScreenName) => boolean;
 };
-
-function packagedServicesJson(): string {
-  // Metro bundles the file and hands over its decoded content.
-  return JSON.stringify(require('../../../assets/uzServices.json'));
-}
 
 const SERVICE_LANGS = ['uz', 'ru', 'en'];
 
@@ -51,6 +47,8 @@ export class MainController extends Controller {
   /** Why the user record could not be loaded while none is shown; null otherwise. */
   userLoadError: string | null = null;
   isRetryingUser = false;
+  /** The user's choice to mask both balances; undefined until it has been read. */
+  balanceHidden: boolean | undefined = undefined;
 
   private readonly _api: NonNullable<MainDeps['api']>;
   private readonly _prefs: NonNullable<MainDeps['prefs']>;
@@ -74,10 +72,37 @@ export class MainController extends Controller {
   }
 
   onInit(): void {
+    void this._loadBalanceHidden();
     void this._firstUserLoad();
     void this.getUzbekServies();
     void this.getGiftCount();
     this.setupFirebase();
+  }
+
+  /** Masked until the choice is known, so a hidden balance never flashes up. */
+  get balanceMasked(): boolean {
+    return this.balanceHidden !== false;
+  }
+
+  private async _loadBalanceHidden(): Promise<void> {
+    try {
+      this.balanceHidden = await this._prefs.getBalanceHidden();
+    } catch (e) {
+      logger.error('balance choice not read:', describeFailure(e));
+      this.balanceHidden = false;
+    }
+    this.announce();
+  }
+
+  /** The eye on the header: hides or shows both balances, remembered for the next start. */
+  async toggleBalanceHidden(): Promise<void> {
+    this.balanceHidden = !this.balanceMasked;
+    this.announce();
+    try {
+      await this._prefs.saveBalanceHidden(this.balanceHidden);
+    } catch (e) {
+      logger.error('balance choice not saved:', describeFailure(e));
+    }
   }
 
   /** Loads the user record; on failure keeps what is shown and returns what to tell the user. */
@@ -168,10 +193,7 @@ export class MainController extends Controller {
   }
 
   async _loadServices(): Promise<JsonObject[]> {
-    const text = await this._loadServicesJson();
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new Error('the service catalogue is not a JSON array');
-    return decoded.filter(isJsonObject);
+    return readServiceCatalogue(await this._loadServicesJson());
   }
 
   async _loadServicesJson(): Promise<string> {

@@ -83,6 +83,8 @@ export function MainScreen2(props: {
             grade={c.grade}
             point={asText(user.point)}
             bonus={asText(user.bonus)}
+            balanceHidden={c.balanceMasked}
+            onToggleBalance={() => void c.toggleBalanceHidden()}
             giftCount={c.giftCount}
             onSettings={() => c.gotoSettings()}
             onWallet={() => c.gotoWallet()}

@@ -1,12 +1,13 @@
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
+import { signOut } from '../../helpers/signOut';
 import { changeLanguage, t } from '../../i18n';
 import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
-import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { appLock, type AppLockController } from '../appLock/AppLockController';
 
 export type MyPageDeps = {
   api?: Pick<Api, 'postLogout'>;
@@ -14,18 +15,23 @@ export type MyPageDeps = {
   nav?: Pick<Navigator, 'push' | 'clearAndOpen'>;
   dialogs?: Dialogs;
   changeLanguage?: (code: string) => Promise<unknown>;
+  lock?: Pick<AppLockController, 'isEnabled' | 'enable' | 'disable'>;
 };
 
-/** The settings page: contact, policy, language, account deletion and sign-out. */
+/** The settings page: contact, policy, language, app lock, account deletion and sign-out. */
 export class MyPageController extends Controller {
   /** The sign-out request is out; the page stays until it is answered. */
   isSigningOut = false;
+  lockEnabled = false;
+  /** The device's check or the setting's write is under way. */
+  isChangingLock = false;
 
   private readonly _api: NonNullable<MyPageDeps['api']>;
   private readonly _prefs: NonNullable<MyPageDeps['prefs']>;
   private readonly _nav: NonNullable<MyPageDeps['nav']>;
   private readonly _dialogs: Dialogs;
   private readonly _changeLanguage: (code: string) => Promise<unknown>;
+  private readonly _lock: NonNullable<MyPageDeps['lock']>;
 
   constructor(deps: MyPageDeps = {}) {
     super();
@@ -34,6 +40,52 @@ export class MyPageController extends Controller {
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._changeLanguage = deps.changeLanguage ?? changeLanguage;
+    this._lock = deps.lock ?? appLock;
+  }
+
+  onInit(): void {
+    void this._loadLock();
+  }
+
+  private async _loadLock(): Promise<void> {
+    try {
+      this.lockEnabled = await this._lock.isEnabled();
+    } catch (e) {
+      logger.error('app lock setting could not be read', describeFailure(e));
+    }
+    this.announce();
+  }
+
+  /** Turning the lock on needs a device lock and a check that passes; off is immediate. */
+  async setLock(on: boolean): Promise<void> {
+    if (this.isChangingLock || on === this.lockEnabled) return;
+    this.isChangingLock = true;
+    this.announce();
+    try {
+      if (!on) {
+        await this._lock.disable();
+        this.lockEnabled = false;
+        return;
+      }
+      const result = await this._lock.enable();
+      if (result === 'on') {
+        this.lockEnabled = true;
+        return;
+      }
+      this._tell(
+        result === 'unavailable' ? t('app_lock_unavailable') : t('app_lock_not_turned_on'),
+      );
+    } catch (e) {
+      logger.error('app lock setting could not be saved', describeFailure(e));
+      this._tell(t('app_lock_not_saved'));
+    } finally {
+      this.isChangingLock = false;
+      this.announce();
+    }
+  }
+
+  private _tell(message: string): void {
+    this._dialogs.alert({ title: t('app_lock'), message, buttonLabel: t('ok') });
   }
 
   gotoContactUs(): void {
@@ -93,23 +145,14 @@ export class MyPageController extends Controller {
     this.isSigningOut = true;
     this.announce();
     try {
-      const outcome = await call(() => this._api.postLogout());
-      if (outcome.kind !== 'ok') {
-        logger.debug('sign-out failed', describeFailure(outcome));
-        this._dialogs.alert({
-          title: t('logout_failed'),
-          message: userMessage(outcome),
-          buttonLabel: t('ok'),
-        });
-        return false;
-      }
-      try {
-        await this._prefs.clearSignIn();
-      } catch (e) {
-        logger.error('signed-in values could not be cleared', describeFailure(e));
-      }
-      this._nav.clearAndOpen('/');
-      return true;
+      const outcome = await signOut({ api: this._api, prefs: this._prefs, nav: this._nav });
+      if (outcome.kind === 'ok') return true;
+      this._dialogs.alert({
+        title: t('logout_failed'),
+        message: userMessage(outcome),
+        buttonLabel: t('ok'),
+      });
+      return false;
     } finally {
       this.isSigningOut = false;
       this.announce();

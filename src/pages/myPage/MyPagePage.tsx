@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import { currentLanguage } from '../../i18n';
@@ -30,6 +30,36 @@ function MenuItem(props: { text: string; icon: IconName; onTap: () => void; test
   );
 }
 
+// react-native-web puts the thumb beside the track right to left, and paints it green when on.
+const web = Platform.OS === 'web';
+const webSwitch = web ? { activeThumbColor: colors.card } : {};
+
+/** The app lock's entry: a switch, with what it does beneath its name. */
+function LockItem({ c }: { c: MyPageController }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.item}>
+      <Icon name="lock" size={sizes.icon} color={colors.brand} />
+      <View style={styles.itemBody}>
+        <Text style={styles.itemText}>{t('app_lock')}</Text>
+        <Text style={styles.itemHint}>{t('app_lock_hint')}</Text>
+      </View>
+      <View style={web && styles.ltr}>
+        <Switch
+          testID="mypage.lock"
+          accessibilityLabel={t('app_lock')}
+          value={c.lockEnabled}
+          disabled={c.isChangingLock}
+          onValueChange={(on) => void c.setLock(on)}
+          thumbColor={colors.card}
+          trackColor={{ true: colors.brand, false: colors.grey }}
+          {...webSwitch}
+        />
+      </View>
+    </View>
+  );
+}
+
 /** The settings page. */
 export function MyPagePage(props: { deps?: MyPageDeps }) {
   const { t } = useTranslation();
@@ -54,6 +84,7 @@ export function MyPagePage(props: { deps?: MyPageDeps }) {
         icon="globe"
         onTap={() => void c.gotoLanguage(currentLanguage())}
       />
+      <LockItem c={c} />
       <MenuItem
         testID="mypage.delete"
         text={t('delete_account')}
@@ -89,5 +120,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   itemText: { fontSize: fontSizes.body, color: colors.text },
+  itemBody: { flex: 1, gap: spacing.xs },
+  itemHint: { fontSize: fontSizes.small, color: colors.textMuted },
+  ltr: { direction: 'ltr' },
   busy: { alignItems: 'center', paddingTop: spacing.sm },
 });

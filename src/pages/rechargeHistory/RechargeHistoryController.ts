@@ -9,6 +9,12 @@ import {
   isJsonObject,
 } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
+import {
+  rechargeKindOf,
+  statusGroupOf,
+  type RechargeKind,
+  type StatusGroup,
+} from '../../helpers/rechargeRecord';
 import { t } from '../../i18n';
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import { Api } from '../../network/api';
@@ -52,6 +58,63 @@ export function historyRowTexts(record: RechargeHistoryVo): HistoryRowTexts {
   };
 }
 
+export type StatusFilter = 'all' | StatusGroup;
+export type KindFilter = 'all' | RechargeKind;
+
+export type HistoryCriteria = { query: string; status: StatusFilter; kind: KindFilter };
+
+/** What a search looks at in one record, worked out once per loaded list. */
+export type SearchEntry = {
+  /** The destination's digits (as sent and as entered), one per line. */
+  digits: string;
+  /** The destination and the operator in lower case, one per line. */
+  text: string;
+  status: StatusGroup | null;
+  kind: RechargeKind | null;
+};
+
+// Only digits and the marks people type inside numbers.
+const NUMBER_QUERY = /^[\d\s\-+().]+$/;
+
+export function searchEntryOf(record: RechargeHistoryVo): SearchEntry {
+  const target = asText(record.target);
+  const entered = asText(record.type_info01);
+  return {
+    digits: `${target.replace(/\D+/g, '')}\n${entered.replace(/\D+/g, '')}`,
+    text: `${target}\n${entered}\n${asText(record.operator_name)}`.toLowerCase(),
+    status: statusGroupOf(asText(record.payment_status)),
+    kind: rechargeKindOf(record),
+  };
+}
+
+/**
+ * Whether a record matches: its status group and kind, and the search as typed (case aside) in
+ * its number or operator. A query of digits, blanks and hyphens is matched against the number's
+ * digits only, so 010-5555-4444 finds 01055554444.
+ */
+export function matchesCriteria(entry: SearchEntry, criteria: HistoryCriteria): boolean {
+  if (criteria.status !== 'all' && entry.status !== criteria.status) return false;
+  if (criteria.kind !== 'all' && entry.kind !== criteria.kind) return false;
+  const query = criteria.query.trim();
+  if (query === '') return true;
+  if (NUMBER_QUERY.test(query) && /\d/.test(query)) {
+    return entry.digits.includes(query.replace(/\D+/g, ''));
+  }
+  return entry.text.includes(query.toLowerCase());
+}
+
+/** The records that match, in their order. */
+export function filterHistory(
+  records: readonly RechargeHistoryVo[],
+  entries: readonly SearchEntry[],
+  criteria: HistoryCriteria,
+): RechargeHistoryVo[] {
+  if (criteria.query.trim() === '' && criteria.status === 'all' && criteria.kind === 'all') {
+    return records as RechargeHistoryVo[];
+  }
+  return records.filter((_, i) => matchesCriteria(entries[i], criteria));
+}
+
 /**
  * The user's recharges in the backend's order. Loads may overlap (a pull starts a new one while
  * another runs); the answer of the newest load wins, an older one arriving later is dropped.
@@ -69,6 +132,13 @@ export class RechargeHistoryController extends Controller {
   private _lastStarted = 0;
   private _lastApplied = 0;
   private _loadedOnce = false;
+  query = '';
+  statusFilter: StatusFilter = 'all';
+  kindFilter: KindFilter = 'all';
+  private _entries: { list: RechargeHistoryVo[]; entries: SearchEntry[] } | undefined;
+  private _visible:
+    | { list: RechargeHistoryVo[]; criteria: HistoryCriteria; result: RechargeHistoryVo[] }
+    | undefined;
 
   constructor(deps: RechargeHistoryDeps = {}) {
     super();
@@ -134,6 +204,65 @@ export class RechargeHistoryController extends Controller {
       this.isRetrying = false;
       this.announce();
     }
+  }
+
+  get criteria(): HistoryCriteria {
+    return { query: this.query, status: this.statusFilter, kind: this.kindFilter };
+  }
+
+  get isFiltering(): boolean {
+    return this.query.trim() !== '' || this.statusFilter !== 'all' || this.kindFilter !== 'all';
+  }
+
+  /**
+   * The loaded list as the search and filters leave it, worked out on the device. Kept until the
+   * list or a criterion changes; the search texts of a list are made once.
+   */
+  get visibleList(): RechargeHistoryVo[] {
+    const list = this.historyList;
+    if (!this.isFiltering) return list;
+    const criteria = this.criteria;
+    const last = this._visible;
+    if (
+      last &&
+      last.list === list &&
+      last.criteria.query === criteria.query &&
+      last.criteria.status === criteria.status &&
+      last.criteria.kind === criteria.kind
+    ) {
+      return last.result;
+    }
+    if (this._entries?.list !== list) {
+      this._entries = { list, entries: list.map(searchEntryOf) };
+    }
+    const result = filterHistory(list, this._entries.entries, criteria);
+    this._visible = { list, criteria, result };
+    return result;
+  }
+
+  setQuery(text: string): void {
+    if (text === this.query) return;
+    this.query = text;
+    this.announce();
+  }
+
+  setStatusFilter(status: StatusFilter): void {
+    if (status === this.statusFilter) return;
+    this.statusFilter = status;
+    this.announce();
+  }
+
+  setKindFilter(kind: KindFilter): void {
+    if (kind === this.kindFilter) return;
+    this.kindFilter = kind;
+    this.announce();
+  }
+
+  clearFilters(): void {
+    this.query = '';
+    this.statusFilter = 'all';
+    this.kindFilter = 'all';
+    this.announce();
   }
 
   gotoDetails(record: RechargeHistoryVo): void {

@@ -1,5 +1,5 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -17,7 +17,16 @@ import {
   historyRowTexts,
   type RechargeHistoryDeps,
 } from './RechargeHistoryController';
+import { HistoryFilters } from './views/HistoryFilters';
 import { RechargeHisItem } from './views/RechargeHisItem';
+
+function countText(count: number, language: string): string {
+  try {
+    return new Intl.NumberFormat(language).format(count);
+  } catch {
+    return String(count);
+  }
+}
 
 function keyOf(record: RechargeHistoryVo, index: number): string {
   return `${asText(record.payment_id)}#${index}`;
@@ -39,8 +48,32 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
     [c],
   );
 
+  const visible = c.visibleList;
+  const showFilters = c.historyList.length > 0 || c.isFiltering;
+  const list = useRef<FlashListRef<RechargeHistoryVo>>(null);
+
+  // A new search or filter shows its first match at the top.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [c.query, c.statusFilter, c.kindFilter]);
+
   const header = (
-    <View style={styles.header}>
+    <View style={showFilters ? styles.headerBelowFilters : styles.header}>
+      {c.isFiltering && visible.length > 0 && (
+        <Text style={styles.count} testID="history.count">
+          {t('history_found', { number: countText(visible.length, i18n.language) })}
+        </Text>
+      )}
+      {c.historyList.length > 0 && visible.length === 0 && (
+        <View testID="history.nomatch" style={styles.noData}>
+          <Text style={styles.noMatch}>{t('history_no_match')}</Text>
+          <MySecondaryButton
+            label={t('clear_filters')}
+            onPress={() => c.clearFilters()}
+            testID="history.clearFilters"
+          />
+        </View>
+      )}
       {c.historyList.length === 0 && (
         <View testID="history.nodata" style={styles.noData}>
           <NoDataWidget />
@@ -65,9 +98,20 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
   // The list scrolls itself and draws only the rows in view.
   return (
     <ScreenFrame header={<AppBar />} scroll={false} padding={0} testID="history.page">
+      {showFilters && (
+        <HistoryFilters
+          query={c.query}
+          status={c.statusFilter}
+          kind={c.kindFilter}
+          onQuery={(text) => c.setQuery(text)}
+          onStatus={(status) => c.setStatusFilter(status)}
+          onKind={(kind) => c.setKindFilter(kind)}
+        />
+      )}
       <FlashList
+        ref={list}
         testID="history.list"
-        data={c.historyList}
+        data={visible}
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={i18n.language}
@@ -88,12 +132,25 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
 
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.lg },
+  headerBelowFilters: { paddingTop: spacing.sm },
   content: { paddingBottom: spacing.xxl },
   noData: {
     alignItems: 'stretch',
     gap: spacing.lg,
     paddingHorizontal: spacing.xxxl,
     paddingBottom: spacing.lg,
+  },
+  count: {
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  noMatch: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingTop: spacing.xxl,
   },
   error: {
     fontSize: fontSizes.label,

@@ -9,6 +9,7 @@ import { logger } from '../../../helpers/logger';
 import { t } from '../../../i18n';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { GlobalRefillPriceV3VO } from '../../../models/GlobalRefillPriceV3VO';
+import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import { RequestGlobalRecharge } from '../../../models/RequestGlobalRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';
@@ -19,6 +20,7 @@ import {
   tidyNumber,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { fillRepeatedNumber, pickRepeatedProduct, sameCurrency } from '../repeat';
 
 /** The subscriber part of the number looked up at opening, before anything is typed. */
 export const PROBE_SUBSCRIBER = '10001010';
@@ -89,16 +91,24 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   private readonly _api: GlobalApi;
   private _lookupSeq = 0;
   private _reShowTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The number of a repeated recharge, looked up at opening instead of the probe. */
+  private _repeatLookup = '';
 
-  constructor(service: JsonObject, deps: RechargeGlobalDeps = {}) {
-    super(deps);
+  constructor(service: JsonObject, deps: RechargeGlobalDeps = {}, repeat?: RechargeRepeat) {
+    super(deps, repeat);
     this._service = service;
     this._api = deps.api ?? new Api();
     this.callingCode = asText(field(service, 'country_calling_code'));
   }
 
   onInit(): void {
-    void this.lookupNumber(`+${this.callingCode}${PROBE_SUBSCRIBER}`);
+    if (this.pendingRepeat) {
+      fillRepeatedNumber(this.numberController, this.pendingRepeat, this.callingCode);
+      this._repeatLookup = this._typedLookupNumber();
+      void this.lookupNumber(this._repeatLookup);
+    } else {
+      void this.lookupNumber(`+${this.callingCode}${PROBE_SUBSCRIBER}`);
+    }
     void this.getLatestAccounts(asText(field(this._service, 'service_id')));
   }
 
@@ -120,6 +130,7 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     this.clearTimer(this._reShowTimer);
     this.isLoading = true;
     this.showPriceWidget = false;
+    this.amountPreset = undefined;
     this.announce();
 
     const outcome = await call(() => this._api.getGlobalPriceList(number));
@@ -141,13 +152,77 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     this.announce();
     this.updateCorrectOperator(this.findCorrectOperatorIndex(operators));
     this.announce();
+    // A lookup of another number drops the repeat.
+    if (number === this._repeatLookup) this._applyRepeat();
+    else this.pendingRepeat = undefined;
   }
 
   /** The lookup button: the typed number, tidied, after "+" and the calling code. */
   lookupTypedNumber(): void {
     tidyNumber(this.numberController, this.callingCode);
-    const digits = this.numberController.text.replace(/\D+/g, '');
-    void this.lookupNumber(`+${this.callingCode}${digits}`);
+    void this.lookupNumber(this._typedLookupNumber());
+  }
+
+  private _typedLookupNumber(): string {
+    return `+${this.callingCode}${this.numberController.text.replace(/\D+/g, '')}`;
+  }
+
+  /**
+   * The operator, product or amount of a repeated recharge, once its number's operators are
+   * known. An operator or product no longer offered leaves the number only, and says so.
+   */
+  private _applyRepeat(): void {
+    const repeat = this.takeRepeat();
+    if (!repeat) return;
+    const index = this._repeatedOperatorIndex(repeat);
+    if (index < 0) {
+      this.tellRepeatProductGone();
+      return;
+    }
+    if (index !== this.correctOperatorIndex) this.updateCorrectOperator(index);
+    // An operator whose prices cannot be used has been told as such already.
+    if (this.correctOperatorIndex !== index || !this.getPrice()) return;
+
+    if (this.priceTexts.length === 0) {
+      const value = repeat.value;
+      const inRange =
+        value !== null && value >= this.rechargeValueMin && value <= this.rechargeValueMax;
+      if (!inRange || !sameCurrency(repeat, this.currency)) {
+        this.tellRepeatProductGone();
+        return;
+      }
+      this.onEnterValue(value);
+      this.setAmountPreset({ amount: value });
+      return;
+    }
+    const prices = this.operators[index].prices;
+    const product = pickRepeatedProduct(
+      repeat,
+      prices.map((price) => {
+        const amount = positive(price.recieve_min);
+        const perUnit = positive(price.price_per_unit);
+        return {
+          amount: sameCurrency(repeat, asText(price.currency)) ? amount : null,
+          name: productText(price),
+          price: amount !== null && perUnit !== null ? wonFor(amount, perUnit) : null,
+        };
+      }),
+    );
+    if (product < 0 || !this._chooseProduct(product)) {
+      this.tellRepeatProductGone();
+      return;
+    }
+    this.setAmountPreset({ priceIndex: product });
+  }
+
+  /** The operator of a repeated recharge: by its code, else by its name; -1 when gone. */
+  private _repeatedOperatorIndex(repeat: RechargeRepeat): number {
+    const byCode =
+      repeat.operatorCode === ''
+        ? -1
+        : this.operators.findIndex((o) => asText(o.provider_code) === repeat.operatorCode);
+    if (byCode >= 0 || repeat.operatorName === '') return byCode;
+    return this.operators.findIndex((o) => asText(o.provider_name) === repeat.operatorName);
   }
 
   private _lookupFailed(number: string, message: string): void {
@@ -180,6 +255,7 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
 
   /** Chooses an operator (after a lookup, or by a tap on its tile). */
   updateCorrectOperator(index: number): void {
+    this.amountPreset = undefined;
     const valid = index >= 0 && index < this.operators.length;
     this.correctOperatorIndex = valid ? index : -1;
     if (!valid) {
@@ -243,22 +319,27 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   /** A fixed product chosen in the drop-down, by its text; the first equal text counts. */
   selectRechargeValueItem(text: string): void {
     const index = this.priceTexts.indexOf(text);
+    if (index < 0 || !this.operators[this.correctOperatorIndex]?.prices[index]) return;
+    if (!this._chooseProduct(index)) this.showMessage(t('product_unavailable'));
+  }
+
+  /** The chosen operator's product at that position; false (and no price) when it lacks a field. */
+  private _chooseProduct(index: number): boolean {
     const price = this.operators[this.correctOperatorIndex]?.prices[index];
-    if (index < 0 || !price) return;
-    const value = positive(price.recieve_min);
-    const perUnit = positive(price.price_per_unit);
-    const codes = codesOf(price);
+    const value = positive(price?.recieve_min);
+    const perUnit = positive(price?.price_per_unit);
+    const codes = price ? codesOf(price) : null;
     if (value === null || perUnit === null || !codes) {
       logger.debug('top-up product lacks a field');
       this.wonAmount = 0;
       this.rechargeValue = 0;
       this.announce();
-      this.showMessage(t('product_unavailable'));
-      return;
+      return false;
     }
     this.skuCode = codes.sku;
     this.priceId = codes.id;
     this.calculatePrice(value, perUnit);
+    return true;
   }
 
   calculatePrice(value: number, pricePerUnit: number): void {

@@ -18,7 +18,7 @@ type Props = ScreenProps<'RechargeGlobalPage'> & {
 export function RechargeGlobalPage({ route, deps, pickContact }: Props) {
   const { t, i18n } = useTranslation();
   const service = route.params.service;
-  const c = useController(() => new RechargeGlobalController(service, deps));
+  const c = useController(() => new RechargeGlobalController(service, deps, route.params.repeat));
   const callingCode = c.callingCode;
 
   return (
@@ -45,6 +45,7 @@ export function RechargeGlobalPage({ route, deps, pickContact }: Props) {
         accountHints={[]}
         keyboardType="phone"
         numberController={c.numberController}
+        amountPreset={c.amountPreset}
         onOperatorSelected={(index) => c.updateCorrectOperator(index)}
         onAmountEntered={(value) => c.onEnterValue(value)}
         onPriceSelected={(text) => c.selectRechargeValueItem(text)}

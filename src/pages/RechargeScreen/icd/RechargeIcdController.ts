@@ -2,6 +2,7 @@ import { Commons } from '../../../helpers/Commons';
 import { asInt, asNumber } from '../../../helpers/json';
 import { t } from '../../../i18n';
 import { CardItemVO } from '../../../models/CardItemVO';
+import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import { ICD_CARD_CODE, RequestICDRecharge } from '../../../models/RequestICDRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { EditableText } from '../EditableText';
@@ -12,6 +13,7 @@ import {
   type PriceListStatus,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { fillRepeatedNumber } from '../repeat';
 
 /** Calling cards go to a Korean mobile number; the field holds what follows this prefix. */
 export const ICD_NUMBER_PREFIX = '010';
@@ -41,12 +43,15 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
   private readonly _api: IcdApi;
   private _fetching = false;
 
-  constructor(deps: RechargeIcdDeps = {}) {
-    super(deps);
+  constructor(deps: RechargeIcdDeps = {}, repeat?: RechargeRepeat) {
+    super(deps, repeat);
     this._api = deps.api ?? new Api();
   }
 
   onInit(): void {
+    if (this.pendingRepeat) {
+      fillRepeatedNumber(this.numberController, this.pendingRepeat, ICD_NUMBER_PREFIX);
+    }
     void this.fetchPrices();
     void this.getLatestAccounts();
   }
@@ -61,6 +66,7 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
     this.count = this.wonAmount = this.rechargeValue = 0;
     this.priceListStatus = 'loading';
     this.priceListError = '';
+    this.amountPreset = undefined;
     this.announce();
 
     let load;
@@ -85,6 +91,22 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
     this.showPriceWidget = true;
     this.priceListStatus = 'ready';
     this.announce();
+    this._applyRepeat(card);
+  }
+
+  /** The card count of a repeated recharge: what it cost, in cards of today's value. */
+  private _applyRepeat(card: CardItemVO): void {
+    const repeat = this.takeRepeat();
+    if (!repeat) return;
+    const each = asInt(card.value);
+    const paid = repeat.value ?? repeat.price;
+    const count = each > 0 && paid !== null ? paid / each : 0;
+    if (!Number.isInteger(count) || count < 1 || count > ICD_MAX_CARDS) {
+      this.tellRepeatProductGone();
+      return;
+    }
+    this.selectRechargeValueItem(this.getPriceList()[count - 1], count - 1);
+    this.setAmountPreset({ priceIndex: count - 1 });
   }
 
   private _priceListFailed(message: string): void {

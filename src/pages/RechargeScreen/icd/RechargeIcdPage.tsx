@@ -29,7 +29,7 @@ type Props = ScreenProps<'RechargeIcdPage'> & {
 export function RechargeIcdPage({ route, deps, pickContact }: Props) {
   const { i18n } = useTranslation();
   const service = route.params.service;
-  const c = useController(() => new RechargeIcdController(deps));
+  const c = useController(() => new RechargeIcdController(deps, route.params.repeat));
   const operators = useMemo(() => [GlobalRefillOperatorV3VO.fromServiceEntry(service)], [service]);
 
   let body: React.ReactNode;
@@ -56,6 +56,7 @@ export function RechargeIcdPage({ route, deps, pickContact }: Props) {
         latestAccounts={c.latestAccounts}
         keyboardType="phone"
         numberController={c.numberController}
+        amountPreset={c.amountPreset}
         onPriceSelected={(text, index) => c.selectRechargeValueItem(text, index)}
         onRechargePressed={() => c.rechargePrepaid()}
         onAmountInvalid={doNothing}

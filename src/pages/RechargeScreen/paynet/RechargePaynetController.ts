@@ -14,6 +14,7 @@ import { currentLanguage, t } from '../../../i18n';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import { PaynetInternetPriceVo } from '../../../models/PaynetInternetPriceVo';
 import { PaynetServiceVo } from '../../../models/PaynetServiceVo';
+import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import { RequestPaynetInternetRecharge } from '../../../models/RequestPaynetInternetRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';
@@ -24,6 +25,7 @@ import {
   type AccountTitleLanguage,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { fillRepeatedNumber, sameCurrency } from '../repeat';
 
 /** Uzbek mobile numbers go out after it. */
 export const UZ_CALLING_CODE = '998';
@@ -111,8 +113,8 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
   private readonly _api: PaynetApi;
   private readonly _loadRegionFile: (serviceId: string) => Promise<unknown>;
 
-  constructor(service: JsonObject, deps: RechargePaynetDeps = {}) {
-    super(deps);
+  constructor(service: JsonObject, deps: RechargePaynetDeps = {}, repeat?: RechargeRepeat) {
+    super(deps, repeat);
     this._api = deps.api ?? new Api();
     this._loadRegionFile = deps.loadRegionFile ?? loadRegionFile;
     this.serviceId = asText(field(service, 'service_id'));
@@ -124,6 +126,9 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
   }
 
   onInit(): void {
+    if (this.pendingRepeat) {
+      fillRepeatedNumber(this.numberController, this.pendingRepeat, this.callingCode);
+    }
     void this.loadRegions(this.serviceId, currentLanguage());
     void this.getLatestAccounts(this.serviceId);
     void this.loadPaynetPrice();
@@ -166,6 +171,22 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
     this.uzPrice = price;
     this.rateFailed = false;
     this.announce();
+    this._applyRepeat();
+  }
+
+  /** The amount of a repeated payment, priced at today's rate while it is within the range. */
+  private _applyRepeat(): void {
+    const repeat = this.takeRepeat();
+    if (!repeat) return;
+    const value = repeat.value;
+    const inRange =
+      value !== null && value >= this.rechargeValueMin && value <= this.rechargeValueMax;
+    if (!inRange || !sameCurrency(repeat, 'UZS')) {
+      this.tellRepeatProductGone();
+      return;
+    }
+    this.onAmountEntered(value);
+    this.setAmountPreset({ amount: value });
   }
 
   private _firstPrice(list: unknown): PaynetInternetPriceVo | null {

@@ -22,7 +22,7 @@ type Props = ScreenProps<'RechargePaynetPage'> & {
 export function RechargePaynetPage({ route, deps, pickContact }: Props) {
   const { t, i18n } = useTranslation();
   const service = route.params.service;
-  const c = useController(() => new RechargePaynetController(service, deps));
+  const c = useController(() => new RechargePaynetController(service, deps, route.params.repeat));
 
   return (
     <RechargePageShell service={service}>
@@ -48,6 +48,7 @@ export function RechargePaynetPage({ route, deps, pickContact }: Props) {
         accountHints={c.allowedStarts}
         keyboardType="phone"
         numberController={c.numberController}
+        amountPreset={c.amountPreset}
         onRegionSelected={(name) => c.getChildrenNames(name, i18n.language)}
         onSubRegionSelected={(name) => c.selectSubRegion(name)}
         onAmountEntered={(value) => c.onAmountEntered(value)}

@@ -4,6 +4,7 @@ import { field } from '../../../helpers/json';
 import { logger } from '../../../helpers/logger';
 import { t } from '../../../i18n';
 import { PrepaidPriceItemVo } from '../../../models/PrepaidPriceItemVo';
+import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import { RequestPrepaidRecharge } from '../../../models/RequestPrepaidRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { call } from '../../../network/outcome';
@@ -13,6 +14,7 @@ import {
   tidyNumber,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { fillRepeatedNumber, pickRepeatedProduct } from '../repeat';
 
 /** Korean mobile numbers begin with it; the field holds the rest. */
 export const KOREAN_MOBILE_PREFIX = '010';
@@ -44,14 +46,24 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
   private readonly _api: PrepaidApi;
   /** The endpoint each confirmed request goes to, fixed when it was confirmed. */
   private readonly _dataPlanRequests = new WeakSet<RequestPrepaidRecharge>();
+  /** The full number of a repeated recharge, looked up at opening. */
+  private _repeatNumber = '';
 
-  constructor(deps: RechargePrepaidDeps = {}) {
-    super(deps);
+  constructor(deps: RechargePrepaidDeps = {}, repeat?: RechargeRepeat) {
+    super(deps, repeat);
     this._api = deps.api ?? new Api();
   }
 
   onInit(): void {
     void this.getLatestAccounts();
+    if (this.pendingRepeat) {
+      this._repeatNumber = fillRepeatedNumber(
+        this.numberController,
+        this.pendingRepeat,
+        KOREAN_MOBILE_PREFIX,
+      );
+      void this.lookupNumber();
+    }
   }
 
   async getLatestAccounts(): Promise<void> {
@@ -75,6 +87,7 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
     this.wonAmount = 0;
     this.rechargeValue = 0;
     this.priceIndex = undefined;
+    this.amountPreset = undefined;
     this.announce();
     try {
       // The lookup's result code is not looked at: a number without a plan falls back to the list.
@@ -89,6 +102,7 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
         this.isDataPlan = true;
         this.priceItems = [plan];
         this.showPriceWidget = true;
+        this._applyRepeat(number);
         return;
       }
       const list = await call(() => this._api.getPrepaidPriceList());
@@ -105,10 +119,38 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
       this.isDataPlan = false;
       this.priceItems = items;
       this.showPriceWidget = true;
+      this._applyRepeat(number);
     } finally {
       this.isLookupLoading = false;
       this.announce();
     }
+  }
+
+  /**
+   * Chooses the price of a repeated recharge once its number's prices are known: a data plan
+   * again only as a data plan. A lookup of another number drops the repeat.
+   */
+  private _applyRepeat(number: string): void {
+    const repeat = this.takeRepeat();
+    if (!repeat || number !== this._repeatNumber) return;
+    const index =
+      repeat.dataPlan === this.isDataPlan
+        ? pickRepeatedProduct(
+            repeat,
+            this.priceItems.map((item) => ({
+              amount: item.value,
+              name: item.info,
+              price: item.value,
+            })),
+          )
+        : -1;
+    if (index < 0) {
+      this.tellRepeatProductGone();
+      return;
+    }
+    this.priceIndex = index;
+    this.wonAmount = this.rechargeValue = this.priceItems[index].value;
+    this.setAmountPreset({ priceIndex: index });
   }
 
   private _dataPlanOf(lookup: unknown): PrepaidPriceItemVo | null {

@@ -25,7 +25,7 @@ type Props = ScreenProps<'RechargePrepaidPage'> & {
 export function RechargePrepaidPage({ route, deps, pickContact }: Props) {
   const { i18n } = useTranslation();
   const service = route.params.service;
-  const c = useController(() => new RechargePrepaidController(deps));
+  const c = useController(() => new RechargePrepaidController(deps, route.params.repeat));
   const operators = useMemo(() => [GlobalRefillOperatorV3VO.fromServiceEntry(service)], [service]);
 
   return (
@@ -51,6 +51,7 @@ export function RechargePrepaidPage({ route, deps, pickContact }: Props) {
         latestAccounts={c.latestAccounts}
         keyboardType="phone"
         numberController={c.numberController}
+        amountPreset={c.amountPreset}
         onLookup={() => void c.lookupNumber()}
         onPriceSelected={(text) => c.selectRechargeValueItem(text)}
         onRechargePressed={() => c.rechargePrepaid()}

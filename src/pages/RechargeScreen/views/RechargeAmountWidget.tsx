@@ -7,6 +7,7 @@ import { Commons } from '../../../helpers/Commons';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 import { TextField } from '../../../widgets/TextField';
+import type { AmountPreset } from '../RechargeBaseController';
 
 export type RechargeAmountWidgetProps = {
   priceTexts: readonly string[];
@@ -17,6 +18,8 @@ export type RechargeAmountWidgetProps = {
   /** The chosen entry's text and its position, which tells two equal texts apart. */
   onPriceSelected?: (text: string, index: number) => void;
   onAmountInvalid?: () => void;
+  /** The entry to start with (a repeated recharge's); read when the view is first drawn. */
+  preset?: AmountPreset;
 };
 
 export type AmountCheck = { valid: true; amount: number } | { valid: false; message: string };
@@ -54,10 +57,13 @@ export function RechargeAmountWidget(props: RechargeAmountWidgetProps) {
   return props.priceTexts.length > 0 ? <FixedPrices {...props} /> : <TypedAmount {...props} />;
 }
 
-function FixedPrices({ priceTexts, onPriceSelected }: RechargeAmountWidgetProps) {
+function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidgetProps) {
   const { t } = useTranslation();
   // The option's key, so that two equal texts stay two options.
-  const [selectedPrice, setSelectedPrice] = useState<string | null>(null);
+  const [selectedPrice, setSelectedPrice] = useState<string | null>(() => {
+    const index = preset?.priceIndex;
+    return index !== undefined && index >= 0 && index < priceTexts.length ? String(index) : null;
+  });
   const options: PriceOption[] = priceTexts.map((label, index) => ({
     label,
     value: String(index),
@@ -107,7 +113,9 @@ function FixedPrices({ priceTexts, onPriceSelected }: RechargeAmountWidgetProps)
 
 function TypedAmount(props: RechargeAmountWidgetProps) {
   const { t } = useTranslation();
-  const [amountController, setAmountController] = useState('');
+  const [amountController, setAmountController] = useState(() =>
+    props.preset?.amount !== undefined ? String(props.preset.amount) : '',
+  );
   const [error, setError] = useState<string | null>(null);
   const _selectedAmount = useRef<number | undefined>(undefined);
 

@@ -11,6 +11,7 @@ import { MyPrimaryButton, MySecondaryButton } from '../../../widgets/buttons';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { Text } from '../../../widgets/text';
 import type { EditableText } from '../EditableText';
+import type { AmountPreset } from '../RechargeBaseController';
 import { AccountWidget, type KeyboardKind } from './AccountWidget';
 import { OperatorItem } from './OperatorItem';
 import { PriceDisplayWidget } from './PriceDisplayWidget';
@@ -52,6 +53,8 @@ export type RechargeWidgetProps = {
   pickContact?: () => Promise<ContactPickResult>;
   /** Data the screen needs did not come: what is missing, and a way to ask again. */
   retry?: RetryNotice;
+  /** The entry a repeated recharge chose, for the amount view to start with. */
+  amountPreset?: AmountPreset;
 };
 
 export type RetryNotice = { message: string; onRetry: () => void; loading?: boolean };
@@ -156,8 +159,10 @@ export function RechargeWidget(props: RechargeWidgetProps) {
           <View style={styles.priceCard}>
             <PriceDisplayWidget price={props.price} />
             <RechargeAmountWidget
-              // A switch between fixed prices and a typed amount starts the entry afresh.
-              key={props.priceTexts.length > 0 ? 'fixed' : 'typed'}
+              // A switch between fixed prices and a typed amount starts the entry afresh, and so
+              // does a repeated recharge's choice.
+              key={`${props.priceTexts.length > 0 ? 'fixed' : 'typed'}-${props.amountPreset?.id ?? 0}`}
+              preset={props.amountPreset}
               priceTexts={props.priceTexts}
               rechargeValueMin={props.rechargeValueMin}
               rechargeValueMax={props.rechargeValueMax}

@@ -1,6 +1,7 @@
 import { Commons } from '../../../helpers/Commons';
-import { asInt, asNumber, type JsonValue } from '../../../helpers/json';
+import { asInt, asNumber, asNumberOrNull, type JsonValue } from '../../../helpers/json';
 import { t } from '../../../i18n';
+import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import { RequestVoipRecharge } from '../../../models/RequestVoipRecharge';
 import { VoipPriceVo } from '../../../models/VoipPriceVo';
 import { Api, type Envelope } from '../../../network/api';
@@ -11,6 +12,7 @@ import {
   type PriceListStatus,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { fillRepeatedNumber, pickRepeatedProduct, sameCurrency } from '../repeat';
 
 export type VoipApi = Pick<Api, 'getVoipPriceList' | 'getLatestTransactionsV3' | 'purchaseVoip'>;
 
@@ -33,12 +35,14 @@ export class RechargeVoipController extends RechargeBaseController<RequestVoipRe
   private readonly _api: VoipApi;
   private _fetching = false;
 
-  constructor(deps: RechargeVoipDeps = {}) {
-    super(deps);
+  constructor(deps: RechargeVoipDeps = {}, repeat?: RechargeRepeat) {
+    super(deps, repeat);
     this._api = deps.api ?? new Api();
   }
 
   onInit(): void {
+    // The account goes back exactly as it was used.
+    if (this.pendingRepeat) fillRepeatedNumber(this.numberController, this.pendingRepeat, '');
     void this.fetchPrices();
     void this.getLatestAccounts();
   }
@@ -53,6 +57,7 @@ export class RechargeVoipController extends RechargeBaseController<RequestVoipRe
     this.wonAmount = this.rechargeValue = 0;
     this.priceListStatus = 'loading';
     this.priceListError = '';
+    this.amountPreset = undefined;
     this.announce();
 
     let load;
@@ -71,6 +76,29 @@ export class RechargeVoipController extends RechargeBaseController<RequestVoipRe
     this.showPriceWidget = true;
     this.priceListStatus = 'ready';
     this.announce();
+    this._applyRepeat();
+  }
+
+  /** The dollar amount of a repeated recharge, when it is still sold. */
+  private _applyRepeat(): void {
+    const repeat = this.takeRepeat();
+    if (!repeat) return;
+    const index = sameCurrency(repeat, 'USD')
+      ? pickRepeatedProduct(
+          repeat,
+          this.priceItems.map((item) => ({
+            amount: asNumberOrNull(item.usd_value),
+            name: '',
+            price: asNumberOrNull(item.price),
+          })),
+        )
+      : -1;
+    if (index < 0) {
+      this.tellRepeatProductGone();
+      return;
+    }
+    this.selectRechargeValueItem(this.getPriceList()[index], index);
+    this.setAmountPreset({ priceIndex: index });
   }
 
   async getLatestAccounts(): Promise<void> {

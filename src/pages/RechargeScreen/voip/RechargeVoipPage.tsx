@@ -20,7 +20,7 @@ type Props = ScreenProps<'RechargeVoipPage'> & {
 export function RechargeVoipPage({ route, deps }: Props) {
   const { i18n } = useTranslation();
   const service = route.params.service;
-  const c = useController(() => new RechargeVoipController(deps));
+  const c = useController(() => new RechargeVoipController(deps, route.params.repeat));
   const operators = useMemo(() => [GlobalRefillOperatorV3VO.fromServiceEntry(service)], [service]);
 
   return (
@@ -49,6 +49,7 @@ export function RechargeVoipPage({ route, deps }: Props) {
           latestAccounts={c.latestAccounts}
           keyboardType="text"
           numberController={c.numberController}
+          amountPreset={c.amountPreset}
           onPriceSelected={(text, index) => c.selectRechargeValueItem(text, index)}
           onRechargePressed={() => c.rechargePrepaid()}
           onAmountInvalid={doNothing}

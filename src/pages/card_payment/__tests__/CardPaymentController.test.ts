@@ -419,6 +419,27 @@ describe('SMS check', () => {
     expect(alerts.map((a) => a.message)).toEqual(messages);
   });
 
+  it('a second tap while the code request or check is on its way sends nothing', async () => {
+    const { c, answers, bodies } = setup();
+    const late = deferred<Envelope>();
+    answers.getSMSCode = late.promise;
+    const first = c.getSmsCode('en');
+    expect(c.isRequestingCode).toBe(true);
+    await c.getSmsCode('en');
+    late.resolve({ result_code: 'MSG_0190', result_msg: '' } as Envelope);
+    await first;
+    expect(bodies.getSMSCode).toHaveLength(1);
+    expect(c.isRequestingCode).toBe(false);
+    const check = deferred<Envelope>();
+    answers.verifySmsCode = check.promise;
+    const verifying = c.verifySmsCode('en');
+    await c.verifySmsCode('en');
+    check.resolve({ result_code: 'MSG_0000', result_msg: '' } as Envelope);
+    await verifying;
+    expect(bodies.verifySmsCode).toHaveLength(1);
+    expect([c.isVerified, c.isVerifying]).toEqual([true, false]);
+  });
+
   it('a demo answer shows its message and fills the code in', async () => {
     const { c, answers, alerts } = setup();
     answers.getSMSCode = { result_code: 'MSG_0000', result_msg: 'DEMO: 482913 ' };

@@ -17,6 +17,8 @@ export function MobileVerificationForm({ c }: { c: CardPaymentController }) {
       smsCodeText={c.smsCodeText}
       onCodeChange={(text) => c.setSmsCodeText(text)}
       isCodeSent={c.isCodeSent}
+      isRequestingCode={c.isRequestingCode}
+      isVerifying={c.isVerifying}
       onRequestCode={() => void c.getSmsCode(currentLanguage())}
       onVerify={() => void c.verifySmsCode(currentLanguage())}
       testIDs={{

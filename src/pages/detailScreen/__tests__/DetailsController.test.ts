@@ -64,7 +64,7 @@ function setup(paymentId = 'P-77') {
     vibrate,
     dialogs,
     clipboard,
-    nav: { close: jest.fn() },
+    nav: { close: jest.fn(), push: jest.fn(async () => undefined) },
   });
   const announced = jest.fn();
   c.subscribe(announced);
@@ -282,5 +282,74 @@ describe('details card texts', () => {
     ['', undefined],
   ])('flag of %p', (code, expected) => {
     expect(flagImageOf(code)).toBe(expected);
+  });
+});
+
+describe('recharge again', () => {
+  const catalogue = JSON.stringify([
+    {
+      countryCode: 'kr',
+      imageUrl: 'catalog/kr.png',
+      serviceList: [{ service_id: 'PP', name: 'Prepaid mobile' }],
+    },
+  ]);
+
+  function opened(servicesJson: () => string = () => catalogue) {
+    const api = new FakeApi();
+    const push = jest.fn(async () => undefined);
+    const c = new DetailsController('P-77', {
+      api,
+      servicesJson,
+      nav: { close: jest.fn(), push },
+      dialogs: { alert: jest.fn(), confirm: jest.fn() },
+      vibrate: jest.fn(),
+    });
+    c.onInit();
+    return { c, api, push };
+  }
+
+  const prepaid = {
+    recharge_type: 'PP',
+    country_iso_code: 'KR',
+    target: '01055554444',
+    type_info01: '010-5555-4444',
+    value: 10000,
+    price: '10000',
+    card_name: '',
+  };
+
+  it.each<[string, string, JsonObject, boolean]>([
+    ['a completed prepaid recharge', 'CP', prepaid, true],
+    ['one completed under the other code', 'CO', prepaid, true],
+    ['a pending one', 'RQ', prepaid, false],
+    ['a cancelled one', 'CC', prepaid, false],
+    [
+      'a completed one of a service the catalogue lacks',
+      'CP',
+      { ...prepaid, recharge_type: 'VP' },
+      false,
+    ],
+  ])('%s: offered %p', async (_name, status, fields, offered) => {
+    const { c, api } = opened();
+    await api.answer(ok(rec(status, fields)));
+    expect(c.canRepeat).toBe(offered);
+  });
+
+  it("opens the kind's screen with the catalogue entry and the recharge to fill in", async () => {
+    const { c, api, push } = opened();
+    await api.answer(ok(rec('CP', prepaid)));
+    c.repeatRecharge();
+    expect(push).toHaveBeenCalledWith('RechargePrepaidPage', {
+      service: { service_id: 'PP', name: 'Prepaid mobile', imageUrl: 'catalog/kr.png' },
+      repeat: expect.objectContaining({ target: '010-5555-4444', value: 10000, productName: '' }),
+    });
+  });
+
+  it('a catalogue that cannot be read offers nothing', async () => {
+    const { c, api, push } = opened(() => '{ not json');
+    await api.answer(ok(rec('CP', prepaid)));
+    expect(c.canRepeat).toBe(false);
+    c.repeatRecharge();
+    expect(push).not.toHaveBeenCalled();
   });
 });

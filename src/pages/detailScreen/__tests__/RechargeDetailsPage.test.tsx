@@ -31,15 +31,16 @@ function renderPage(answers: Envelope[]) {
   const getRechargeInfo = jest.fn(async () => answers.shift() ?? ok());
   const setStringAsync = jest.fn(async () => true);
   const close = jest.fn();
+  const push = jest.fn(async () => undefined);
   const deps: DetailsDeps = {
     api: { getRechargeInfo },
     clipboard: { setStringAsync },
     vibrate: jest.fn(),
-    nav: { close },
+    nav: { close, push },
   };
   const props = routeProps({ paymentId: 'P-1' }) as unknown as ScreenProps<'RechargeDetailsPage'>;
   renderWithRoot(<RechargeDetailsPage {...props} deps={deps} />);
-  return { getRechargeInfo, setStringAsync, close };
+  return { getRechargeInfo, setStringAsync, close, push };
 }
 
 beforeAll(async () => {
@@ -102,5 +103,33 @@ describe('RechargeDetailsPage', () => {
     expect(await screen.findByTestId('details.error')).toHaveTextContent('Unknown payment');
     fireEvent.press(screen.getByTestId('details.home'));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers to recharge a completed Paynet payment again, on its service screen', async () => {
+    const { push } = renderPage([
+      ok({
+        ...completed,
+        payment_status: 'CP',
+        cancel_reason: '',
+        recharge_type: 'PAYNET',
+        provider_code: '1',
+        type_info01: '998901234567',
+      }),
+    ]);
+    fireEvent.press(await screen.findByTestId('details.repeat'));
+    expect(screen.getByTestId('details.repeat')).toHaveTextContent(t('repeat_recharge'));
+    expect(push).toHaveBeenCalledWith(
+      'RechargePaynetPage',
+      expect.objectContaining({
+        service: expect.objectContaining({ service_id: '1', imageUrl: 'catalog/uz.png' }),
+        repeat: expect.objectContaining({ target: '998901234567', value: 50000 }),
+      }),
+    );
+  });
+
+  it('offers nothing for a cancelled recharge', async () => {
+    renderPage([ok({ ...completed, recharge_type: 'PAYNET', provider_code: '1' })]);
+    await screen.findByTestId('details.card');
+    expect(screen.queryByTestId('details.repeat')).toBeNull();
   });
 });

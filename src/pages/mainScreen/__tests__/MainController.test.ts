@@ -55,7 +55,11 @@ function setup(
   };
   const deps: MainDeps = {
     api: { getUserInfo: () => answer(users), getGiftCount: () => answer(gifts) },
-    prefs: { saveUserPhoneNumber: async (p: string) => void phones.push(p) },
+    prefs: {
+      saveUserPhoneNumber: async (p: string) => void phones.push(p),
+      getBalanceHidden: async () => false,
+      saveBalanceHidden: async () => undefined,
+    },
     nav: {
       push: (async (name: string, params?: unknown) => {
         pushes.push({ name, params });

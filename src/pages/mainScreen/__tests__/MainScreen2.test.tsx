@@ -25,14 +25,25 @@ const userAnswer = {
   },
 };
 
-function deps(opts: { user?: Promise<Envelope>; giftCount?: number; pushes?: string[] }): MainDeps {
+function deps(opts: {
+  user?: Promise<Envelope>;
+  giftCount?: number;
+  pushes?: string[];
+  /** The stored balance choice, shared by every start that is given it. */
+  hidden?: { value: boolean; read?: Promise<boolean> };
+}): MainDeps {
+  const hidden = opts.hidden ?? { value: false };
   return {
     api: {
       getUserInfo: () => (opts.user ?? Promise.resolve(userAnswer)) as never,
       getGiftCount: async () =>
         ({ result_code: 'MSG_0000', result_data: { count: opts.giftCount ?? 0 } }) as never,
     },
-    prefs: { saveUserPhoneNumber: async () => undefined },
+    prefs: {
+      saveUserPhoneNumber: async () => undefined,
+      getBalanceHidden: () => hidden.read ?? Promise.resolve(hidden.value),
+      saveBalanceHidden: async (value) => void (hidden.value = value),
+    },
     nav: {
       push: (async (name: string) => void opts.pushes?.push(name)) as never,
       pushNamed: async (name: string) => void opts.pushes?.push(name),
@@ -66,6 +77,33 @@ test('the header replaces the loading animation once the user has loaded', async
   expect(screen.getByTestId('main.point')).toHaveTextContent('P 12,000');
   expect(screen.getByTestId('main.bonus')).toHaveTextContent('P 300');
   expect(screen.getByText('(Current balance)')).toBeTruthy();
+});
+
+test('the eye hides both balances, and the next start keeps them hidden', async () => {
+  const hidden = { value: false };
+  const first = renderMain(deps({ hidden }));
+  fireEvent.press(await screen.findByTestId('main.balanceToggle'));
+  expect(screen.getByTestId('main.point')).toHaveTextContent('P ••••');
+  expect(screen.getByTestId('main.bonus')).toHaveTextContent('P ••••');
+  expect(screen.queryByText(/12,000|300/)).toBeNull();
+  expect(hidden.value).toBe(true);
+  first.unmount();
+
+  renderMain(deps({ hidden }));
+  expect(await screen.findByTestId('main.point')).toHaveTextContent('P ••••');
+  fireEvent.press(screen.getByLabelText('Show balances'));
+  expect(screen.getByTestId('main.point')).toHaveTextContent('P 12,000');
+  expect(screen.getByTestId('main.bonus')).toHaveTextContent('P 300');
+  expect(hidden.value).toBe(false);
+});
+
+test('until the choice has been read, the balances stay masked', async () => {
+  let read: (hidden: boolean) => void = () => undefined;
+  const hidden = { value: false, read: new Promise<boolean>((r) => (read = r)) };
+  renderMain(deps({ hidden }));
+  expect(await screen.findByTestId('main.point')).toHaveTextContent('P ••••');
+  await act(async () => read(false));
+  expect(screen.getByTestId('main.point')).toHaveTextContent('P 12,000');
 });
 
 test.each([

@@ -9,6 +9,9 @@ import { Text } from '../../../widgets/text';
 export type MainHeaderWidgetProps = {
   point: string;
   bonus: string;
+  /** Both balances are drawn as dots. */
+  balanceHidden: boolean;
+  onToggleBalance: () => void;
   userId: string;
   grade: string;
   giftCount: number;
@@ -20,10 +23,14 @@ export type MainHeaderWidgetProps = {
   available?: Partial<Record<'gift' | 'history' | 'wallet' | 'settings', boolean>>;
 };
 
+const MASK = '••••';
+
 /** Who the user is, both balances and the four shortcuts. */
 export function MainHeaderWidget(props: MainHeaderWidgetProps) {
   const { t } = useTranslation();
   const available = props.available ?? {};
+  const hidden = props.balanceHidden;
+  const eye: IconName = hidden ? 'eye-off' : 'eye';
   return (
     <View style={styles.panel} testID="main.header">
       <View style={styles.identity}>
@@ -39,13 +46,23 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
       <View style={styles.balances}>
         <View style={styles.balance}>
           <Text style={styles.amount} numberOfLines={1} testID="main.point">
-            {'P ' + props.point}
+            {'P ' + (hidden ? MASK : props.point)}
           </Text>
           <Text style={styles.caption}>({t('current_balance')})</Text>
         </View>
+        <Pressable
+          testID="main.balanceToggle"
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? t('balance_show') : t('balance_hide')}
+          onPress={props.onToggleBalance}
+          hitSlop={spacing.sm}
+          style={({ pressed }) => [styles.eye, pressed && styles.cellPressed]}
+        >
+          <Icon name={eye} size={sizes.icon} color={colors.textMuted} />
+        </Pressable>
         <View style={styles.balance}>
           <Text style={styles.amount} numberOfLines={1} testID="main.bonus">
-            {'P ' + props.bonus}
+            {'P ' + (hidden ? MASK : props.bonus)}
           </Text>
           <Text style={styles.caption}>({t('current_bonus')})</Text>
         </View>
@@ -118,6 +135,7 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   userId: { fontSize: fontSizes.label, color: colors.textMuted, flexShrink: 1 },
   grade: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brand },
+  eye: { alignSelf: 'center', padding: spacing.sm, borderRadius: radii.pill },
   balances: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -5,7 +5,13 @@ import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
 import type { Dialogs } from '../../../widgets/dialogs';
-import { RechargeHistoryController, historyRowTexts } from '../RechargeHistoryController';
+import {
+  RechargeHistoryController,
+  historyRowTexts,
+  matchesCriteria,
+  searchEntryOf,
+  type HistoryCriteria,
+} from '../RechargeHistoryController';
 
 type Deferred = { resolve: (e: Envelope) => void; reject: (e: unknown) => void };
 
@@ -199,5 +205,117 @@ describe('loads', () => {
     c.close();
     await api.answer(0, ok(rec('late')));
     expect(ids()).toEqual([]);
+  });
+});
+
+describe('search and filters', () => {
+  const prepaid = {
+    target: '01055554444',
+    type_info01: '01055554444',
+    operator_name: 'Prepaid mobile',
+    recharge_type: 'PP',
+    country_iso_code: 'KR',
+  };
+  const criteria = (fields: Partial<HistoryCriteria>): HistoryCriteria => ({
+    query: '',
+    status: 'all',
+    kind: 'all',
+    ...fields,
+  });
+
+  it.each<[string, JsonObject, Partial<HistoryCriteria>, boolean]>([
+    ['digits typed with hyphens', prepaid, { query: '010-5555-4444' }, true],
+    ['digits typed with blanks, a part of the number', prepaid, { query: ' 5555 44 ' }, true],
+    ['digits of another number', prepaid, { query: '010-5555-4445' }, false],
+    [
+      'a number as entered, when it was sent otherwise',
+      { target: '821055554444', type_info01: '010 5555 4444' },
+      { query: '01055554444' },
+      true,
+    ],
+    [
+      'the operator, in any case',
+      { operator_name: 'MegaCom', target: '996555123456' },
+      { query: 'megac' },
+      true,
+    ],
+    ['a free-text account as typed', { target: 'ali.karimov' }, { query: 'Ali.K' }, true],
+    ['letters are not reduced to digits', { target: 'user7788' }, { query: 'user-7788' }, false],
+    [
+      'a number search looks at numbers only',
+      { target: '0105', operator_name: '55 Mobile' },
+      { query: '010555' },
+      false,
+    ],
+    ['pending: requested', { payment_status: 'RQ' }, { status: 'pending' }, true],
+    ['pending: allocated', { payment_status: 'AL' }, { status: 'pending' }, true],
+    ['completed under either code', { payment_status: 'CO' }, { status: 'completed' }, true],
+    ['cancelled', { payment_status: 'CC' }, { status: 'cancelled' }, true],
+    ['failed counts as cancelled', { payment_status: 'FA' }, { status: 'cancelled' }, true],
+    ['refunded counts as cancelled', { payment_status: 'RF' }, { status: 'cancelled' }, true],
+    ['completed is not cancelled', { payment_status: 'CP' }, { status: 'cancelled' }, false],
+    ['an unknown status only under all', { payment_status: 'ZZ' }, { status: 'completed' }, false],
+    ['a data plan is a prepaid', { recharge_type: 'DP' }, { kind: 'prepaid' }, true],
+    ['VoIP', { recharge_type: 'VP' }, { kind: 'voip' }, true],
+    [
+      'a top-up is no Paynet',
+      { recharge_type: 'GB', country_iso_code: 'KG' },
+      { kind: 'paynet' },
+      false,
+    ],
+    ['a kind known by country alone', { country_iso_code: 'UZ' }, { kind: 'paynet' }, true],
+    [
+      'every criterion at once',
+      { ...prepaid, payment_status: 'CC' },
+      { query: '010-5555', status: 'cancelled', kind: 'prepaid' },
+      true,
+    ],
+    [
+      'one criterion failing of three',
+      { ...prepaid, payment_status: 'CC' },
+      { query: '010-5555', status: 'cancelled', kind: 'icd' },
+      false,
+    ],
+  ])('%s', (_name, fields, given, expected) => {
+    const entry = searchEntryOf(RechargeHistoryVo.fromJson(fields));
+    expect(matchesCriteria(entry, criteria(given))).toBe(expected);
+  });
+
+  function many(): JsonObject[] {
+    return Array.from({ length: 5000 }, (_, i) => ({
+      payment_id: `P${i}`,
+      payment_status: i % 10 === 0 ? 'CC' : 'CP',
+      target: i % 2 === 0 ? '01055554444' : `0107777${String(i).padStart(4, '0')}`,
+      recharge_type: i % 3 === 0 ? 'VP' : 'PP',
+    }));
+  }
+
+  it('filters the loaded list and keeps its answer until the list or a criterion changes', async () => {
+    const { api, c } = setup();
+    await api.answer(0, ok(...many()));
+    expect(c.visibleList).toBe(c.historyList);
+    c.setStatusFilter('cancelled');
+    c.setQuery('010-5555-4444');
+    const found = c.visibleList;
+    // every tenth is cancelled, and every one of those has the even number
+    expect(found).toHaveLength(500);
+    expect(c.visibleList).toBe(found);
+    c.setKindFilter('voip');
+    expect(c.visibleList.map((r) => r.payment_id)).toEqual(
+      found.filter((_, i) => i % 3 === 0).map((r) => r.payment_id),
+    );
+    c.clearFilters();
+    expect(c.isFiltering).toBe(false);
+    expect(c.visibleList).toBe(c.historyList);
+  });
+
+  it('a reload is filtered by the criteria already chosen', async () => {
+    const { api, c } = setup();
+    await api.answer(0, ok(rec('A', { payment_status: 'CC' }), rec('B')));
+    c.setStatusFilter('cancelled');
+    expect(c.visibleList.map((r) => r.payment_id)).toEqual(['A']);
+    void c.onRefresh();
+    await api.answer(1, ok(rec('C'), rec('D', { payment_status: 'CC' })));
+    expect(c.visibleList.map((r) => r.payment_id)).toEqual(['D']);
   });
 });

@@ -78,4 +78,33 @@ describe('RechargeHistoryPage', () => {
     expect(await screen.findByTestId('history.retry')).toBeTruthy();
     expect(screen.getByTestId('history.error')).toHaveTextContent('Try later.');
   });
+
+  it('searches a number typed with hyphens among the cancelled ones, and clears the filters', async () => {
+    const records = Array.from({ length: 40 }, (_, i) => ({
+      ...record(i % 4),
+      payment_id: `P-${i}`,
+      payment_status: i % 8 === 1 ? 'CC' : 'CP',
+    }));
+    renderPage(Promise.resolve({ result_code: 'MSG_0000', result_msg: '', result_data: records }));
+    await screen.findByTestId('history.item.0');
+    fireEvent.press(screen.getByTestId('history.status.cancelled'));
+    fireEvent.changeText(screen.getByTestId('history.search'), '010-5555-0001');
+    await settle();
+    const rows = screen.queryAllByTestId(/^history\.item\.\d+$/);
+    expect(rows).toHaveLength(5);
+    for (const row of rows) expect(row).toHaveTextContent(t('CC'), { exact: false });
+    expect(screen.getByTestId('history.count')).toHaveTextContent(
+      t('history_found', { number: '5' }),
+    );
+    expect(screen.getByTestId('history.status.cancelled')).toBeChecked();
+    expect(screen.getByTestId('history.status.all')).not.toBeChecked();
+
+    fireEvent.press(screen.getByTestId('history.kind.voip'));
+    expect(await screen.findByTestId('history.nomatch')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history.clearFilters'));
+    await settle();
+    expect(screen.getByTestId('history.search').props.value).toBe('');
+    expect(screen.queryByTestId('history.count')).toBeNull();
+    expect(screen.queryAllByTestId(/^history\.item\.\d+$/).length).toBeGreaterThan(5);
+  });
 });

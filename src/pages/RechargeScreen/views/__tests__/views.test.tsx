@@ -221,6 +221,37 @@ describe('RechargeWidget', () => {
   });
 });
 
+describe("RechargeWidget, a repeated recharge's entry", () => {
+  function Repeat(props: Partial<RechargeWidgetProps>) {
+    const [preset, setPreset] = useState<RechargeWidgetProps['amountPreset']>(undefined);
+    return (
+      <>
+        <Pressable
+          testID="preset"
+          onPress={() => setPreset({ id: 1, priceIndex: 1, amount: 2500 })}
+        />
+        <Harness {...props} amountPreset={preset} />
+      </>
+    );
+  }
+
+  it('shows the chosen price once it comes', () => {
+    renderWithRoot(<Repeat priceTexts={['₩5,000', '₩10,000']} />);
+    expect(screen.getByTestId('recharge.priceSelect')).not.toHaveTextContent('₩10,000');
+    fireEvent.press(screen.getByTestId('preset'));
+    expect(screen.getByTestId('recharge.priceSelect')).toHaveTextContent('₩10,000');
+  });
+
+  it('shows the typed amount once it comes, and keeps what the user types after', () => {
+    renderWithRoot(<Repeat />);
+    fireEvent.press(screen.getByTestId('preset'));
+    expect(screen.getByTestId('recharge.amount').props.value).toBe('2500');
+    fireEvent.changeText(screen.getByTestId('recharge.amount'), '3000');
+    fireEvent.press(screen.getByTestId('preset'));
+    expect(screen.getByTestId('recharge.amount').props.value).toBe('3000');
+  });
+});
+
 describe('RegionWidget', () => {
   const nativeMethods: { measureInWindow: jest.Mock } = jest.requireActual(
     '@react-native/jest-preset/jest/MockNativeMethods',

@@ -1,0 +1,36 @@
+import { Api } from '../network/api';
+import { describeFailure } from '../network/failure';
+import { call, type Outcome } from '../network/outcome';
+import { navigation, type Navigator } from '../router/navigation';
+import { logger } from './logger';
+import { MySharedPref } from './MySharedPref';
+
+export type SignOutDeps = {
+  api?: Pick<Api, 'postLogout'>;
+  prefs?: Pick<MySharedPref, 'clearSignIn'>;
+  nav?: Pick<Navigator, 'clearAndOpen'>;
+};
+
+/**
+ * Signs out with the backend; only then do the credentials and the saved card's secrets leave
+ * this device and the app starts again from the splash. Anything but `ok` means the user is
+ * still signed in; the caller tells why. With `evenIfRefused` the device forgets the sign-in
+ * whatever the backend answered.
+ */
+export async function signOut(
+  deps: SignOutDeps = {},
+  options: { evenIfRefused?: boolean } = {},
+): Promise<Outcome> {
+  const outcome = await call(() => (deps.api ?? new Api()).postLogout());
+  if (outcome.kind !== 'ok') {
+    logger.debug('sign-out failed', describeFailure(outcome));
+    if (!options.evenIfRefused) return outcome;
+  }
+  try {
+    await (deps.prefs ?? new MySharedPref()).clearSignIn();
+  } catch (e) {
+    logger.error('signed-in values could not be cleared', describeFailure(e));
+  }
+  (deps.nav ?? navigation).clearAndOpen('/');
+  return outcome;
+}
