@@ -3,13 +3,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, sizes } from '../theme';
+import { iconBox } from './iconBox';
 import { glyphs, type IconName } from './iconGlyphs';
 
 export type { IconName };
 
 export type IconProps = {
   name: IconName;
-  /** Width and height; the theme's icon size unless given. */
+  /** As a font size (most icons are that wide); the theme's icon size unless given. */
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -17,14 +18,14 @@ export type IconProps = {
 };
 
 /**
- * One of the app's icons (src/widgets/iconGlyphs.ts), drawn as a vector path in a square of
- * `size`. New glyphs are added through scripts/icons.ts.
+ * One of the app's icons (src/widgets/iconGlyphs.ts), drawn as a vector path in the box its icon
+ * font gave it at `size` (so layouts stay as they were). New glyphs come through scripts/icons.ts.
  */
 export function Icon({ name, size = sizes.icon, color = colors.text, style, testID }: IconProps) {
-  const glyph = glyphs[name];
+  const box = iconBox(name, size);
   return (
-    <Svg width={size} height={size} viewBox={glyph.box} style={style} testID={testID}>
-      <Path d={glyph.d} fill={color} />
+    <Svg width={box.width} height={box.height} viewBox={box.viewBox} style={style} testID={testID}>
+      <Path d={glyphs[name].d} fill={color} />
     </Svg>
   );
 }

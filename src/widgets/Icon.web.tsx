@@ -3,24 +3,20 @@ import { View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 import type { IconProps } from './Icon';
+import { iconBox } from './iconBox';
 import { glyphs } from './iconGlyphs';
 
 export type { IconName, IconProps } from './Icon';
 
 // The browser draws the path itself: no SVG library and no icon font on the web build.
 export function Icon({ name, size = sizes.icon, color = colors.text, style, testID }: IconProps) {
-  const glyph = glyphs[name];
+  const { width, height, viewBox } = iconBox(name, size);
   return (
-    <View
-      style={[{ width: size, height: size }, style]}
-      testID={testID}
-      pointerEvents="none"
-      aria-hidden
-    >
+    <View style={[{ width, height, pointerEvents: 'none' }, style]} testID={testID} aria-hidden>
       {React.createElement(
         'svg',
-        { width: size, height: size, viewBox: glyph.box, focusable: 'false' },
-        React.createElement('path', { d: glyph.d, fill: color }),
+        { width, height, viewBox, focusable: 'false' },
+        React.createElement('path', { d: glyphs[name].d, fill: color }),
       )}
     </View>
   );
