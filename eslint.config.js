@@ -64,7 +64,7 @@ module.exports = defineConfig([
   },
   {
     // The only doors to the Lottie player and to the device APIs.
-    files: ['src/widgets/Animation.tsx', 'src/widgets/lottiePlayer.ts', 'src/platform/**'],
+    files: ['src/widgets/Animation.tsx', 'src/widgets/lottiePlayer.tsx', 'src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', restrictedImports(everywhere.filter((p) => !p.gated))],
     },

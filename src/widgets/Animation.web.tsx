@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { logger } from '../helpers/logger';
@@ -47,17 +47,16 @@ const animations: Record<AnimationName, Entry> = {
 /** An animation shown for less than this never needs the player: its first frame stands. */
 export const PLAYER_DELAY_MS = 400;
 
-type Player = typeof import('./lottiePlayer').LottieView;
-type LottieSource = React.ComponentProps<Player>['source'];
-type Loaded = { Player: Player; data: unknown };
+type Player = typeof import('./lottiePlayer').LottiePlayer;
+type Loaded = { Player: Player; data: string };
 
 let player: Player | undefined;
 let playerLoad: Promise<Player> | undefined;
-const data = new Map<AnimationName, unknown>();
+const data = new Map<AnimationName, string>();
 
 function loadPlayer(): Promise<Player> {
   playerLoad ??= import('./lottiePlayer').then(
-    (m) => (player = m.LottieView),
+    (m) => (player = m.LottiePlayer),
     (e: unknown) => {
       playerLoad = undefined; // asked again by the next animation
       throw e;
@@ -66,21 +65,24 @@ function loadPlayer(): Promise<Player> {
   return playerLoad;
 }
 
-async function load(name: AnimationName): Promise<Loaded> {
-  const [Player, module] = await Promise.all([
-    loadPlayer(),
-    data.has(name) ? data.get(name) : animations[name].data(),
-  ]);
+async function loadData(name: AnimationName): Promise<string> {
+  const module = await animations[name].data();
   const json =
     module && typeof module === 'object' && 'default' in module
       ? (module as { default: unknown }).default
       : module;
+  return JSON.stringify(json);
+}
+
+async function load(name: AnimationName): Promise<Loaded> {
+  const [Player, json] = await Promise.all([loadPlayer(), data.get(name) ?? loadData(name)]);
   data.set(name, json);
   return { Player, data: json };
 }
 
 function loadedAlready(name: AnimationName): Loaded | undefined {
-  return player && data.has(name) ? { Player: player, data: data.get(name) } : undefined;
+  const json = data.get(name);
+  return player && json !== undefined ? { Player: player, data: json } : undefined;
 }
 
 /**
@@ -99,6 +101,7 @@ function LazyAnimation(props: AnimationProps) {
   };
   const [loaded, setLoaded] = useState(() => loadedAlready(props.name));
   const [playing, setPlaying] = useState(false);
+  const ready = useCallback(() => setPlaying(true), []);
   const waiting = loaded === undefined;
 
   useEffect(() => {
@@ -129,14 +132,7 @@ function LazyAnimation(props: AnimationProps) {
         />
       )}
       {Player && (
-        <Player
-          source={loaded.data as LottieSource}
-          autoPlay
-          loop
-          style={size}
-          webStyle={size}
-          onAnimationLoaded={() => setPlaying(true)}
-        />
+        <Player data={loaded.data} width={size.width} height={size.height} onReady={ready} />
       )}
     </View>
   );

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-type Player = React.ComponentType<{ onAnimationLoaded?: () => void; source?: unknown }>;
+type Player = React.ComponentType<{ onReady: () => void; data: string }>;
 type Module = typeof import('../Animation.web');
 
 /** A fresh copy of the widget (the player is cached per page) over a player under test control. */
-function widgetWith(player: () => { LottieView: Player }): { Animation: Module['Animation'] } {
+function widgetWith(player: () => { LottiePlayer: Player }): { Animation: Module['Animation'] } {
   let widget: Module | undefined;
   jest.isolateModules(() => {
     // The same React as the renderer's; only the widget's own state is fresh.
@@ -20,7 +20,7 @@ function widgetWith(player: () => { LottieView: Player }): { Animation: Module['
 const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
 const { View } = ReactNative;
 // Its layout event stands for the player's report that the animation has loaded.
-const FakePlayer: Player = (props) => <View testID="player" onLayout={props.onAnimationLoaded} />;
+const FakePlayer: Player = (props) => <View testID="player" onLayout={props.onReady} />;
 
 beforeEach(() => {
   jest.resetModules();
@@ -40,7 +40,7 @@ async function settle(ms: number): Promise<void> {
 
 describe('Animation on the web', () => {
   it('draws the first frame at once and gives way to the player once it has loaded', async () => {
-    const player = jest.fn(() => ({ LottieView: FakePlayer }));
+    const player = jest.fn(() => ({ LottiePlayer: FakePlayer }));
     const { Animation } = widgetWith(player);
     render(<Animation name="language" width={70} testID="anim" />);
     expect(screen.getByTestId('anim.frame')).toBeTruthy();
@@ -54,7 +54,7 @@ describe('Animation on the web', () => {
   });
 
   it('never fetches the player for an animation gone before it was needed', async () => {
-    const player = jest.fn(() => ({ LottieView: FakePlayer }));
+    const player = jest.fn(() => ({ LottiePlayer: FakePlayer }));
     const { Animation } = widgetWith(player);
     const view = render(<Animation name="loadingDots" width={100} height={50} />);
     await settle(200);
