@@ -4,6 +4,42 @@ const prettier = require('eslint-config-prettier');
 const tseslint = require('typescript-eslint');
 const { defineConfig } = require('eslint/config');
 
+const iconsMessage =
+  'Draw icons with Icon from src/widgets/Icon (new glyphs go into scripts/icons.ts): an icon font is fetched whole.';
+const everywhere = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from src/widgets/text (fixed text scale).',
+  },
+  { name: '@expo/vector-icons', message: iconsMessage },
+  { name: 'react-native-vector-icons', message: iconsMessage },
+  {
+    name: 'lottie-react-native',
+    message: 'Use Animation from src/widgets/Animation: the web player is loaded only when shown.',
+    gated: true,
+  },
+  {
+    name: '@lottiefiles/dotlottie-react',
+    message: 'Use Animation from src/widgets/Animation: the web player is loaded only when shown.',
+    gated: true,
+  },
+  {
+    name: 'expo-device',
+    message: 'Read device facts through src/platform (its web build pulls in a user-agent parser).',
+    gated: true,
+  },
+];
+
+function restrictedImports(paths) {
+  return {
+    paths: paths.map(({ gated: _gated, ...p }) => p),
+    patterns: [
+      { group: ['@expo/vector-icons/*', 'react-native-vector-icons/*'], message: iconsMessage },
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,18 +59,14 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/widgets/text (fixed text scale).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', restrictedImports(everywhere)],
+    },
+  },
+  {
+    // The only doors to the Lottie player and to the device APIs.
+    files: ['src/widgets/Animation.tsx', 'src/widgets/lottiePlayer.ts', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', restrictedImports(everywhere.filter((p) => !p.gated))],
     },
   },
   {

@@ -1,32 +1,397 @@
-// Benchmarks: web bundle size, time to first draw in Chromium, backend round trips, and the
-// recharge history's first screen with a short and a long list.
-// Run with `npm run bench` (exports the web build first when dist/ is missing).
-import { execFileSync } from 'node:child_process';
+// Benchmarks of what a person waits for, printed as figures to compare between commits (it never
+// fails on a figure): the web JavaScript, what the first screen fetches, the first screen and a
+// cold start to home timed in the page, the API calls of a cold start, redraws while typing, and
+// the recharge history's first screen. Run with `npm run bench`; BENCH_RUNS sets the number of
+// fresh browser contexts per timing (9 unless given), BENCH_SKIP_BUILD=1 reuses dist/.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chooseLanguage, demo, signIn, tap } from '../e2e/flows';
-import { byId, openBrowser, root, startBackend, type Backend } from '../e2e/support';
+import { byId, findChromium, root, startBackend, type Backend } from '../e2e/support';
 
-function bundleSizes(): { raw: number; gzip: number } {
-  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const f of fs.readdirSync(dir).filter((x) => x.endsWith('.js'))) {
-    const data = fs.readFileSync(path.join(dir, f));
-    raw += data.length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip };
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+const KB = 1024;
+
+// ---------- figures ----------
+
+function kb(bytes: number): string {
+  return `${(bytes / KB).toFixed(0)} KB`;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
+function sorted(xs: readonly number[]): number[] {
+  return [...xs].sort((a, b) => a - b);
+}
+
+function median(xs: readonly number[]): number {
+  const s = sorted(xs);
   return s[Math.floor(s.length / 2)];
 }
+
+function spread(xs: readonly number[], unit: (x: number) => string): string {
+  const s = sorted(xs);
+  return `min ${unit(s[0])}, median ${unit(median(s))}, max ${unit(s[s.length - 1])}`;
+}
+
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+
+type Target = { what: string; value: string; met: boolean };
+const targets: Target[] = [];
+function target(what: string, value: string, met: boolean): void {
+  targets.push({ what, value, met });
+}
+
+// ---------- the web build ----------
+
+const webDir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+
+function gzipSize(data: Buffer): number {
+  return zlib.gzipSync(data, { level: 9 }).length;
+}
+
+const fileCount = (n: number) => `${n} ${n === 1 ? 'file' : 'files'}`;
+
+/** Every JS file of the web build, and the ones index.html loads before anything runs. */
+function jsFigures(): { startRaw: number; startGzip: number } {
+  const files = fs.readdirSync(webDir).filter((f) => f.endsWith('.js'));
+  const sizes = files.map((f) => {
+    const data = fs.readFileSync(path.join(webDir, f));
+    return { file: f, raw: data.length, gzip: gzipSize(data) };
+  });
+  const html = fs.readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
+  const entry = sizes.filter((s) => html.includes(s.file));
+  const sum = (xs: typeof sizes, k: 'raw' | 'gzip') => xs.reduce((n, x) => n + x[k], 0);
+  console.log('\n== web JavaScript ==');
+  console.log(
+    `loaded by index.html: ${kb(sum(entry, 'raw'))} raw, ${kb(sum(entry, 'gzip'))} gzip (${fileCount(entry.length)})`,
+  );
+  console.log(
+    `all chunks: ${kb(sum(sizes, 'raw'))} raw, ${kb(sum(sizes, 'gzip'))} gzip in ${fileCount(sizes.length)}${sizes.length > entry.length ? ' (the others load on demand)' : ''}`,
+  );
+  const others = sizes
+    .filter((s) => !entry.includes(s))
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, 5);
+  if (others.length > 0) {
+    console.log(
+      `largest on-demand chunks: ${others.map((s) => `${s.file.replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(s.gzip)}`).join(', ')} (gzip)`,
+    );
+  }
+  return { startRaw: sum(entry, 'raw'), startGzip: sum(entry, 'gzip') };
+}
+
+// ---------- in the page ----------
+
+// Set before the app's first script: marks when each screen's element enters the DOM and when the
+// frame holding it has been drawn, plus the browser's own paint entries. A string, so that no
+// helper of the script's compiler ends up in the page.
+const PAGE_PROBE = `(() => {
+  try { performance.setResourceTimingBufferSize(5000); } catch (e) {}
+  const marks = {};
+  const ids = {
+    splash: 'splash.page',
+    language: 'language.item.en',
+    login: 'login.phone',
+    home: 'main.header',
+    homeServices: 'main.service.PP',
+  };
+  const seen = new Set();
+  const look = () => {
+    for (const name of Object.keys(ids)) {
+      if (seen.has(name)) continue;
+      if (!document.querySelector('[data-testid="' + ids[name] + '"]')) continue;
+      seen.add(name);
+      marks[name + '.dom'] = performance.now();
+      // The task after the next animation frame runs once that frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => { marks[name] = performance.now(); }, 0));
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks[e.name] = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch (e) {}
+  window.__bench = { marks };
+})();`;
+
+type Fetched = { url: string; start: number; end: number; bytes: number };
+type PageFigures = { marks: Record<string, number>; fetched: Fetched[] };
+
+async function pageFigures(page: Page): Promise<PageFigures> {
+  return page.evaluate(`(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    const doc = { url: location.href, start: 0, end: nav ? nav.responseEnd : 0,
+      bytes: nav ? nav.transferSize : 0 };
+    const rest = performance.getEntriesByType('resource').map((e) => ({
+      url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.transferSize,
+    }));
+    return { marks: window.__bench.marks, fetched: [doc, ...rest] };
+  })()`);
+}
+
+/** Waits (in the page) until a screen has been drawn; the figure itself is the page's own. */
+async function drawn(page: Page, mark: string): Promise<void> {
+  await page.waitForFunction(`window.__bench && window.__bench.marks[${JSON.stringify(mark)}]`, {
+    timeout: 30000,
+    polling: 50,
+  });
+}
+
+/** Until nothing more has been fetched for a second (at most 10 s). */
+async function settled(page: Page): Promise<void> {
+  let last = -1;
+  let quietSince = Date.now();
+  const until = Date.now() + 10000;
+  while (Date.now() < until) {
+    const n = await page.evaluate<number>(`performance.getEntriesByType('resource').length`);
+    if (n !== last) {
+      last = n;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= 1000) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+const isFont = (url: string) => /\.(ttf|otf|woff2?)(\?|$)/i.test(url);
+const isWasm = (url: string) => /\.wasm(\?|$)/i.test(url);
+const apiPath = (url: string) => {
+  const p = new URL(url).pathname;
+  return p.startsWith('/api/') ? p.slice(5) : null;
+};
+const isProbe = (url: string) => new URL(url).pathname.endsWith('/generate_204');
+const shortName = (url: string) =>
+  path.basename(new URL(url).pathname).replace(/[.-][0-9a-f]{32}(?=\.)/, '') || '/';
+
+function until(f: PageFigures, mark: string): Fetched[] {
+  const at = f.marks[mark];
+  return f.fetched.filter((x) => x.end > 0 && x.end <= at);
+}
+
+const bytesOf = (xs: readonly Fetched[]) => xs.reduce((n, x) => n + x.bytes, 0);
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  await context.addInitScript({ content: PAGE_PROBE });
+  return context;
+}
+
+// ---------- first screen ----------
+
+/** A fresh install: the first screen is the language list above the splash. */
+async function firstScreen(browser: Browser, backend: Backend): Promise<void> {
+  const runs: PageFigures[] = [];
+  const settledRuns: PageFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext(browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(backend.url);
+      await drawn(page, 'language');
+      runs.push(await pageFigures(page));
+      await settled(page);
+      settledRuns.push(await pageFigures(page));
+    } finally {
+      await context.close();
+    }
+  }
+  const times = runs.map((r) => r.marks.language);
+  const paints = runs.map((r) => r.marks['first-contentful-paint']).filter((x) => x > 0);
+  const before = runs.map((r) => until(r, 'language'));
+  const bytes = before.map(bytesOf);
+  const requests = before.map((x) => x.length);
+  const mid = before[times.indexOf(median(times))];
+  console.log(`\n== first screen (fresh install: the language list), ${RUNS} fresh contexts ==`);
+  console.log(`drawn: ${spread(times, ms)}`);
+  if (paints.length > 0) console.log(`first contentful paint: ${spread(paints, ms)}`);
+  console.log(`fetched until drawn: ${spread(bytes, kb)}; requests: ${spread(requests, String)}`);
+  console.log(
+    `  median run: ${mid
+      .filter((x) => x.bytes >= 2 * KB)
+      .sort((a, b) => b.bytes - a.bytes)
+      .map((x) => `${shortName(x.url)} ${kb(x.bytes)}`)
+      .join(', ')}${mid.some((x) => x.bytes < 2 * KB) ? ', and smaller ones' : ''}`,
+  );
+  const later = settledRuns.map((r) => r.fetched);
+  console.log(
+    `fetched by the time the network is quiet on that screen: ${spread(later.map(bytesOf), kb)}; requests: ${spread(
+      later.map((x) => x.length),
+      String,
+    )}`,
+  );
+  const withWasm = settledRuns.filter((r) => r.fetched.some((x) => isWasm(x.url))).length;
+  const wasmEarly = runs.filter((r) => until(r, 'language').some((x) => isWasm(x.url))).length;
+  console.log(
+    `  Lottie renderer (WASM) fetched in ${withWasm} of ${RUNS} runs, before the screen was drawn in ${wasmEarly}`,
+  );
+  target(
+    'bytes until the first screen is drawn (median) ≤ 2.6 MB',
+    kb(median(bytes)),
+    median(bytes) <= 2.6 * KB * KB,
+  );
+}
+
+// ---------- cold start with stored credentials ----------
+
+type Stored = { local: Record<string, string>; session: Record<string, string> };
+
+/** Signs in once and keeps what the app stored, for starts that begin signed in. */
+async function signedIn(browser: Browser, backend: Backend): Promise<Stored> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(backend.url);
+    await chooseLanguage(page, 'en');
+    await signIn(page, demo.oneAccount);
+    await byId(page, 'main.header').first().waitFor({ state: 'visible', timeout: 25000 });
+    return await page.evaluate<Stored>(`(() => {
+      const all = (s) => Object.fromEntries(Object.keys(s).map((k) => [k, s.getItem(k)]));
+      return { local: all(localStorage), session: all(sessionStorage) };
+    })()`);
+  } finally {
+    await context.close();
+  }
+}
+
+function restoreScript(stored: Stored): string {
+  return `(() => {
+    const s = ${JSON.stringify(stored)};
+    for (const k of Object.keys(s.local)) localStorage.setItem(k, s.local[k]);
+    for (const k of Object.keys(s.session)) sessionStorage.setItem(k, s.session[k]);
+  })();`;
+}
+
+async function coldStart(browser: Browser, backend: Backend): Promise<void> {
+  const stored = await signedIn(browser, backend);
+  const runs: PageFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext(browser);
+    try {
+      await context.addInitScript({ content: restoreScript(stored) });
+      const page = await context.newPage();
+      await page.goto(backend.url);
+      await drawn(page, 'home');
+      await settled(page);
+      runs.push(await pageFigures(page));
+    } finally {
+      await context.close();
+    }
+  }
+  const times = runs.map((r) => r.marks.home);
+  const withServices = runs.map((r) => r.marks.homeServices).filter((x) => x > 0);
+  console.log(`\n== cold start with stored credentials, to home, ${RUNS} fresh contexts ==`);
+  console.log(`home drawn: ${spread(times, ms)}`);
+  if (withServices.length === RUNS)
+    console.log(`home's services drawn: ${spread(withServices, ms)}`);
+  const bytes = runs.map((r) => bytesOf(until(r, 'home')));
+  console.log(
+    `fetched until home is drawn: ${spread(bytes, kb)}; requests: ${spread(
+      runs.map((r) => until(r, 'home').length),
+      String,
+    )}`,
+  );
+
+  // The backend's calls; the catalogue pictures it serves under the same path are counted apart.
+  const isPicture = (url: string) => /\.(png|svg|jpe?g|webp)$/i.test(new URL(url).pathname);
+  const sequences = runs.map((r) => {
+    const calls = r.fetched
+      .filter((x) => (apiPath(x.url) !== null && !isPicture(x.url)) || isProbe(x.url))
+      .sort((a, b) => a.start - b.start)
+      .map((x) => {
+        const name = isProbe(x.url) ? 'probe /generate_204' : apiPath(x.url)!;
+        return x.start > r.marks.home ? `${name} (after home was drawn)` : name;
+      });
+    const pictures = r.fetched.filter((x) => apiPath(x.url) !== null && isPicture(x.url)).length;
+    return pictures > 0 ? [...calls, `and ${pictures} catalogue pictures`] : calls;
+  });
+  const counted = new Map<string, number>();
+  for (const s of sequences) counted.set(s.join('\n'), (counted.get(s.join('\n')) ?? 0) + 1);
+  console.log('API requests of the cold start, in order of sending:');
+  for (const [s, n] of [...counted].sort((a, b) => b[1] - a[1])) {
+    console.log(`  in ${n} of ${RUNS} runs:`);
+    s.split('\n').forEach((line, i) => console.log(`    ${i + 1}. ${line}`));
+  }
+  const probes = runs.map((r) => r.fetched.filter((x) => isProbe(x.url)).length);
+  console.log(`connectivity probes per start: ${spread(probes, String)}`);
+
+  const fonts = runs.flatMap((r) => until(r, 'home').filter((x) => isFont(x.url)));
+  const bigFonts = fonts.filter((x) => x.bytes > 100 * KB);
+  console.log(
+    `fonts fetched before home is drawn: ${
+      fonts.length === 0
+        ? 'none'
+        : [...new Set(fonts.map((x) => `${shortName(x.url)} ${kb(x.bytes)}`))].join(', ')
+    }`,
+  );
+  const wasmBefore = runs.filter((r) => until(r, 'home').some((x) => isWasm(x.url))).length;
+  const wasmAny = runs.filter((r) => r.fetched.some((x) => isWasm(x.url))).length;
+  console.log(
+    `Lottie renderer (WASM) fetched before home is drawn in ${wasmBefore} of ${RUNS} runs; at all in ${wasmAny}`,
+  );
+  target(
+    'icon fonts over 100 KB fetched before home is drawn: none',
+    bigFonts.length === 0 ? 'none' : [...new Set(bigFonts.map((x) => shortName(x.url)))].join(', '),
+    bigFonts.length === 0,
+  );
+  target(
+    'connectivity probes per start: 1',
+    spread(probes, String),
+    probes.every((p) => p === 1),
+  );
+}
+
+// ---------- redraws while typing ----------
+
+/** Runs scripts/bench/renders.bench.tsx under jest (React Profiler and render counters). */
+function renderFigures(): void {
+  console.log('\n== redraws for 10 keystrokes (jest, React Profiler) ==');
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-bench-')), 'renders.json');
+  const run = spawnSync(
+    'npx',
+    [
+      'jest',
+      '--silent',
+      '--testMatch',
+      '**/scripts/bench/*.bench.tsx',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+    ],
+    { cwd: root, env: { ...process.env, BENCH_RENDERS_OUT: out }, encoding: 'utf8' },
+  );
+  if (!fs.existsSync(out)) {
+    console.log('render counts not measured: the jest run failed');
+    console.log((run.stderr ?? '').split('\n').slice(-30).join('\n'));
+    return;
+  }
+  type Figures = { root: number; field: number; commits: number };
+  const figures = JSON.parse(fs.readFileSync(out, 'utf8')) as Record<string, Figures>;
+  const names: Record<string, string> = {
+    prepaid: 'prepaid number field',
+    card: 'card number field',
+  };
+  for (const [key, label] of Object.entries(names)) {
+    const f = figures[key];
+    if (!f) {
+      console.log(
+        `${label}: not measured (${run.status === 0 ? 'no figures' : 'its test failed'})`,
+      );
+      continue;
+    }
+    const field = f.field > 0 ? `, the field's input ${f.field}` : '';
+    console.log(`${label}: screen root ${f.root} renders${field}, ${f.commits} commits`);
+    target(`${label}: screen root renders for 10 keystrokes ≤ 2`, String(f.root), f.root <= 2);
+  }
+}
+
+// ---------- the recharge history ----------
 
 function historyRecords(count: number): object[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -64,7 +429,6 @@ async function historyFirstScreen(
   for (let i = 0; i < runs; i++) {
     await page.reload();
     await byId(page, 'main.history').first().waitFor({ state: 'visible', timeout: 25000 });
-    // A string, so the bundler's helpers do not end up in the page.
     const start = await page.evaluate<number>(`(() => {
       window.__firstRow = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
@@ -86,9 +450,22 @@ async function historyFirstScreen(
   return { ms: median(times), rows };
 }
 
-async function historyBench(backend: Backend): Promise<void> {
-  const { browser, page } = await openBrowser();
+function historyBuilt(): boolean {
+  const source = fs.readFileSync(path.join(root, 'src', 'router', 'navigation.ts'), 'utf8');
+  const routes = /BUILT_ROUTES = \[([\s\S]*?)\]/.exec(source)?.[1] ?? '';
+  return routes.includes("'/recharge-history'");
+}
+
+/** The history list's first screen with 50 and with 5,000 records. */
+async function historyFigures(browser: Browser, backend: Backend): Promise<void> {
+  console.log('\n== recharge history ==');
+  if (!historyBuilt()) {
+    console.log('history: not built yet');
+    return;
+  }
+  const context = await newContext(browser);
   try {
+    const page = await context.newPage();
     await page.goto(backend.url);
     await chooseLanguage(page, 'en');
     await signIn(page, demo.oneAccount);
@@ -104,48 +481,56 @@ async function historyBench(backend: Backend): Promise<void> {
     );
     console.log(`history first screen, 5,000 / 50 records: ${(long.ms / short.ms).toFixed(2)}x`);
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
+
+// ---------- the run ----------
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    });
+  if (
+    process.env.BENCH_SKIP_BUILD !== '1' ||
+    !fs.existsSync(path.join(root, 'dist', 'index.html'))
+  ) {
+    console.log('exporting the web build...');
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      {
+        cwd: root,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        encoding: 'utf8',
+      },
+    );
+    if (build.status !== 0) {
+      console.error(build.stdout, build.stderr);
+      throw new Error('the web build failed');
+    }
   }
-  const { raw, gzip } = bundleSizes();
-  console.log(
-    `web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`,
-  );
+  const { startGzip } = jsFigures();
+  target('web JS loaded at start, gzip ≤ 470 KB', kb(startGzip), startGzip <= 470 * KB);
 
   const backend = await startBackend();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
   try {
-    const trips: number[] = [];
-    for (let i = 0; i < 50; i++) {
-      const t0 = performance.now();
-      await (await fetch(`${backend.url}/api/version/info?type=A`)).json();
-      trips.push(performance.now() - t0);
-    }
-    console.log(`backend round trip (version/info): median ${median(trips).toFixed(2)} ms`);
-
-    const draws: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const { browser, page } = await openBrowser();
-      const t0 = performance.now();
-      await page.goto(backend.url);
-      await byId(page, 'splash.page').first().waitFor({ state: 'attached' });
-      draws.push(performance.now() - t0);
-      await browser.close();
-    }
-    console.log(`first draw of the root in Chromium: median ${median(draws).toFixed(0)} ms`);
-
-    await historyBench(backend);
+    await firstScreen(browser, backend);
+    await coldStart(browser, backend);
+    renderFigures();
+    await historyFigures(browser, backend);
   } finally {
+    await browser.close();
     await backend.stop();
   }
+
+  console.log('\n== targets ==');
+  for (const t of targets) console.log(`${t.met ? 'met    ' : 'NOT met'}  ${t.what}: ${t.value}`);
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -17,12 +17,6 @@ import { colors, navigationTheme } from './theme';
 import { DialogHost } from './widgets/dialogHost';
 import { Text } from './widgets/text';
 
-if (Platform.OS === 'web') {
-  // Lottie's renderer is served by us, so animations play offline.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@lottiefiles/dotlottie-react').setWasmUrl('/dotlottie-player.wasm');
-}
-
 export type StartResult = { ok: true } | { ok: false; error: string };
 
 /** The entry steps, each awaited before the next. */

@@ -1,10 +1,11 @@
 /**
  * The packaged region files of the Paynet services that have regions, by service id. The map is
- * static so that the bundler sees every file.
+ * static so that the bundler sees every file; on the web build each file is its own chunk,
+ * fetched when its service is opened.
  */
-const REGION_FILES: Readonly<Record<string, () => unknown>> = {
-  '46': () => require('../../assets/46.json'),
-  '47': () => require('../../assets/47.json'),
+const REGION_FILES: Readonly<Record<string, () => Promise<unknown>>> = {
+  '46': () => import('../../assets/46.json'),
+  '47': () => import('../../assets/47.json'),
 };
 
 /** The decoded region file of a service; null when the service has none. */
@@ -12,5 +13,9 @@ export async function loadRegionFile(serviceId: string): Promise<unknown> {
   const load = Object.prototype.hasOwnProperty.call(REGION_FILES, serviceId)
     ? REGION_FILES[serviceId]
     : undefined;
-  return load ? load() : null;
+  if (!load) return null;
+  const module = await load();
+  return module && typeof module === 'object' && 'default' in module
+    ? (module as { default: unknown }).default
+    : module;
 }

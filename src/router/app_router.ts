@@ -19,11 +19,10 @@ import { LoginScreen } from '../pages/login_screen/LoginScreen';
 import { AccountSelectScreen } from '../pages/account_select_screen/AccountSelectScreen';
 import { LanguageScreen } from '../pages/language_screen/LanguageScreen';
 import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
-import { RechargeHistoryPage } from '../pages/rechargeHistory/RechargeHistoryPage';
-import { GiftPage } from '../pages/gift/GiftPage';
 import { MyPagePage } from '../pages/myPage/MyPagePage';
 import { ContactusScreen2 } from '../pages/contactUsScreen/ContactusScreen2';
 import { PolicyScreen } from '../policyTermsScreen/PolicyScreen';
+import { lazyScreen } from './lazyScreen';
 import { BUILT_ROUTES, type BuiltRoute } from './navigation';
 
 // Screens take their own typed props (ScreenProps<'Name'>); the stack passes them in.
@@ -50,8 +49,11 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   BankTransferScreen,
   BankSelectScreen,
   BonusScreen,
-  '/recharge-history': RechargeHistoryPage,
-  '/gift': GiftPage,
+  // Fetched when first opened: the list and the wheel bring libraries no other screen needs.
+  '/recharge-history': lazyScreen(() =>
+    import('../pages/rechargeHistory/RechargeHistoryPage').then((m) => m.RechargeHistoryPage),
+  ),
+  '/gift': lazyScreen(() => import('../pages/gift/GiftPage').then((m) => m.GiftPage)),
   MyPagePage,
   ContactusScreen2,
   PolicyScreen,

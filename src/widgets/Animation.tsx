@@ -15,14 +15,16 @@ export const animations = {
 
 export type AnimationName = keyof typeof animations;
 
-/** A packaged Bodymovin animation playing in a loop. */
-export function Animation(props: {
+export type AnimationProps = {
   name: AnimationName;
   width?: number;
   height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}) {
+};
+
+/** A packaged Bodymovin animation playing in a loop (the web build: Animation.web.tsx). */
+export function Animation(props: AnimationProps) {
   const size = {
     width: props.width ?? props.height ?? 100,
     height: props.height ?? props.width ?? 100,

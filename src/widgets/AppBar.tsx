@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../router/navigation';
 import { colors, fontSizes, sizes, spacing } from '../theme';
+import { Icon } from './Icon';
 import { Text } from './text';
 
 /**
@@ -35,7 +35,7 @@ export function AppBar(props: {
             onPress={props.onBack ?? (() => navigation.close())}
             style={styles.icon}
           >
-            <Ionicons name="arrow-back" size={sizes.icon} color={colors.text} />
+            <Icon name="back" size={sizes.icon} color={colors.text} />
           </Pressable>
         ) : (
           <View style={styles.iconSpace} />

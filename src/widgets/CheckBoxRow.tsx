@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, sizes, spacing } from '../theme';
+import { Icon } from './Icon';
 import { Text } from './text';
 
 /** A check box with its text; the whole row toggles. `hint` is a grey second line. */
@@ -25,8 +25,8 @@ export function CheckBoxRow(props: {
       style={styles.row}
       hitSlop={6}
     >
-      <Ionicons
-        name={props.checked ? 'checkbox' : 'square-outline'}
+      <Icon
+        name={props.checked ? 'checkbox-checked' : 'checkbox-empty'}
         size={sizes.icon}
         color={props.checked ? colors.brand : colors.grey}
       />

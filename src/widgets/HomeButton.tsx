@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, sizes, spacing } from '../theme';
+import { Icon } from './Icon';
 
 /** The home icon of a top bar. */
 export function HomeButton(props: { onPress: () => void; testID: string }) {
@@ -17,7 +17,7 @@ export function HomeButton(props: { onPress: () => void; testID: string }) {
       onPress={props.onPress}
       style={styles.home}
     >
-      <Ionicons name="home-outline" size={sizes.icon} color={colors.text} />
+      <Icon name="home" size={sizes.icon} color={colors.text} />
     </Pressable>
   );
 }

@@ -1,15 +1,19 @@
-/** The text of an input field that a controller owns; every change is reported to its owner. */
-export class EditableText {
-  private _text: string;
-  private readonly _onChange: () => void;
+import { Slice } from '../../helpers/Slice';
 
-  constructor(onChange: () => void, text = '') {
+/**
+ * The text of an input field that a controller owns. The field draws it through `useSlice`, so a
+ * keystroke redraws the field alone; `onChange`, when given, is told of every change as well.
+ */
+export class EditableText extends Slice<string> {
+  private readonly _onChange: (() => void) | undefined;
+
+  constructor(onChange?: () => void, text = '') {
+    super(text);
     this._onChange = onChange;
-    this._text = text;
   }
 
   get text(): string {
-    return this._text;
+    return this.value;
   }
 
   set text(value: string) {
@@ -17,8 +21,8 @@ export class EditableText {
   }
 
   setText(value: string): void {
-    if (value === this._text) return;
-    this._text = value;
-    this._onChange();
+    if (value === this.value) return;
+    this.set(value);
+    this._onChange?.();
   }
 }

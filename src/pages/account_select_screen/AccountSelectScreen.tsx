@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/Icon';
 import { MyMainCard } from '../../widgets/MyMainCard';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
@@ -45,7 +45,7 @@ export function AccountSelectScreen({
         >
           <MyMainCard
             title={c.title(account)}
-            leading={<Ionicons name="person-circle" size={28} color={colors.brand} />}
+            leading={<Icon name="person" size={28} color={colors.brand} />}
           >
             <View style={styles.balances}>
               <Text style={styles.balance}>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
 import { MySecondaryButton } from '../../widgets/buttons';
 import { HomeButton } from '../../widgets/HomeButton';
+import { Icon } from '../../widgets/Icon';
 import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
 import { MyMainCard } from '../../widgets/MyMainCard';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -46,11 +46,7 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
                 {won(c.bonusBalance)}
               </Text>
             </View>
-            <Ionicons
-              name={isRtl() ? 'arrow-back' : 'arrow-forward'}
-              size={26}
-              color={colors.brand}
-            />
+            <Icon name={isRtl() ? 'back' : 'forward'} size={26} color={colors.brand} />
             <View style={styles.balance}>
               <Text style={styles.balanceLabel}>{t('balance')}</Text>
               <Text style={styles.balanceAmount} testID="bonus.wonBalance" numberOfLines={1}>
@@ -77,7 +73,7 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
               onPress={() => c.decreament()}
               style={styles.step}
             >
-              <Ionicons name="remove-circle-outline" size={40} color={colors.brand} />
+              <Icon name="remove-circle" size={40} color={colors.brand} />
             </Pressable>
             <Text style={styles.amount} testID="bonus.amount">
               {won(c.selectedAmount)}
@@ -89,7 +85,7 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
               onPress={() => c.increament()}
               style={styles.step}
             >
-              <Ionicons name="add-circle-outline" size={40} color={colors.brand} />
+              <Icon name="add-circle" size={40} color={colors.brand} />
             </Pressable>
           </View>
 

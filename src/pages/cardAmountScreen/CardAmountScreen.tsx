@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MyPrimaryButton } from '../../widgets/buttons';
 import { HomeButton } from '../../widgets/HomeButton';
+import { Icon } from '../../widgets/Icon';
 import { MyMainCard } from '../../widgets/MyMainCard';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
@@ -30,7 +30,7 @@ import {
 export function CardAmountScreen(props: { deps?: CardAmountDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new CardAmountController(props.deps));
-  const chevron = isRtl() ? 'chevron-back' : 'chevron-forward';
+  const chevron = isRtl() ? 'chevron-left' : 'chevron-right';
 
   return (
     <ScreenFrame
@@ -50,7 +50,7 @@ export function CardAmountScreen(props: { deps?: CardAmountDeps }) {
           style={({ pressed }) => [styles.preset, pressed && styles.pressed]}
         >
           <Text style={styles.presetAmount}>{depositAmountText(amount)}</Text>
-          <Ionicons name={chevron} size={20} color={colors.grey} />
+          <Icon name={chevron} size={20} color={colors.grey} />
         </Pressable>
       ))}
 

@@ -1,4 +1,5 @@
 import { Controller } from '../../helpers/Controller';
+import { Slice } from '../../helpers/Slice';
 import { asText, type JsonObject } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
@@ -71,12 +72,15 @@ export class CardPaymentController extends Controller {
   /** A charge went through: the form pays no more. */
   isPaid = false;
   userInfoVO: UserInfoVO | undefined;
-  cardEntry: CardEntry = EMPTY_CARD_ENTRY;
   phoneText = '';
   smsCodeText = '';
-  birthdayText = '';
-  pinText = '';
-  lastThreeText = '';
+  /** The card forms' entries, each drawn by its own field: a keystroke redraws that field. */
+  readonly fields = {
+    cardEntry: new Slice<CardEntry>(EMPTY_CARD_ENTRY),
+    birthday: new Slice(''),
+    pin: new Slice(''),
+    lastThree: new Slice(''),
+  };
 
   private readonly _api: NonNullable<CardPaymentDeps['api']>;
   private readonly _prefs: NonNullable<CardPaymentDeps['prefs']>;
@@ -114,25 +118,36 @@ export class CardPaymentController extends Controller {
     this.announce();
   }
 
+  get cardEntry(): CardEntry {
+    return this.fields.cardEntry.value;
+  }
+
+  get birthdayText(): string {
+    return this.fields.birthday.value;
+  }
+
+  get pinText(): string {
+    return this.fields.pin.value;
+  }
+
+  get lastThreeText(): string {
+    return this.fields.lastThree.value;
+  }
+
   setBirthdayText(text: string): void {
-    this.birthdayText = text;
-    this.announce();
+    this.fields.birthday.set(text);
   }
 
   setPinText(text: string): void {
-    this.pinText = text;
-    this.announce();
+    this.fields.pin.set(text);
   }
 
   setLastThreeText(text: string): void {
-    this.lastThreeText = text;
-    this.announce();
+    this.fields.lastThree.set(text);
   }
 
-  /** The entry form's fields are drawn from here, so a change redraws them. */
   onCardEntryChanged(entry: CardEntry): void {
-    this.cardEntry = entry;
-    this.announce();
+    this.fields.cardEntry.set(entry);
   }
 
   updateAcceptValue(value?: boolean): void {
@@ -187,8 +202,8 @@ export class CardPaymentController extends Controller {
     try {
       const threeNumbers = await this._prefs.getCardThreeNumbers();
       const pin = await this._prefs.getCardPin();
-      this.lastThreeText = threeNumbers;
-      this.pinText = pin;
+      this.setLastThreeText(threeNumbers);
+      this.setPinText(pin);
       this.announce();
     } catch (error) {
       logger.error('card payment: saved card hint not read', describeFailure(error));
@@ -425,8 +440,8 @@ export class CardPaymentController extends Controller {
     this.isUserLoaded = false;
     this.isCodeSent = false;
     this.smsCodeText = '';
-    this.lastThreeText = '';
-    this.pinText = '';
+    this.setLastThreeText('');
+    this.setPinText('');
     this.announce();
     await this.getUserInfo();
   }

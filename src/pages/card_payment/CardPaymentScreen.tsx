@@ -12,7 +12,6 @@
  *   saved-card form    card.savedCardForm, card.delete, card.savedLast3, card.savedPin,
  *                      card.savedPay (card.savedPay.loading while paying)
  */
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
@@ -21,6 +20,7 @@ import { useController } from '../../helpers/useController';
 import type { RootStackParamList } from '../../router/navigation';
 import { colors, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { CardPaymentController, type CardPaymentDeps } from './CardPaymentController';
 import { MobileVerificationForm } from './views/MobileVerificationForm';
@@ -49,7 +49,7 @@ export function CardPaymentScreen({ route, deps }: Props) {
               onPress={() => c.goHome()}
               style={styles.home}
             >
-              <Ionicons name="home-outline" size={sizes.icon} color={colors.text} />
+              <Icon name="home" size={sizes.icon} color={colors.text} />
             </Pressable>
           }
         />

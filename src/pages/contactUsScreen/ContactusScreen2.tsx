@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useController } from '../../helpers/useController';
 import { colors, fontSizes, radii, shadows, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { ContactController, type ContactDeps } from './ContactController';
@@ -14,7 +14,7 @@ function MenuItem(props: { text: string; onTap: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <Pressable onPress={props.onTap} style={styles.item} testID="contact.item">
-      <Ionicons name="help-circle-outline" size={sizes.icon} color={colors.brand} />
+      <Icon name="help" size={sizes.icon} color={colors.brand} />
       <Text style={[styles.itemText, { maxWidth: width * 0.7 }]}>{props.text}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MySecondaryButton } from '../../widgets/buttons';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
@@ -64,7 +64,7 @@ export function RechargeDetailsPage(props: Props) {
               onPress={() => c.leave()}
               style={styles.back}
             >
-              <Ionicons name="arrow-back" size={sizes.icon} color={colors.text} />
+              <Icon name="back" size={sizes.icon} color={colors.text} />
             </Pressable>
           }
         />

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
 import { flagImageOf } from '../../widgets/flags';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { LanguageController, type LanguageDeps } from './LanguageController';
@@ -48,7 +48,7 @@ export function LanguageScreen({
             </Text>
             {selected && (
               <View testID={`language.check.${row.languageCode}`}>
-                <Ionicons name="checkmark-circle" size={sizes.icon} color={colors.brand} />
+                <Icon name="check-circle" size={sizes.icon} color={colors.brand} />
               </View>
             )}
           </Pressable>

@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { FirebaseSetting } from '../../FirebaseSetting';
@@ -12,6 +10,7 @@ import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { confirmSmsCode, requestSmsCode } from '../../network/smsCheck';
+import { androidBuildId, iosIdForVendor } from '../../platform/deviceId';
 import { AuthBalanceVO } from '../../models/AuthBalanceVO';
 import { RequestMobileLogin } from '../../models/RequestMobileLogin';
 import { navigation, type Navigator } from '../../router/navigation';
@@ -57,9 +56,8 @@ export class LoginController extends Controller {
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._pushToken = deps.pushToken ?? (() => FirebaseSetting.instance.getToken());
     this._os = deps.os ?? Platform.OS;
-    // Build.ID; osBuildId is Build.DISPLAY.
-    this._androidBuildId = deps.androidBuildId ?? (() => Device.osInternalBuildId);
-    this._iosIdForVendor = deps.iosIdForVendor ?? (() => Application.getIosIdForVendorAsync());
+    this._androidBuildId = deps.androidBuildId ?? androidBuildId;
+    this._iosIdForVendor = deps.iosIdForVendor ?? iosIdForVendor;
   }
 
   onInit(): void {

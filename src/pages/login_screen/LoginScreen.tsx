@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { currentLanguage } from '../../i18n';
 import { routeExists } from '../../router/navigation';
 import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, spacing } from '../../theme';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { LoginController, type LoginDeps } from './LoginController';
@@ -39,7 +39,7 @@ export function LoginScreen({ deps }: ScreenProps<'LoginScreen'> & { deps?: Logi
           style={styles.link}
           hitSlop={8}
         >
-          <Ionicons name="language" size={18} color={colors.grey} />
+          <Icon name="language" size={18} color={colors.grey} />
           <Text style={styles.linkText}>{LANGUAGE_LINK_TEXT}</Text>
         </Pressable>
         {showContact && (
@@ -50,7 +50,7 @@ export function LoginScreen({ deps }: ScreenProps<'LoginScreen'> & { deps?: Logi
             style={styles.link}
             hitSlop={8}
           >
-            <Ionicons name="help-circle-outline" size={18} color={colors.grey} />
+            <Icon name="help" size={18} color={colors.grey} />
             <Text style={styles.linkText}>{t('contact_us')}</Text>
           </Pressable>
         )}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { canPullToRefresh } from '../../platform/pullToRefresh';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { MySecondaryButton } from '../../widgets/buttons';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { MainController, type MainDeps } from './MainController';
@@ -109,7 +109,7 @@ export function MainScreen2(props: {
             {c.refreshController.refreshing ? (
               <ActivityIndicator size="small" color={colors.brand} />
             ) : (
-              <MaterialCommunityIcons name="refresh" size={22} color={colors.brand} />
+              <Icon name="refresh" size={22} color={colors.brand} />
             )}
           </Pressable>
         )}

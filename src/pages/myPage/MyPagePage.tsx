@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -8,14 +7,13 @@ import { currentLanguage } from '../../i18n';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { MyPageController, type MyPageDeps } from './MyPageController';
 
 // Shown in three languages at once, so anyone can find the language choice.
 const LANGUAGE_ENTRY_TEXT = '언어/language/язык';
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 function MenuItem(props: { text: string; icon: IconName; onTap: () => void; testID: string }) {
   const { width } = useWindowDimensions();
@@ -26,7 +24,7 @@ function MenuItem(props: { text: string; icon: IconName; onTap: () => void; test
       onPress={props.onTap}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <Ionicons name={props.icon} size={sizes.icon} color={colors.brand} />
+      <Icon name={props.icon} size={sizes.icon} color={colors.brand} />
       <Text style={[styles.itemText, { maxWidth: width * 0.7 }]}>{props.text}</Text>
     </Pressable>
   );
@@ -41,31 +39,31 @@ export function MyPagePage(props: { deps?: MyPageDeps }) {
       <MenuItem
         testID="mypage.contact"
         text={t('need_help_contact_us')}
-        icon="help-circle-outline"
+        icon="help"
         onTap={() => c.gotoContactUs()}
       />
       <MenuItem
         testID="mypage.policy"
         text={t('policy_terms_use')}
-        icon="shield-checkmark-outline"
+        icon="policy"
         onTap={() => c.gotoTerms()}
       />
       <MenuItem
         testID="mypage.language"
         text={LANGUAGE_ENTRY_TEXT}
-        icon="globe-outline"
+        icon="globe"
         onTap={() => void c.gotoLanguage(currentLanguage())}
       />
       <MenuItem
         testID="mypage.delete"
         text={t('delete_account')}
-        icon="trash-outline"
+        icon="delete"
         onTap={() => c.showConfirmDeleteAccount()}
       />
       <MenuItem
         testID="mypage.logout"
         text={t('logout')}
-        icon="exit-outline"
+        icon="logout"
         onTap={() => c.showConfirmLogout()}
       />
       {c.isSigningOut && (

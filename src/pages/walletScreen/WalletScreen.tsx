@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,10 +6,10 @@ import { tKey } from '../../i18nKeys';
 import { navigation, type Navigator } from '../../router/navigation';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Entry = {
   icon: IconName;
   title: string;
@@ -21,7 +20,7 @@ type Entry = {
 
 const ENTRIES: readonly Entry[] = [
   {
-    icon: 'credit-card-outline',
+    icon: 'credit-card',
     title: tKey('deposit_card'),
     description: tKey('deposit_card_desc'),
     screen: 'CardAmountScreen',
@@ -35,14 +34,14 @@ const ENTRIES: readonly Entry[] = [
     testID: 'wallet.bank',
   },
   {
-    icon: 'wallet-giftcard',
+    icon: 'gift',
     title: tKey('use_bonus'),
     description: tKey('bonus_usage'),
     screen: 'BonusScreen',
     testID: 'wallet.bonus',
   },
   {
-    icon: 'history',
+    icon: 'history-clock',
     title: tKey('deposit_history'),
     description: tKey('view_deposit_history'),
     screen: 'DepositScreen',
@@ -82,7 +81,7 @@ export function WalletScreen(props: { nav?: Pick<Navigator, 'push'> }) {
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <View style={styles.icon}>
-            <MaterialCommunityIcons name={entry.icon} size={26} color={colors.brand} />
+            <Icon name={entry.icon} size={26} color={colors.brand} />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{t(entry.title)}</Text>

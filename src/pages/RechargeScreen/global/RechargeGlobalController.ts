@@ -65,7 +65,7 @@ function positive(value: unknown): number | null {
  * a free amount within a range or a fixed product, the price in won, and the purchase.
  */
 export class RechargeGlobalController extends RechargeBaseController<RequestGlobalRecharge> {
-  readonly numberController = new EditableText(() => this.announce());
+  readonly numberController = new EditableText();
   operators: GlobalRefillOperatorV3VO[] = [];
   correctOperatorIndex = 0;
   wonAmount = 0;

@@ -81,7 +81,7 @@ function isUsableRate(price: PaynetInternetPriceVo): boolean {
  * purchase.
  */
 export class RechargePaynetController extends RechargeBaseController<RequestPaynetInternetRecharge> {
-  readonly numberController = new EditableText(() => this.announce());
+  readonly numberController = new EditableText();
   uzPrice: PaynetInternetPriceVo = PaynetInternetPriceVo.empty();
   areas: JsonObject[] = [];
   regionNames: string[] = [];

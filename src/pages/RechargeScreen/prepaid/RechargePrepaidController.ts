@@ -30,7 +30,7 @@ export type RechargePrepaidDeps = RechargeBaseDeps & { api?: PrepaidApi };
 
 /** Korean prepaid recharge: look the number up, choose a plan or a price, buy. */
 export class RechargePrepaidController extends RechargeBaseController<RequestPrepaidRecharge> {
-  readonly numberController = new EditableText(() => this.announce());
+  readonly numberController = new EditableText();
   latestAccounts: string[] = [];
   priceItems: PrepaidPriceItemVo[] = [];
   priceIndex: number | undefined = undefined;

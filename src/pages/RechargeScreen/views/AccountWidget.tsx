@@ -1,4 +1,3 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,9 +7,10 @@ import {
   type ContactPickResult,
 } from '../../../platform/contacts';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
+import { Icon } from '../../../widgets/Icon';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { Text } from '../../../widgets/text';
-import { TextField } from '../../../widgets/TextField';
+import { SliceTextField } from '../../../widgets/SliceTextField';
 import type { EditableText } from '../EditableText';
 
 export type KeyboardKind = 'phone' | 'text';
@@ -48,10 +48,11 @@ export function AccountWidget(props: AccountWidgetProps) {
   return (
     <MyMainCard
       title={t('destination')}
-      leading={<MaterialIcons name="open-with" size={20} color={colors.brand} />}
+      leading={<Icon name="move" size={20} color={colors.brand} />}
     >
       <View style={styles.row}>
-        <TextField
+        <SliceTextField
+          slice={props.numberController}
           testID="recharge.number"
           prefixTestID="recharge.callingCode"
           style={styles.field}
@@ -60,7 +61,6 @@ export function AccountWidget(props: AccountWidgetProps) {
           prefix={props.countryCallingCode}
           prefixBadge
           hint={accountHintText(props.accountHints)}
-          value={props.numberController.text}
           onChangeText={(text) => props.numberController.setText(text)}
           keyboardType={props.keyboardType === 'phone' ? 'phone-pad' : 'default'}
           autoCorrect={false}
@@ -76,7 +76,7 @@ export function AccountWidget(props: AccountWidgetProps) {
             onPress={() => void openContacts()}
             style={({ pressed }) => [styles.contacts, pressed && styles.pressed]}
           >
-            <Ionicons name="people" size={sizes.icon} color={colors.brand} />
+            <Icon name="contacts" size={sizes.icon} color={colors.brand} />
           </Pressable>
         )}
       </View>

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../../theme';
+import { Icon } from '../../../widgets/Icon';
 import { Text } from '../../../widgets/text';
 
 /** The user's virtual account: its bank (with the edit icon) and its number (with copy). */
@@ -26,7 +26,7 @@ export function SavedBankAccount(props: {
           onPress={props.onEdit}
           style={styles.icon}
         >
-          <MaterialCommunityIcons name="pencil-outline" size={22} color={colors.brand} />
+          <Icon name="edit" size={22} color={colors.brand} />
         </Pressable>
       </View>
       <Text style={styles.bank} testID="bank.name">
@@ -45,7 +45,7 @@ export function SavedBankAccount(props: {
           onPress={() => props.onCopy(props.accountNumber)}
           style={styles.icon}
         >
-          <MaterialCommunityIcons name="content-copy" size={22} color={colors.grey} />
+          <Icon name="copy-solid" size={22} color={colors.grey} />
         </Pressable>
       </View>
     </View>

@@ -1,13 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useSlice } from '../../../helpers/useSlice';
 import { colors, sizes, spacing } from '../../../theme';
 import { CheckBoxRow } from '../../../widgets/CheckBoxRow';
+import { Icon } from '../../../widgets/Icon';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { MyPrimaryButton } from '../../../widgets/buttons';
-import { TextField } from '../../../widgets/TextField';
+import { SliceTextField } from '../../../widgets/SliceTextField';
 import type { CardPaymentController } from '../CardPaymentController';
 import { CardEntryForm } from './CardEntryForm';
 import { digitsOnly } from './cardMasks';
@@ -20,16 +21,16 @@ export function NewCardPaymentForm({ c, amount }: { c: CardPaymentController; am
     <View testID="card.newCardForm">
       <MyMainCard
         title={t('add_credit')}
-        leading={<Ionicons name="card-outline" size={sizes.icon} color={colors.brand} />}
+        leading={<Icon name="card" size={sizes.icon} color={colors.brand} />}
       >
         <View style={styles.form}>
-          <CardEntryForm entry={c.cardEntry} onChange={(entry) => c.onCardEntryChanged(entry)} />
-          <TextField
+          <CardEntryFields c={c} />
+          <SliceTextField
+            slice={c.fields.pin}
             testID="card.pin"
             label={t('PIN')}
             help={t('first_two_digit_pin')}
             hint="**"
-            value={c.pinText}
             onChangeText={(text) => c.setPinText(digitsOnly(text, 2))}
             inputStyle={styles.secret}
             secureTextEntry
@@ -37,12 +38,12 @@ export function NewCardPaymentForm({ c, amount }: { c: CardPaymentController; am
             autoComplete="off"
             maxLength={2}
           />
-          <TextField
+          <SliceTextField
+            slice={c.fields.birthday}
             testID="card.birthday"
             label={`${t('birthday')} YYMMDD`}
             help="1990-12-21 -> 901221"
             hint="901221"
-            value={c.birthdayText}
             onChangeText={(text) => c.setBirthdayText(digitsOnly(text, 6))}
             keyboardType="number-pad"
             autoComplete="off"
@@ -66,6 +67,12 @@ export function NewCardPaymentForm({ c, amount }: { c: CardPaymentController; am
       </MyMainCard>
     </View>
   );
+}
+
+/** Number, expiry and holder: they alone redraw on a keystroke in one of them. */
+function CardEntryFields({ c }: { c: CardPaymentController }) {
+  const entry = useSlice(c.fields.cardEntry);
+  return <CardEntryForm entry={entry} onChange={(changed) => c.onCardEntryChanged(changed)} />;
 }
 
 const styles = StyleSheet.create({

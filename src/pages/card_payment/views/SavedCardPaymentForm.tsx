@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,9 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { asText } from '../../../helpers/json';
 import { colors, spacing } from '../../../theme';
 import { Animation } from '../../../widgets/Animation';
+import { Icon } from '../../../widgets/Icon';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { MyPrimaryButton } from '../../../widgets/buttons';
-import { TextField } from '../../../widgets/TextField';
+import { SliceTextField } from '../../../widgets/SliceTextField';
 import type { CardPaymentController } from '../CardPaymentController';
 import { digitsOnly } from './cardMasks';
 import { payLabel } from './payLabel';
@@ -29,29 +29,29 @@ export function SavedCardPaymentForm({ c, amount }: { c: CardPaymentController; 
               hitSlop={10}
               onPress={() => c.confirmDeleteCard()}
             >
-              <Ionicons name="remove-circle-outline" size={26} color={colors.danger} />
+              <Icon name="remove-circle" size={26} color={colors.danger} />
             </Pressable>
           </View>
           <View style={styles.animation}>
             <Animation name="securePayment" width={100} />
           </View>
-          <TextField
+          <SliceTextField
+            slice={c.fields.lastThree}
             testID="card.savedLast3"
             label={t('card_number')}
             help={t('last_three_digits')}
             prefix={savedNumber}
-            value={c.lastThreeText}
             onChangeText={(text) => c.setLastThreeText(digitsOnly(text, 3))}
             keyboardType="number-pad"
             autoComplete="off"
             maxLength={3}
           />
-          <TextField
+          <SliceTextField
+            slice={c.fields.pin}
             testID="card.savedPin"
             label={t('PIN')}
             help={t('first_two_digit_pin')}
             hint="XX"
-            value={c.pinText}
             onChangeText={(text) => c.setPinText(digitsOnly(text, 2))}
             inputStyle={styles.secret}
             secureTextEntry

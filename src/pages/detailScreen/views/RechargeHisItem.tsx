@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { BlinkingText } from '../../../widgets/BlinkingText';
+import { Icon } from '../../../widgets/Icon';
 import { Text } from '../../../widgets/text';
 import { flagImageOf } from '../../../widgets/flags';
 import { isPendingStatus, type DetailsCardTexts } from '../DetailsController';
@@ -92,7 +92,7 @@ export function RechargeHisItem(props: DetailsCardTexts & { onPinPress: () => vo
               style={({ pressed }) => [styles.pinLine, pressed && styles.pressed]}
             >
               <Text style={styles.pin}>{props.pin}</Text>
-              <Ionicons name="copy-outline" size={20} color={colors.brand} />
+              <Icon name="copy" size={20} color={colors.brand} />
             </Pressable>
           </View>
         )}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { resolveImageUrl } from '../../../helpers/images';
 import { field, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
+import { Icon } from '../../../widgets/Icon';
 import { GridPanel } from './GridPanel';
 
 /** The catalogue's countries, 3 to a row; the chosen one on a grey tile. */
@@ -19,7 +19,7 @@ export function CountriesWidget(props: {
   return (
     <GridPanel
       title={t('country')}
-      leading={<MaterialCommunityIcons name="map-outline" size={20} color={colors.accentSky} />}
+      leading={<Icon name="map" size={20} color={colors.accentSky} />}
     >
       {props.countryList.map((country, index) => {
         const uri = resolveImageUrl(field(country, 'imageUrl'));

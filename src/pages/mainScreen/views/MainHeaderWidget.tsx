@@ -1,12 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
+import { Icon, type IconName } from '../../../widgets/Icon';
 import { Text } from '../../../widgets/text';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type MainHeaderWidgetProps = {
   point: string;
@@ -29,7 +27,7 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
   return (
     <View style={styles.panel} testID="main.header">
       <View style={styles.identity}>
-        <MaterialCommunityIcons name="account-circle-outline" size={26} color={colors.brand} />
+        <Icon name="account" size={26} color={colors.brand} />
         <Text style={styles.userId} numberOfLines={1} testID="main.userId">
           {props.userId}
         </Text>
@@ -55,25 +53,25 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
 
       <View style={styles.shortcuts}>
         <Shortcut
-          icon="cog-outline"
+          icon="settings"
           testID="main.settings"
           onPress={props.onSettings}
           dimmed={available.settings === false}
         />
         <Shortcut
-          icon="wallet-outline"
+          icon="wallet"
           testID="main.wallet"
           onPress={props.onWallet}
           dimmed={available.wallet === false}
         />
         <Shortcut
-          icon="clipboard-list-outline"
+          icon="history"
           testID="main.history"
           onPress={props.onHistory}
           dimmed={available.history === false}
         />
         <Shortcut
-          icon="wallet-giftcard"
+          icon="gift"
           testID="main.gift"
           onPress={props.onGift}
           dimmed={available.gift === false}
@@ -101,7 +99,7 @@ function Shortcut(props: {
     >
       <View>
         <View style={[styles.iconDisc, props.dimmed && styles.dimmed]}>
-          <MaterialCommunityIcons name={props.icon} size={sizes.icon} color={colors.text} />
+          <Icon name={props.icon} size={sizes.icon} color={colors.text} />
         </View>
         {props.badge && <View style={styles.badge} testID="main.giftBadge" />}
       </View>

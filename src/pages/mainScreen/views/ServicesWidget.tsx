@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
+import { Icon } from '../../../widgets/Icon';
 import { ServiceItem } from './ServiceItem';
 import { GridPanel } from './GridPanel';
 
@@ -18,9 +18,7 @@ export function ServicesWidget(props: {
   return (
     <GridPanel
       title={t('services')}
-      leading={
-        <MaterialCommunityIcons name="lightning-bolt" size={20} color={colors.accentAmber} />
-      }
+      leading={<Icon name="lightning" size={20} color={colors.accentAmber} />}
     >
       {props.serviceList.map((service, index) => {
         const serviceId = asText(field(service, 'service_id'));

@@ -1,0 +1,27 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { colors, sizes } from '../theme';
+import type { IconProps } from './Icon';
+import { glyphs } from './iconGlyphs';
+
+export type { IconName, IconProps } from './Icon';
+
+// The browser draws the path itself: no SVG library and no icon font on the web build.
+export function Icon({ name, size = sizes.icon, color = colors.text, style, testID }: IconProps) {
+  const glyph = glyphs[name];
+  return (
+    <View
+      style={[{ width: size, height: size }, style]}
+      testID={testID}
+      pointerEvents="none"
+      aria-hidden
+    >
+      {React.createElement(
+        'svg',
+        { width: size, height: size, viewBox: glyph.box, focusable: 'false' },
+        React.createElement('path', { d: glyph.d, fill: color }),
+      )}
+    </View>
+  );
+}
