@@ -14,16 +14,29 @@ export type IconProps = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Read out by screen readers; without it the icon is decoration, hidden from them. */
+  label?: string;
 };
 
 /**
  * One of the app's icons (src/widgets/iconGlyphs.ts), drawn as a vector path in a square of
  * `size`. New glyphs are added through scripts/icons.ts.
  */
-export function Icon({ name, size = sizes.icon, color = colors.text, style, testID }: IconProps) {
+export function Icon({
+  name,
+  size = sizes.icon,
+  color = colors.text,
+  style,
+  testID,
+  label,
+}: IconProps) {
   const glyph = glyphs[name];
+  const a11y =
+    label !== undefined
+      ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+      : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
   return (
-    <Svg width={size} height={size} viewBox={glyph.box} style={style} testID={testID}>
+    <Svg width={size} height={size} viewBox={glyph.box} style={style} testID={testID} {...a11y}>
       <Path d={glyph.d} fill={color} />
     </Svg>
   );

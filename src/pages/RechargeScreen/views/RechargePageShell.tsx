@@ -33,6 +33,7 @@ export function RechargePageShell(props: RechargePageShellProps) {
           center={
             pictureUrl !== undefined ? (
               <Image
+                alt=""
                 source={{ uri: pictureUrl }}
                 cachePolicy="memory-disk"
                 contentFit="contain"

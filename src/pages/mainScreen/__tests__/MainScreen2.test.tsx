@@ -96,8 +96,8 @@ test('taps choose a country, a category and a service', async () => {
   expect(screen.queryByTestId('main.service.N/A')).toBeNull();
 
   fireEvent.press(screen.getByTestId('main.country.1'));
-  expect(screen.getByTestId('main.country.1')).toBeSelected();
-  expect(screen.getByTestId('main.category.0')).toBeSelected();
+  expect(screen.getByTestId('main.country.1')).toBeChecked();
+  expect(screen.getByTestId('main.category.0')).toBeChecked();
   expect(screen.getByText('Beeline')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('main.category.1'));

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
-import { asText, field, type JsonObject } from '../../../helpers/json';
+import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { panelStyles } from './panelStyles';
 
@@ -12,6 +12,8 @@ export function CategoriesWidget(props: {
   categoryList: readonly JsonObject[];
   selectedIndex: number;
   onCategorySelected: (index: number, categoryId: string) => void;
+  /** The catalogue language the tiles are named in. */
+  lang: string;
 }) {
   return (
     <View style={[panelStyles.panel, styles.padded]}>
@@ -23,14 +25,18 @@ export function CategoriesWidget(props: {
             <View key={index} style={styles.cell}>
               <Pressable
                 testID={`main.category.${index}`}
-                accessibilityRole="button"
-                aria-selected={selected}
+                accessibilityRole="radio"
+                accessibilityLabel={asText(
+                  field(asObject(field(category, 'category_name')), props.lang),
+                )}
+                aria-checked={selected}
                 onPress={() =>
                   props.onCategorySelected(index, asText(field(category, 'category_id')))
                 }
                 style={[styles.tile, selected && styles.selected]}
               >
                 <Image
+                  alt=""
                   source={uri ? { uri } : null}
                   cachePolicy="memory-disk"
                   contentFit="contain"

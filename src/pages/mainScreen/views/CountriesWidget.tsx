@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
-import { field, type JsonObject } from '../../../helpers/json';
+import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
 import { GridPanel } from './GridPanel';
@@ -14,6 +14,8 @@ export function CountriesWidget(props: {
   countryList: readonly JsonObject[];
   selectedIndex: number;
   onCountrySelected: (index: number) => void;
+  /** The catalogue language the tiles are named in. */
+  lang: string;
 }) {
   const { t } = useTranslation();
   return (
@@ -28,12 +30,16 @@ export function CountriesWidget(props: {
           <View key={index} style={styles.cell}>
             <Pressable
               testID={`main.country.${index}`}
-              accessibilityRole="button"
-              aria-selected={selected}
+              accessibilityRole="radio"
+              accessibilityLabel={asText(
+                field(asObject(field(country, 'country_name')), props.lang),
+              )}
+              aria-checked={selected}
               onPress={() => props.onCountrySelected(index)}
               style={[styles.tile, selected && styles.selected]}
             >
               <Image
+                alt=""
                 source={uri ? { uri } : null}
                 cachePolicy="memory-disk"
                 contentFit="cover"

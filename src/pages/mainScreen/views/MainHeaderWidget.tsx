@@ -37,13 +37,29 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
       </View>
 
       <View style={styles.balances}>
-        <View style={styles.balance}>
+        <View
+          style={styles.balance}
+          accessible
+          role="group"
+          accessibilityLabel={t('balance_of', {
+            name: t('current_balance'),
+            amount: t('amount_in_won', { amount: props.point }),
+          })}
+        >
           <Text style={styles.amount} numberOfLines={1} testID="main.point">
             {'P ' + props.point}
           </Text>
           <Text style={styles.caption}>({t('current_balance')})</Text>
         </View>
-        <View style={styles.balance}>
+        <View
+          style={styles.balance}
+          accessible
+          role="group"
+          accessibilityLabel={t('balance_of', {
+            name: t('current_bonus'),
+            amount: t('amount_in_won', { amount: props.bonus }),
+          })}
+        >
           <Text style={styles.amount} numberOfLines={1} testID="main.bonus">
             {'P ' + props.bonus}
           </Text>
@@ -54,24 +70,28 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
       <View style={styles.shortcuts}>
         <Shortcut
           icon="settings"
+          label={t('settings')}
           testID="main.settings"
           onPress={props.onSettings}
           dimmed={available.settings === false}
         />
         <Shortcut
           icon="wallet"
+          label={t('wallet')}
           testID="main.wallet"
           onPress={props.onWallet}
           dimmed={available.wallet === false}
         />
         <Shortcut
           icon="history"
+          label={t('recharge_history')}
           testID="main.history"
           onPress={props.onHistory}
           dimmed={available.history === false}
         />
         <Shortcut
           icon="gift"
+          label={t('gift')}
           testID="main.gift"
           onPress={props.onGift}
           dimmed={available.gift === false}
@@ -84,6 +104,7 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
 
 function Shortcut(props: {
   icon: IconName;
+  label: string;
   testID: string;
   onPress: () => void;
   dimmed: boolean;
@@ -93,6 +114,7 @@ function Shortcut(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.label}
       aria-disabled={props.dimmed}
       onPress={props.onPress}
       style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}

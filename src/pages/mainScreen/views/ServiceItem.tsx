@@ -13,6 +13,7 @@ export function ServiceItem(props: { imgFileName: unknown; serviceName: string }
     <View style={styles.item}>
       <View style={styles.disc}>
         <Image
+          alt=""
           source={uri ? { uri } : null}
           cachePolicy="memory-disk"
           contentFit="contain"
