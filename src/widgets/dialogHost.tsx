@@ -60,7 +60,7 @@ function DialogFrame({ children }: { children: React.ReactNode }): React.ReactEl
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={closeTopDialog}
       />
-      <View style={styles.box} accessibilityViewIsModal role="dialog" aria-modal>
+      <View style={styles.box} accessibilityViewIsModal>
         {children}
       </View>
     </Animated.View>

@@ -14,7 +14,7 @@ export function OperatorItem(props: { logoUrl: unknown; name: string }) {
       <View style={styles.disc}>
         {uri !== undefined && (
           <Image
-            alt=""
+            alt={props.name}
             source={{ uri }}
             cachePolicy="memory-disk"
             contentFit="contain"

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
-import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
+import { asText, field, localName, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { panelStyles } from './panelStyles';
 
@@ -21,14 +21,13 @@ export function CategoriesWidget(props: {
         {props.categoryList.map((category, index) => {
           const uri = resolveImageUrl(field(category, 'imageUrl'));
           const selected = index === props.selectedIndex;
+          const name = localName(field(category, 'category_name'), props.lang);
           return (
             <View key={index} style={styles.cell}>
               <Pressable
                 testID={`main.category.${index}`}
                 accessibilityRole="radio"
-                accessibilityLabel={asText(
-                  field(asObject(field(category, 'category_name')), props.lang),
-                )}
+                accessibilityLabel={name}
                 aria-checked={selected}
                 onPress={() =>
                   props.onCategorySelected(index, asText(field(category, 'category_id')))
@@ -36,11 +35,10 @@ export function CategoriesWidget(props: {
                 style={[styles.tile, selected && styles.selected]}
               >
                 <Image
-                  alt=""
+                  alt={name}
                   source={uri ? { uri } : null}
                   cachePolicy="memory-disk"
                   contentFit="contain"
-                  transition={150}
                   style={styles.picture}
                 />
               </Pressable>

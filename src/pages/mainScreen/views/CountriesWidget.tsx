@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
-import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
+import { field, localName, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
 import { GridPanel } from './GridPanel';
@@ -26,24 +26,22 @@ export function CountriesWidget(props: {
       {props.countryList.map((country, index) => {
         const uri = resolveImageUrl(field(country, 'imageUrl'));
         const selected = index === props.selectedIndex;
+        const name = localName(field(country, 'country_name'), props.lang);
         return (
           <View key={index} style={styles.cell}>
             <Pressable
               testID={`main.country.${index}`}
               accessibilityRole="radio"
-              accessibilityLabel={asText(
-                field(asObject(field(country, 'country_name')), props.lang),
-              )}
+              accessibilityLabel={name}
               aria-checked={selected}
               onPress={() => props.onCountrySelected(index)}
               style={[styles.tile, selected && styles.selected]}
             >
               <Image
-                alt=""
+                alt={name}
                 source={uri ? { uri } : null}
                 cachePolicy="memory-disk"
                 contentFit="cover"
-                transition={150}
                 style={styles.flag}
               />
             </Pressable>

@@ -13,11 +13,10 @@ export function ServiceItem(props: { imgFileName: unknown; serviceName: string }
     <View style={styles.item}>
       <View style={styles.disc}>
         <Image
-          alt=""
+          alt={props.serviceName}
           source={uri ? { uri } : null}
           cachePolicy="memory-disk"
           contentFit="contain"
-          transition={150}
           style={styles.icon}
         />
       </View>
