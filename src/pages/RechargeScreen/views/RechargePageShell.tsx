@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
@@ -7,6 +6,7 @@ import { resolveImageUrl } from '../../../helpers/images';
 import { asText, field, localName, type JsonObject } from '../../../helpers/json';
 import { radii, sizes } from '../../../theme';
 import { AppBar } from '../../../widgets/AppBar';
+import { Picture } from '../../../widgets/Picture';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
 
 export type RechargePageShellProps = {
@@ -39,12 +39,12 @@ export function RechargePageShell(props: RechargePageShellProps) {
         <AppBar
           center={
             pictureUrl !== undefined ? (
-              <Image
+              <Picture
                 source={{ uri: pictureUrl }}
                 cachePolicy="memory-disk"
                 contentFit="contain"
                 style={styles.picture}
-                accessibilityLabel={title}
+                label={title}
                 testID="recharge.picture"
               />
             ) : undefined

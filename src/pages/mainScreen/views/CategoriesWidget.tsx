@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { resolveImageUrl } from '../../../helpers/images';
 import { asText, field, localName, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { panelStyles } from './panelStyles';
+import { Picture } from '../../../widgets/Picture';
 
 /** The chosen country's categories, 5 to a row; the chosen one on a grey tile. */
 export function CategoriesWidget(props: {
@@ -34,8 +34,7 @@ export function CategoriesWidget(props: {
                 }
                 style={[styles.tile, selected && styles.selected]}
               >
-                <Image
-                  alt={name}
+                <Picture
                   source={uri ? { uri } : null}
                   cachePolicy="memory-disk"
                   contentFit="contain"

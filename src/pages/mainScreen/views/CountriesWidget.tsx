@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { field, localName, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
 import { GridPanel } from './GridPanel';
+import { Picture } from '../../../widgets/Picture';
 
 /** The catalogue's countries, 3 to a row; the chosen one on a grey tile. */
 export function CountriesWidget(props: {
@@ -37,8 +37,7 @@ export function CountriesWidget(props: {
               onPress={() => props.onCountrySelected(index)}
               style={[styles.tile, selected && styles.selected]}
             >
-              <Image
-                alt={name}
+              <Picture
                 source={uri ? { uri } : null}
                 cachePolicy="memory-disk"
                 contentFit="cover"
