@@ -56,7 +56,7 @@ export function MySecondaryButton({
   testID,
 }: ButtonProps & { grey?: boolean }) {
   if (loading) return <BusyIndicator label={label} testID={testID} height={50} width={100} />;
-  const tint = grey ? colors.grey : colors.brand;
+  const tint = grey ? colors.textMuted : colors.brand;
   return (
     <Pressable
       testID={testID}
