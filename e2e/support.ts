@@ -150,12 +150,80 @@ export async function openBrowser(): Promise<Session> {
   return { browser, page };
 }
 
+/**
+ * Screenshot of what the page shows now; every one (but a failure's) also runs the
+ * accessibility check over it.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name}.png`);
   await page.waitForTimeout(250); // let fades and transitions settle
   await page.screenshot({ path: file });
+  if (!name.startsWith('failed-')) await checkAccessibility(page, name);
   return file;
+}
+
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+const axeSource = () => fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Finds of the serious or critical kind, as text; empty when there are none. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag: the app's page policy runs only its own scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (c: Document, o: object) => Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: { id: string; nodes: { target: unknown[] }[] }[];
+    };
+    // A text caught mid-fade (blinking status texts) is not measured in its own colours. No
+    // named functions in here: the test runner's transform would wrap them in a helper that
+    // the page lacks.
+    return result.violations
+      .map((v) =>
+        v.id !== 'color-contrast'
+          ? v
+          : {
+              ...v,
+              nodes: v.nodes.filter((n) => {
+                const t = n.target[0];
+                let el = typeof t === 'string' ? document.querySelector(t) : null;
+                for (; el; el = el.parentElement)
+                  if (Number(getComputedStyle(el).opacity) < 1) return false;
+                return true;
+              }),
+            },
+      )
+      .filter((v) => v.nodes.length > 0);
+  })) as AxeViolation[];
+  return violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => {
+      const nodes = v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`)
+        .join('\n');
+      return `${v.impact} ${v.id}: ${v.help} (${v.nodes.length})\n${nodes}`;
+    });
+}
+
+/** Fails on a serious or critical accessibility finding on the page as it is now. */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length > 0 && process.env.E2E_AXE_LOG) {
+    // Survey mode: gather every screen's findings in one run instead of stopping at the first.
+    fs.appendFileSync(process.env.E2E_AXE_LOG, `## ${where}\n${findings.join('\n')}\n`);
+    return;
+  }
+  if (findings.length > 0) {
+    throw new Error(`Accessibility check on ${where}:\n${findings.join('\n')}`);
+  }
 }
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

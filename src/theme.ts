@@ -7,7 +7,7 @@ export const colors = {
   /** Text and icons drawn on the brand fill. */
   onBrand: '#FFFFFF',
   text: '#1B1F24',
-  textMuted: '#6B7280',
+  textMuted: '#5B6270',
   grey: '#9E9E9E',
   danger: '#D32F2F',
   success: '#2E7D32',

@@ -41,7 +41,7 @@ async function openKyrgyzTopUp(page: Page): Promise<void> {
   assert.equal(await byId(page, 'recharge.callingCode').innerText(), '996');
   for (const index of [0, 1, 2]) {
     assert.equal(
-      await byId(page, `recharge.operator.${index}`).getAttribute('aria-selected'),
+      await byId(page, `recharge.operator.${index}`).getAttribute('aria-checked'),
       'false',
     );
   }
@@ -53,7 +53,7 @@ async function lookUpMegaCom(page: Page): Promise<void> {
   await typeInto(page, 'recharge.number', '555123456');
   await tap(page, 'recharge.lookup');
   await visible(page, 'recharge.priceSelect');
-  assert.equal(await byId(page, 'recharge.operator.1').getAttribute('aria-selected'), 'true');
+  assert.equal(await byId(page, 'recharge.operator.1').getAttribute('aria-checked'), 'true');
 }
 
 async function buyAndFollowDetails(page: Page, name: string): Promise<void> {
@@ -93,7 +93,7 @@ test('a Kyrgyz number gets a free amount after switching to O!, ending on the de
     await tap(page, 'recharge.operator.2');
     await visible(page, 'recharge.amount');
     assert.equal(await byId(page, 'recharge.priceSelect').count(), 0);
-    assert.equal(await byId(page, 'recharge.operator.2').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId(page, 'recharge.operator.2').getAttribute('aria-checked'), 'true');
     await typeInto(page, 'recharge.amount', '5');
     assert.equal(await byId(page, 'recharge.amount.error').innerText(), 'min: KGS10');
     await typeInto(page, 'recharge.amount', '50');

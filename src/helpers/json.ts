@@ -70,3 +70,9 @@ export function asBool(value: unknown, fallback = false): boolean {
   if (value === 'false') return false;
   return fallback;
 }
+
+/** A catalogue name kept per language ({ en, ru, uz }): the one in `lang`, else the English one. */
+export function localName(value: unknown, lang: string): string {
+  const names = asObject(value);
+  return asText(field(names, lang)) || asText(field(names, 'en'));
+}

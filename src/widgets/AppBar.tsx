@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,7 @@ export function AppBar(props: {
   showBack?: boolean;
   testID?: string;
 }) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const showBack = props.showBack ?? true;
   return (
@@ -30,7 +32,7 @@ export function AppBar(props: {
           <Pressable
             testID="appbar.back"
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={t('back')}
             hitSlop={10}
             onPress={props.onBack ?? (() => navigation.close())}
             style={styles.icon}
@@ -41,7 +43,7 @@ export function AppBar(props: {
           <View style={styles.iconSpace} />
         )}
         {props.leading}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {props.title ?? ''}
         </Text>
         <View style={styles.actions}>{props.actions}</View>

@@ -27,6 +27,8 @@ export function BlinkingText(props: {
     <Animated.Text
       testID={props.testID}
       allowFontScaling={false}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
       style={[{ fontSize: fontSizes.input }, props.style, { opacity: _opacityAnimation }]}
     >
       {props.text}

@@ -15,16 +15,36 @@ export type IconProps = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Read out by screen readers; without it the icon is decoration, hidden from them. */
+  label?: string;
 };
 
 /**
  * One of the app's icons (src/widgets/iconGlyphs.ts), drawn as a vector path in the box its icon
  * font gave it at `size` (so layouts stay as they were). New glyphs come through scripts/icons.ts.
  */
-export function Icon({ name, size = sizes.icon, color = colors.text, style, testID }: IconProps) {
+export function Icon({
+  name,
+  size = sizes.icon,
+  color = colors.text,
+  style,
+  testID,
+  label,
+}: IconProps) {
   const box = iconBox(name, size);
+  const a11y =
+    label !== undefined
+      ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+      : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
   return (
-    <Svg width={box.width} height={box.height} viewBox={box.viewBox} style={style} testID={testID}>
+    <Svg
+      width={box.width}
+      height={box.height}
+      viewBox={box.viewBox}
+      style={style}
+      testID={testID}
+      {...a11y}
+    >
       <Path d={glyphs[name].d} fill={color} />
     </Svg>
   );

@@ -9,10 +9,19 @@ import { glyphs } from './iconGlyphs';
 export type { IconName, IconProps } from './Icon';
 
 // The browser draws the path itself: no SVG library and no icon font on the web build.
-export function Icon({ name, size = sizes.icon, color = colors.text, style, testID }: IconProps) {
+export function Icon({
+  name,
+  size = sizes.icon,
+  color = colors.text,
+  style,
+  testID,
+  label,
+}: IconProps) {
   const { width, height, viewBox } = iconBox(name, size);
+  const a11y =
+    label !== undefined ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true };
   return (
-    <View style={[{ width, height, pointerEvents: 'none' }, style]} testID={testID} aria-hidden>
+    <View style={[{ width, height, pointerEvents: 'none' }, style]} testID={testID} {...a11y}>
       {React.createElement(
         'svg',
         { width, height, viewBox, focusable: 'false' },

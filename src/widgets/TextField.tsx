@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   },
   frameFocused: { borderColor: colors.brand },
   frameError: { borderColor: colors.danger },
-  prefix: { fontSize: fontSizes.input, color: colors.grey, flexShrink: 1 },
+  prefix: { fontSize: fontSizes.input, color: colors.textMuted, flexShrink: 1 },
   badge: {
     minWidth: 40,
     height: 28,

@@ -1,5 +1,6 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 
@@ -8,15 +9,32 @@ import { Animation } from './Animation';
 
 type ButtonProps = { label: string; onPress: () => void; loading?: boolean; testID?: string };
 
+/** While `loading`: the button's place is a busy indicator named after it; its start is announced. */
+function BusyIndicator(props: { label: string; testID?: string; width: number; height: number }) {
+  const { t } = useTranslation();
+  const announced = useRef(false);
+  useEffect(() => {
+    if (announced.current) return;
+    announced.current = true;
+    AccessibilityInfo.announceForAccessibility(t('loading'));
+  }, [t]);
+  return (
+    <View
+      style={styles.loading}
+      testID={props.testID ? `${props.testID}.loading` : undefined}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${props.label}: ${t('loading')}`}
+      accessibilityState={{ busy: true }}
+    >
+      <Animation name="loadingDots" height={props.height} width={props.width} />
+    </View>
+  );
+}
+
 /** Filled brand button; while loading, the loading animation stands in its place. */
 export function MyPrimaryButton({ label, onPress, loading, testID }: ButtonProps) {
-  if (loading) {
-    return (
-      <View style={styles.loading} testID={testID ? `${testID}.loading` : undefined}>
-        <Animation name="loadingDots" height={60} width={120} />
-      </View>
-    );
-  }
+  if (loading) return <BusyIndicator label={label} testID={testID} height={60} width={120} />;
   return (
     <Pressable
       testID={testID}
@@ -37,14 +55,8 @@ export function MySecondaryButton({
   grey,
   testID,
 }: ButtonProps & { grey?: boolean }) {
-  if (loading) {
-    return (
-      <View style={styles.loading} testID={testID ? `${testID}.loading` : undefined}>
-        <Animation name="loadingDots" height={50} width={100} />
-      </View>
-    );
-  }
-  const tint = grey ? colors.grey : colors.brand;
+  if (loading) return <BusyIndicator label={label} testID={testID} height={50} width={100} />;
+  const tint = grey ? colors.textMuted : colors.brand;
   return (
     <Pressable
       testID={testID}

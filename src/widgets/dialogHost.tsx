@@ -1,4 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '../theme';
@@ -40,6 +41,7 @@ function subscribe(l: () => void): () => void {
 const snapshot = (): Entry[] => entries;
 
 function DialogFrame({ children }: { children: React.ReactNode }): React.ReactElement {
+  const { t } = useTranslation();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -53,7 +55,8 @@ function DialogFrame({ children }: { children: React.ReactNode }): React.ReactEl
     <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity }]}>
       <Pressable
         testID="dialog.scrim"
-        accessibilityLabel="dismiss"
+        accessibilityRole="button"
+        accessibilityLabel={t('close')}
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={closeTopDialog}
       />

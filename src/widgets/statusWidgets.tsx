@@ -1,11 +1,20 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Animation } from './Animation';
 
 export function LoadingWidget() {
+  const { t } = useTranslation();
   return (
-    <View style={styles.center} testID="widget.loading">
+    <View
+      style={styles.center}
+      testID="widget.loading"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('loading')}
+      accessibilityState={{ busy: true }}
+    >
       <Animation name="loadingDots" width={100} height={60} />
     </View>
   );

@@ -13,7 +13,12 @@ import { ContactController, type ContactDeps } from './ContactController';
 function MenuItem(props: { text: string; onTap: () => void }) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable onPress={props.onTap} style={styles.item} testID="contact.item">
+    <Pressable
+      onPress={props.onTap}
+      style={styles.item}
+      testID="contact.item"
+      accessibilityRole="button"
+    >
       <Icon name="help" size={sizes.icon} color={colors.brand} />
       <Text style={[styles.itemText, { maxWidth: width * 0.7 }]}>{props.text}</Text>
     </Pressable>

@@ -72,7 +72,7 @@ export function RechargeDetailsPage(props: Props) {
             <Pressable
               testID="details.home"
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={t('back')}
               hitSlop={10}
               onPress={() => c.leave()}
               style={styles.back}

@@ -23,9 +23,15 @@ export function GiftPage(props: { deps?: GiftDeps }) {
       <View style={styles.card}>
         <Text style={styles.title}>{t('gift')}</Text>
         <Text style={[styles.desc, { maxWidth: width * 0.7 }]}>{t('gift_desc')}</Text>
-        <Text style={styles.count} testID="gift.count">
-          {`${c.giftCount} X`}
-        </Text>
+        <View
+          accessible
+          role="group"
+          accessibilityLabel={t('gift_spins_left', { count: c.giftCount })}
+        >
+          <Text style={styles.count} testID="gift.count">
+            {`${c.giftCount} X`}
+          </Text>
+        </View>
         {c.spinnerOptions.length > 0 && (
           <FortuneWheel
             options={c.spinnerOptions}

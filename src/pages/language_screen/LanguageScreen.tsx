@@ -33,8 +33,8 @@ export function LanguageScreen({
           <Pressable
             key={row.languageCode}
             testID={`language.item.${row.languageCode}`}
-            accessibilityRole="button"
-            aria-selected={selected}
+            accessibilityRole="radio"
+            aria-checked={selected}
             onPress={() => void c.select(row.languageCode)}
             style={({ pressed }) => [
               styles.card,

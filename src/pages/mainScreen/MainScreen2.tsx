@@ -123,11 +123,13 @@ export function MainScreen2(props: {
             countryList={c.countryList}
             selectedIndex={c.selectedCountry}
             onCountrySelected={(index) => c.onCountrySelected(index)}
+            lang={c.getLang(i18n.language)}
           />
           <CategoriesWidget
             categoryList={c.getCategoryList()}
             selectedIndex={c.selectedCategoryIndex}
             onCategorySelected={(index, id) => c.updateSelectedCategory(index, id)}
+            lang={c.getLang(i18n.language)}
           />
           <ServicesWidget
             serviceList={c.getServiceList()}

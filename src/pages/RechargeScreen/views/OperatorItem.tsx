@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
+import { Picture } from '../../../widgets/Picture';
 
 /** An operator tile's content: the logo in a light grey disc and the name beside it. */
 export function OperatorItem(props: { logoUrl: unknown; name: string }) {
@@ -13,7 +13,7 @@ export function OperatorItem(props: { logoUrl: unknown; name: string }) {
     <View style={styles.row}>
       <View style={styles.disc}>
         {uri !== undefined && (
-          <Image
+          <Picture
             source={{ uri }}
             cachePolicy="memory-disk"
             contentFit="contain"

@@ -16,8 +16,18 @@ export function priceText(price: number): string {
 /** The price in won, in a light grey box. */
 export function PriceDisplayWidget(props: { price: number }) {
   const { t } = useTranslation();
+  // Read as "10,000 won" rather than the symbol's name before the digits.
+  const spoken =
+    props.price !== 0
+      ? t('balance_of', {
+          name: t('price'),
+          amount: t('amount_in_won', {
+            amount: Commons.formatAmount(props.price, '₩').replace('₩', '').trim(),
+          }),
+        })
+      : t('price');
   return (
-    <View style={styles.box}>
+    <View style={styles.box} accessible role="group" accessibilityLabel={spoken}>
       <Text style={styles.title}>{t('price')}</Text>
       <Text style={styles.price} testID="recharge.price">
         {priceText(props.price)}

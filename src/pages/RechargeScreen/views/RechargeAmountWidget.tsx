@@ -5,6 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { Commons } from '../../../helpers/Commons';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
+import { nameOpenMenu } from '../../../platform/menuName';
 import { Text } from '../../../widgets/text';
 import { TextField } from '../../../widgets/TextField';
 import type { AmountPreset } from '../RechargeBaseController';
@@ -83,6 +84,7 @@ function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidg
       <Dropdown
         testID="recharge.priceSelect"
         accessibilityLabel={t('receiver_gets')}
+        onFocus={() => nameOpenMenu(t('receiver_gets'))}
         itemTestIDField="testID"
         data={options}
         labelField="label"
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     backgroundColor: colors.field,
   },
-  placeholder: { fontSize: fontSizes.body, color: colors.grey },
+  placeholder: { fontSize: fontSizes.body, color: colors.textMuted },
   selected: { fontSize: fontSizes.input, fontWeight: '600', color: colors.text },
   menu: { borderRadius: radii.md, overflow: 'hidden' },
   option: {

@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
-import { asText, field, type JsonObject } from '../../../helpers/json';
+import { asText, field, localName, type JsonObject } from '../../../helpers/json';
 import { radii, sizes } from '../../../theme';
 import { AppBar } from '../../../widgets/AppBar';
+import { Picture } from '../../../widgets/Picture';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
 
 export type RechargePageShellProps = {
@@ -23,6 +24,12 @@ export type RechargePageShellProps = {
  * the middle, then the scrolling body.
  */
 export function RechargePageShell(props: RechargePageShellProps) {
+  const { t, i18n } = useTranslation();
+  // The picture is the screen's title: it is read out as the service's name.
+  const title =
+    localName(field(props.service, 'service_name'), i18n.language) ||
+    asText(field(props.service, 'name')) ||
+    t('service_name');
   const pictureUrl = resolveImageUrl(field(props.service, props.pictureField ?? 'imageUrl'));
   return (
     <ScreenFrame
@@ -32,12 +39,12 @@ export function RechargePageShell(props: RechargePageShellProps) {
         <AppBar
           center={
             pictureUrl !== undefined ? (
-              <Image
+              <Picture
                 source={{ uri: pictureUrl }}
                 cachePolicy="memory-disk"
                 contentFit="contain"
                 style={styles.picture}
-                accessibilityLabel={asText(field(props.service, 'name'))}
+                label={title}
                 testID="recharge.picture"
               />
             ) : undefined

@@ -112,8 +112,8 @@ export function RechargeWidget(props: RechargeWidgetProps) {
               <View key={`${index}-${asText(operator.provider_code)}`} style={styles.cell}>
                 <Pressable
                   testID={`recharge.operator.${index}`}
-                  accessibilityRole="button"
-                  aria-selected={index === props.selectedOperatorIndex}
+                  accessibilityRole="radio"
+                  aria-checked={index === props.selectedOperatorIndex}
                   disabled={!props.onOperatorSelected}
                   onPress={() => props.onOperatorSelected?.(index)}
                   style={[

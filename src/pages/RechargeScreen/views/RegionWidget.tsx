@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { nameOpenMenu } from '../../../platform/menuName';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
@@ -81,6 +82,7 @@ function RegionDropdown(props: {
       <Dropdown
         testID={props.testID}
         accessibilityLabel={props.placeholder}
+        onFocus={() => nameOpenMenu(props.placeholder)}
         itemTestIDField="testID"
         data={props.options}
         labelField="label"
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     backgroundColor: colors.field,
   },
-  placeholder: { fontSize: fontSizes.label, color: colors.grey },
+  placeholder: { fontSize: fontSizes.label, color: colors.textMuted },
   selected: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   search: { fontSize: fontSizes.label, borderRadius: radii.sm },
   menu: { borderRadius: radii.md, overflow: 'hidden' },

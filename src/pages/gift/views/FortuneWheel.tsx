@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { AccessibilityInfo, PanResponder, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -122,6 +123,11 @@ export function FortuneWheel(props: {
     drag.update(props.turning, count);
   }, [drag, props.turning, count]);
 
+  const { t } = useTranslation();
+  useEffect(() => {
+    if (props.turning) AccessibilityInfo.announceForAccessibility(t('gift_spinning'));
+  }, [props.turning, t]);
+
   const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.get()}deg` }] }));
   const seg = segmentAngle(Math.max(count, 1));
 
@@ -129,6 +135,10 @@ export function FortuneWheel(props: {
     <View
       style={[styles.frame, { width: size, height: size + POINTER_SIZE / 2 }]}
       testID="gift.wheel"
+      accessible
+      role="img"
+      accessibilityLabel={t('gift_wheel', { values: props.options.join(', ') })}
+      accessibilityState={{ busy: props.turning }}
     >
       <Animated.View
         style={[styles.wheel, { width: size, height: size, top: POINTER_SIZE / 2 }, turn]}

@@ -86,6 +86,7 @@ test('the eye hides both balances, and the next start keeps them hidden', async 
   expect(screen.getByTestId('main.point')).toHaveTextContent('P ••••');
   expect(screen.getByTestId('main.bonus')).toHaveTextContent('P ••••');
   expect(screen.queryByText(/12,000|300/)).toBeNull();
+  expect(screen.queryByLabelText(/12,000|300/)).toBeNull(); // nor read out by a screen reader
   expect(hidden.value).toBe(true);
   first.unmount();
 
@@ -134,8 +135,8 @@ test('taps choose a country, a category and a service', async () => {
   expect(screen.queryByTestId('main.service.N/A')).toBeNull();
 
   fireEvent.press(screen.getByTestId('main.country.1'));
-  expect(screen.getByTestId('main.country.1')).toBeSelected();
-  expect(screen.getByTestId('main.category.0')).toBeSelected();
+  expect(screen.getByTestId('main.country.1')).toBeChecked();
+  expect(screen.getByTestId('main.category.0')).toBeChecked();
   expect(screen.getByText('Beeline')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('main.category.1'));

@@ -1,19 +1,21 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
-import { field, type JsonObject } from '../../../helpers/json';
+import { field, localName, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
 import { GridPanel } from './GridPanel';
+import { Picture } from '../../../widgets/Picture';
 
 /** The catalogue's countries, 3 to a row; the chosen one on a grey tile. */
 export function CountriesWidget(props: {
   countryList: readonly JsonObject[];
   selectedIndex: number;
   onCountrySelected: (index: number) => void;
+  /** The catalogue language the tiles are named in. */
+  lang: string;
 }) {
   const { t } = useTranslation();
   return (
@@ -24,20 +26,21 @@ export function CountriesWidget(props: {
       {props.countryList.map((country, index) => {
         const uri = resolveImageUrl(field(country, 'imageUrl'));
         const selected = index === props.selectedIndex;
+        const name = localName(field(country, 'country_name'), props.lang);
         return (
           <View key={index} style={styles.cell}>
             <Pressable
               testID={`main.country.${index}`}
-              accessibilityRole="button"
-              aria-selected={selected}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              aria-checked={selected}
               onPress={() => props.onCountrySelected(index)}
               style={[styles.tile, selected && styles.selected]}
             >
-              <Image
+              <Picture
                 source={uri ? { uri } : null}
                 cachePolicy="memory-disk"
                 contentFit="cover"
-                transition={150}
                 style={styles.flag}
               />
             </Pressable>

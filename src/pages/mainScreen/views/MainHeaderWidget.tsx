@@ -44,7 +44,15 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
       </View>
 
       <View style={styles.balances}>
-        <View style={styles.balance}>
+        <View
+          style={styles.balance}
+          accessible
+          role="group"
+          accessibilityLabel={t('balance_of', {
+            name: t('current_balance'),
+            amount: hidden ? MASK : t('amount_in_won', { amount: props.point }),
+          })}
+        >
           <Text style={styles.amount} numberOfLines={1} testID="main.point">
             {'P ' + (hidden ? MASK : props.point)}
           </Text>
@@ -60,7 +68,15 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
         >
           <Icon name={eye} size={sizes.icon} color={colors.textMuted} />
         </Pressable>
-        <View style={styles.balance}>
+        <View
+          style={styles.balance}
+          accessible
+          role="group"
+          accessibilityLabel={t('balance_of', {
+            name: t('current_bonus'),
+            amount: hidden ? MASK : t('amount_in_won', { amount: props.bonus }),
+          })}
+        >
           <Text style={styles.amount} numberOfLines={1} testID="main.bonus">
             {'P ' + (hidden ? MASK : props.bonus)}
           </Text>
@@ -71,24 +87,28 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
       <View style={styles.shortcuts}>
         <Shortcut
           icon="settings"
+          label={t('settings')}
           testID="main.settings"
           onPress={props.onSettings}
           dimmed={available.settings === false}
         />
         <Shortcut
           icon="wallet"
+          label={t('wallet')}
           testID="main.wallet"
           onPress={props.onWallet}
           dimmed={available.wallet === false}
         />
         <Shortcut
           icon="history"
+          label={t('recharge_history')}
           testID="main.history"
           onPress={props.onHistory}
           dimmed={available.history === false}
         />
         <Shortcut
           icon="gift"
+          label={t('gift')}
           testID="main.gift"
           onPress={props.onGift}
           dimmed={available.gift === false}
@@ -101,6 +121,7 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
 
 function Shortcut(props: {
   icon: IconName;
+  label: string;
   testID: string;
   onPress: () => void;
   dimmed: boolean;
@@ -110,6 +131,7 @@ function Shortcut(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.label}
       aria-disabled={props.dimmed}
       onPress={props.onPress}
       style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveImageUrl } from '../../../helpers/images';
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
+import { Picture } from '../../../widgets/Picture';
 
 /** A service's icon on a light grey disc, its caption under it. */
 export function ServiceItem(props: { imgFileName: unknown; serviceName: string }) {
@@ -12,11 +12,10 @@ export function ServiceItem(props: { imgFileName: unknown; serviceName: string }
   return (
     <View style={styles.item}>
       <View style={styles.disc}>
-        <Image
+        <Picture
           source={uri ? { uri } : null}
           cachePolicy="memory-disk"
           contentFit="contain"
-          transition={150}
           style={styles.icon}
         />
       </View>

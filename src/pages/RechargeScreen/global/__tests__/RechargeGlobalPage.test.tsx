@@ -111,8 +111,8 @@ it('looks the number up, sells a fixed product, then a free amount of another op
   fireEvent.press(screen.getByTestId('recharge.lookup'));
   await waitFor(() => expect(api.getGlobalPriceList).toHaveBeenLastCalledWith('+996555123456'));
   expect(await screen.findByTestId('recharge.priceSelect')).toBeTruthy();
-  expect(screen.getByTestId('recharge.operator.0')).toBeSelected();
-  expect(screen.getByTestId('recharge.operator.1')).not.toBeSelected();
+  expect(screen.getByTestId('recharge.operator.0')).toBeChecked();
+  expect(screen.getByTestId('recharge.operator.1')).not.toBeChecked();
 
   fireEvent.press(screen.getByTestId('recharge.priceSelect'));
   fireEvent.press(await screen.findByTestId('recharge.priceOption.1'));

@@ -27,8 +27,8 @@ it.each<[string, Partial<RechargePageShellProps>, string | null]>([
     return;
   }
   const picture = screen.getByTestId('recharge.picture');
-  expect(picture.props.source).toEqual([
-    expect.objectContaining({ uri: new URL(path, getSettings().apiBaseUrl).toString() }),
-  ]);
+  expect(
+    screen.getByTestId('recharge.picture.image', { includeHiddenElements: true }).props.source,
+  ).toEqual([expect.objectContaining({ uri: new URL(path, getSettings().apiBaseUrl).toString() })]);
   expect(screen.getByLabelText('Prepaid')).toBe(picture);
 });
