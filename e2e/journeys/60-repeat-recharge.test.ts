@@ -73,7 +73,7 @@ test('a completed top-up is bought again with its operator and product', async (
     await tap(page, 'details.repeat');
     await visible(page, 'recharge.submit');
     assert.equal(await byId(page, 'recharge.number').inputValue(), '55-512-3456');
-    assert.equal(await byId(page, 'recharge.operator.1').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId(page, 'recharge.operator.1').getAttribute('aria-checked'), 'true');
     assert.equal(await byId(page, 'recharge.priceSelect').innerText(), '200 KGS');
     // Today's price, as the backend also works it out: 200 x 16.9 cut to whole won (the seeded
     // record says ₩3,380).
