@@ -59,7 +59,7 @@ const clean = [
   'console.log order 1234567812345678 9901055556666 01055556666123 1.055556666',
   'console.error Failed to load resource: net::ERR_FAILED (http://127.0.0.1:41111/api/point/payment/prepaid/lookup)',
   'console.warn [DOM] Input elements should have autocomplete attributes (suggested: "current-password")',
-  'console.log 12:34:56 pin copied, KB Kookmin Bank 482913-01-553190',
+  'console.log 12:34:56 pin copied, KB Kookmin Bank 100200-30-400500',
 ];
 
 describe('the log scan', () => {

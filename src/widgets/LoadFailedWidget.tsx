@@ -12,8 +12,10 @@ export function LoadFailedWidget(props: {
   message: string;
   retrying: boolean;
   onRetry: () => void;
-  /** Prefix of the testIDs: `<id>.error` and `<id>.retry`. */
+  /** Prefix of the testIDs: `<id>.error` and `<id>.retry`, unless named below. */
   testID: string;
+  messageTestID?: string;
+  retryTestID?: string;
   /** The no-data animation above the message. */
   showNoData?: boolean;
 }) {
@@ -21,14 +23,16 @@ export function LoadFailedWidget(props: {
   return (
     <View style={styles.box}>
       {props.showNoData && <NoDataWidget />}
-      <Text style={styles.message} testID={`${props.testID}.error`}>
-        {props.message}
-      </Text>
+      {props.message !== '' && (
+        <Text style={styles.message} testID={props.messageTestID ?? `${props.testID}.error`}>
+          {props.message}
+        </Text>
+      )}
       <MySecondaryButton
         label={t('retry')}
         loading={props.retrying}
         onPress={props.onRetry}
-        testID={`${props.testID}.retry`}
+        testID={props.retryTestID ?? `${props.testID}.retry`}
       />
     </View>
   );

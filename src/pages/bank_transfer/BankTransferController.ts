@@ -11,6 +11,7 @@ import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { BANK_ACCOUNT_ASSIGNED } from './bank_screen/BankSelectController';
+import { retryLoad } from '../../helpers/retryLoad';
 
 export const COPY_NOTICE_MS = 2000;
 
@@ -86,17 +87,12 @@ export class BankTransferController extends Controller {
     return null;
   }
 
-  async retry(): Promise<void> {
-    if (this.isRetrying) return;
-    this.isRetrying = true;
-    this.announce();
-    try {
-      const failure = await this.getBankInfo();
-      if (failure !== null) this._alert(failure);
-    } finally {
-      this.isRetrying = false;
-      this.announce();
-    }
+  retry(): Promise<void> {
+    return retryLoad(
+      this,
+      () => this.getBankInfo(),
+      (m) => this._alert(m),
+    );
   }
 
   /** Puts the number on the clipboard and says so for a moment. */

@@ -8,6 +8,7 @@ import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { retryLoad } from '../../helpers/retryLoad';
 
 /** Bonus moves in steps of this many won; one step is also the smallest amount. */
 export const BONUS_STEP = 4000;
@@ -78,17 +79,12 @@ export class BonusController extends Controller {
     return null;
   }
 
-  async retry(): Promise<void> {
-    if (this.isRetrying) return;
-    this.isRetrying = true;
-    this.announce();
-    try {
-      const failure = await this.getBonusInfo();
-      if (failure !== null) this._alert(failure);
-    } finally {
-      this.isRetrying = false;
-      this.announce();
-    }
+  retry(): Promise<void> {
+    return retryLoad(
+      this,
+      () => this.getBonusInfo(),
+      (m) => this._alert(m),
+    );
   }
 
   increament(): void {

@@ -8,6 +8,7 @@ import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { retryLoad } from '../../helpers/retryLoad';
 
 /** Shown for a deposit whose kind is absent: bonus moved into the balance. */
 export const BONUS_DEPOSIT_TEXT = 'Bonus';
@@ -70,19 +71,12 @@ export class DepositController extends Controller {
   }
 
   /** The retry of the failed-load view; a second failure is told in a dialog as well. */
-  async retry(): Promise<void> {
-    if (this.isRetrying) return;
-    this.isRetrying = true;
-    this.announce();
-    try {
-      const failure = await this.getDepositList();
-      if (failure !== null) {
-        this._dialogs.alert({ title: '', message: failure, buttonLabel: t('ok') });
-      }
-    } finally {
-      this.isRetrying = false;
-      this.announce();
-    }
+  retry(): Promise<void> {
+    return retryLoad(
+      this,
+      () => this.getDepositList(),
+      (message) => this._dialogs.alert({ title: '', message, buttonLabel: t('ok') }),
+    );
   }
 
   goHome(): void {

@@ -8,6 +8,7 @@ import { describeFailure, userMessage } from '../../../network/failure';
 import { call } from '../../../network/outcome';
 import { navigation, type Navigator, type RootStackResultMap } from '../../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../../widgets/dialogs';
+import { retryLoad } from '../../../helpers/retryLoad';
 
 /** The bank screen closes with this once the account has been assigned at the chosen bank. */
 export const BANK_ACCOUNT_ASSIGNED: RootStackResultMap['BankSelectScreen'] = 1;
@@ -64,17 +65,12 @@ export class BankSelectController extends Controller {
     return null;
   }
 
-  async retry(): Promise<void> {
-    if (this.isRetrying) return;
-    this.isRetrying = true;
-    this.announce();
-    try {
-      const failure = await this.getBankList();
-      if (failure !== null) this._alert(failure);
-    } finally {
-      this.isRetrying = false;
-      this.announce();
-    }
+  retry(): Promise<void> {
+    return retryLoad(
+      this,
+      () => this.getBankList(),
+      (m) => this._alert(m),
+    );
   }
 
   /** Asks for the account at that bank; a refusal is told and the list stays for another try. */
