@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { newLogFile, recordUserKeys, watchBrowser } from './witness';
@@ -47,7 +48,15 @@ export type Backend = {
   dbFile: string;
   stop(): Promise<void>;
   start(): Promise<void>;
+  /**
+   * Gives every recharge bought since the backend started its final status now, as the operators
+   * would; for a backend started with `HOLD_RECHARGES`.
+   */
+  finishRecharges(): void;
 };
+
+/** Backend settings under which recharges stay pending until the journey finishes them. */
+export const HOLD_RECHARGES = { ZV_STATUS_DELAY_MS: String(24 * 3600 * 1000) };
 
 async function waitForServer(url: string, timeoutMs = 30000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -72,6 +81,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   const logFile = newLogFile('backend');
+  const startedAt = Date.now();
   let child: ChildProcess | undefined;
   const backend: Backend = {
     url,
@@ -88,7 +98,8 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
             PORT: String(port),
             ZV_DATA_DIR: dataDir,
             ZV_WEB_ROOT: path.join(root, 'dist'),
-            ZV_STATUS_DELAY_MS: '3000',
+            // Recharges are final at once unless a journey holds them (HOLD_RECHARGES).
+            ZV_STATUS_DELAY_MS: '0',
             ZV_LOG: '1',
             ...env,
           },
@@ -118,6 +129,18 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       });
       stopping = false;
       recordUserKeys(backend.dbFile);
+    },
+    finishRecharges() {
+      const db = new Database(backend.dbFile, { timeout: 5000 });
+      try {
+        const now = Date.now();
+        db.prepare(
+          `UPDATE recharges SET allocated_at = MIN(allocated_at, @now), due_at = @now
+           WHERE settled_at IS NULL AND requested_at >= @startedAt AND due_at > @now`,
+        ).run({ now, startedAt });
+      } finally {
+        db.close();
+      }
     },
   };
   let stopping = false;
@@ -151,13 +174,35 @@ export async function openBrowser(): Promise<Session> {
 }
 
 /**
+ * Waits until finite CSS animations and transitions have ended, the fonts are in and two more
+ * frames are drawn. Endless ones (the blinking wait text) do not hold it up.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        document.fonts.ready.then(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
+        ),
+      ),
+  );
+}
+
+/**
  * Screenshot of what the page shows now; every one (but a failure's) also runs the
  * accessibility check over it.
  */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name}.png`);
-  await page.waitForTimeout(250); // let fades and transitions settle
+  await settled(page);
   await page.screenshot({ path: file });
   if (!name.startsWith('failed-')) await checkAccessibility(page, name);
   return file;

@@ -13,11 +13,14 @@ export const logsDir = path.resolve(__dirname, 'artifacts', 'logs');
 
 let fileCount = 0;
 
-/** A new log file of this process, e.g. `backend-1234-1.log`. */
+// Each journey file runs in a process of its own; its logs carry its name.
+const journeyName = path.basename(process.argv[1] ?? 'journey').replace(/\.test\.ts$/, '');
+
+/** A new log file of this process, e.g. `10-global-topup-backend-1234-1.log`. */
 export function newLogFile(kind: 'backend' | 'browser'): string {
   fs.mkdirSync(logsDir, { recursive: true });
   fileCount += 1;
-  return path.join(logsDir, `${kind}-${process.pid}-${fileCount}.log`);
+  return path.join(logsDir, `${journeyName}-${kind}-${process.pid}-${fileCount}.log`);
 }
 
 const recorded = new Set<string>();

@@ -4,11 +4,11 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
-import { byId, journey, screenshot, startBackend, type Backend } from '../support';
+import { byId, HOLD_RECHARGES, journey, screenshot, startBackend, type Backend } from '../support';
 
 let backend: Backend;
 before(async () => {
-  backend = await startBackend({ ZV_STATUS_DELAY_MS: '5000' });
+  backend = await startBackend(HOLD_RECHARGES);
 });
 after(async () => {
   await backend?.stop();
@@ -38,6 +38,7 @@ async function pressDigits(page: Page, id: string, digits: string): Promise<void
 async function followDetails(page: Page, name: string): Promise<void> {
   await visible(page, 'details.wait', 20000);
   await screenshot(page, `${name}-pending`);
+  backend.finishRecharges();
   await byId(page, 'details.wait').first().waitFor({ state: 'detached', timeout: 30000 });
   await visible(page, 'details.status');
   await screenshot(page, `${name}-final`);

@@ -8,7 +8,7 @@ import { byId, journey, openBrowser, screenshot, startBackend, type Backend } fr
 
 let backend: Backend;
 before(async () => {
-  backend = await startBackend({ ZV_STATUS_DELAY_MS: '3000' });
+  backend = await startBackend();
 });
 after(async () => {
   await backend?.stop();

@@ -46,12 +46,12 @@ test('8,000 won of bonus moves to the balance; the history and home show it', as
       if (r.url().endsWith('/api/point/bonus/request')) sent++;
     });
     await byId(page, 'bonus.move').click({ force: true });
-    await page.waitForTimeout(500);
-    assert.equal(sent, 0);
 
     await byId(page, 'appbar.back').last().click();
     await tap(page, 'wallet.history');
     await visible(page, 'deposit.item.0');
+    // The deposit history was asked for after the press: a move it sent would have come first.
+    assert.equal(sent, 0);
     assert.match(await text(page, 'deposit.item.0'), /₩8,000[\s\S]*Bonus/);
     assert.match(await text(page, 'deposit.item.1'), /₩10,000[\s\S]*Card payment/);
     await screenshot(page, '32-deposit-history');

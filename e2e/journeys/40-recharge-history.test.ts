@@ -41,17 +41,20 @@ test('the long history opens, scrolls to its oldest recharge, and that one opens
     assert.ok(drawn > 5 && drawn < 60, `${drawn} rows drawn`);
     await screenshot(page, '40-history-top');
 
-    // Scroll to the end, a screenful at a time, as a user flicking through it would.
-    await page.mouse.move(195, 500);
+    // Jump to the end by offset, as a flick on the scroll bar would, without drawing the pages on
+    // the way; the list measures the rows it reaches and may grow, so jump until it stays at its
+    // end with the oldest row drawn.
+    const list = byId(page, 'history.list');
+    const last = byId(page, `history.item.${LAST}`);
     let atEnd = false;
-    for (let i = 0; i < 400 && !atEnd; i++) {
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(30);
-      atEnd = await atBottom(page);
+    for (let i = 0; i < 50 && !atEnd; i++) {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+      );
+      atEnd = (await atBottom(page)) && (await last.count()) > 0;
     }
     assert.ok(atEnd, 'the list reached its end');
-    await page.waitForTimeout(300);
-    const last = byId(page, `history.item.${LAST}`);
     await last.waitFor({ state: 'visible' });
     const box = await last.boundingBox();
     assert.ok(box && box.y > 0 && box.y + box.height <= 844, 'the oldest recharge is on screen');

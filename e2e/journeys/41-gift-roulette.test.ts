@@ -52,7 +52,15 @@ test('a spin lands on the segment the backend chose and the count goes down', as
     assert.ok(index >= 1 && index <= SEGMENTS.length, `index ${index} is on the wheel`);
 
     // A second press while the wheel turns sends nothing; the count is loaded again at once.
-    await page.waitForTimeout(500);
+    const rotor = byId(page, 'gift.wheel.rotor');
+    const atRest = await rotor.evaluate((el) => getComputedStyle(el).transform);
+    await page.waitForFunction(
+      ([selector, from]) => {
+        const el = document.querySelector(selector);
+        return el !== null && getComputedStyle(el).transform !== from;
+      },
+      ['[data-testid="gift.wheel.rotor"]', atRest] as const,
+    );
     await tap(page, 'gift.play');
     await page.getByText('2 X').waitFor();
     await screenshot(page, '41-gift-turning');

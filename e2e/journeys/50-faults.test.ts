@@ -359,10 +359,12 @@ describe(
     for (const row of rows) {
       const fault = row.fault.kind === 'drop' ? 'dropped' : 'hanging';
       test(`${row.action}, answer ${fault}`, async () => {
-        const backend = await startBackend({ ZV_STATUS_DELAY_MS: '1000' });
+        const backend = await startBackend();
         const name = `50-${row.action.replace(/\W+/g, '-')}-${fault}`;
         try {
           await journey(name, async ({ page }) => {
+            // A hanging answer is cut by the app's own timer: the page's clock is moved past it.
+            if (row.fault.kind === 'hang') await page.clock.install();
             await page.goto(backend.url);
             await chooseLanguage(page, 'en');
             await visible(page, 'login.phone');
@@ -372,7 +374,10 @@ describe(
             const lost = await loseAnswer(page, row.lost, row.fault);
             await row.act(page);
             if (row.told) {
-              if (row.fault.kind === 'hang') await visible(page, `${row.told.button}.loading`);
+              if (row.fault.kind === 'hang') {
+                await visible(page, `${row.told.button}.loading`);
+                await page.clock.fastForward(APP_TIMEOUT_MS);
+              }
               const limit =
                 row.fault.kind === 'hang' ? APP_TIMEOUT_MS + 10_000 : DROPPED_TOLD_WITHIN_MS;
               const message = await toldWithin(page, limit);

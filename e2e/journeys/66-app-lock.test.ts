@@ -68,7 +68,8 @@ test('en: no screen lock, no app lock; with biometrics the lock fails, passes, a
     await page.reload();
     await visible(page, 'lock.signOut', 25000);
     assert.equal((await byId(page, 'lock.notice').innerText()).trim(), en.app_lock_failed);
-    await page.waitForTimeout(1500); // home has loaded beneath by now
+    // Home has loaded its balances beneath.
+    await byId(page, 'main.point').filter({ hasText: /\d/ }).first().waitFor({ state: 'attached' });
     assert.ok(await lockIsOnTop(page), 'the lock covers home');
     await screenshot(page, '66-lock-failed-en');
 
