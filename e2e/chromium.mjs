@@ -42,3 +42,5 @@ export function ensureChromium() {
     process.exit(1);
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) ensureChromium();
