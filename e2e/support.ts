@@ -173,9 +173,30 @@ export async function openBrowser(): Promise<Session> {
   return { browser, page };
 }
 
+// Resolves once no inline opacity has changed for two frames (JS-driven fades such as the dialog's
+// have ended), at most 3 s; a live region's endless blink does not count. Evaluated as a string:
+// the test runner's transform would wrap named functions in a helper that the page lacks.
+const OPACITY_STILL = `new Promise((resolve) => {
+  const read = () => Array.from(document.querySelectorAll('[style*="opacity"]'))
+    .filter((el) => !el.closest('[aria-live]'))
+    .map((el) => el.style.opacity)
+    .join(',');
+  const until = performance.now() + 3000;
+  let last = read();
+  let still = 0;
+  const tick = () => {
+    const now = read();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 2 || performance.now() > until) resolve(null);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
 /**
- * Waits until finite CSS animations and transitions have ended, the fonts are in and two more
- * frames are drawn. Endless ones (the blinking wait text) do not hold it up.
+ * Waits until finite CSS animations and transitions and the JS-driven fades have ended and the
+ * fonts are in. Endless ones (the blinking wait text, the turning wheel) do not hold it up.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -185,14 +206,8 @@ export async function settled(page: Page): Promise<void> {
         (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
-  await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        document.fonts.ready.then(() =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
-        ),
-      ),
-  );
+  await page.evaluate(() => document.fonts.ready.then(() => null));
+  await page.evaluate(OPACITY_STILL);
 }
 
 /**
