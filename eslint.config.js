@@ -99,7 +99,13 @@ module.exports = defineConfig([
   },
   {
     // Jest runs on Node; the engine stand-ins (test-utils/intl.ts) touch what Hermes lacks on purpose.
-    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**', 'jest.setup.ts'],
+    files: [
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-utils/**',
+      'jest.setup.ts',
+    ],
     rules: { 'no-restricted-properties': 'off', 'no-restricted-globals': 'off' },
   },
 ]);
