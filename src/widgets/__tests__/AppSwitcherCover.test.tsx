@@ -1,21 +1,22 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import React from 'react';
+import type { AppStateStatus } from 'react-native';
 
 import { useSecureScreen } from '../../platform/screenPrivacy';
 import { AppSwitcherCover } from '../AppSwitcherCover';
 
 /** An app state that a test moves by hand. */
-function fakeAppState(initial: string) {
-  const listeners = new Set<(s: string) => void>();
+function fakeAppState(initial: AppStateStatus) {
+  const listeners = new Set<(s: AppStateStatus) => void>();
   const source = {
     currentState: initial,
-    addEventListener: (_type: 'change', listener: (s: string) => void) => {
+    addEventListener: (_type: 'change', listener: (s: AppStateStatus) => void) => {
       listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
+      return { remove: () => void listeners.delete(listener) };
     },
   };
-  const move = (state: string) =>
+  const move = (state: AppStateStatus) =>
     act(() => {
       source.currentState = state;
       listeners.forEach((l) => l(state));
@@ -29,7 +30,7 @@ afterEach(() => jest.clearAllMocks());
 const cover = () => screen.queryByTestId('app.switcherCover', { includeHiddenElements: true });
 
 describe('app switcher cover', () => {
-  it.each([
+  it.each<[string, AppStateStatus, boolean]>([
     ['ios', 'inactive', true],
     ['ios', 'background', true],
     ['android', 'background', true],
