@@ -58,10 +58,11 @@ describe('base URL of a release build', () => {
   });
 
   it('a release Android build with the default address stops start-up with the error', async () => {
-    const dev = __DEV__;
+    const g = globalThis as unknown as { __DEV__: boolean };
+    const dev = g.__DEV__;
     let startUp!: typeof import('../main').startUp;
     try {
-      (globalThis as { __DEV__: boolean }).__DEV__ = false;
+      g.__DEV__ = false;
       jest.isolateModules(() => {
         /* eslint-disable @typescript-eslint/no-require-imports */
         const { Platform } = require('react-native') as typeof import('react-native');
@@ -70,7 +71,7 @@ describe('base URL of a release build', () => {
         /* eslint-enable @typescript-eslint/no-require-imports */
       });
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      g.__DEV__ = dev;
     }
     const firebase = { setupFirebase: jest.fn() };
     const result = await startUp(firebase as never, { start: jest.fn() });
