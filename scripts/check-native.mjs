@@ -24,8 +24,9 @@ const PROJECT_FILES = [
   'scripts/native-plugin.js',
 ];
 const PACKAGE = 'com.zuvely.app';
-// Schemes of links the contact screen asks about (the Facebook app; https is the template's).
-const LINK_SCHEMES = ['fb', 'https'];
+// Schemes of links the contact screen asks about before opening them: the Facebook app's, and on
+// Android the web links' (the template's entry); iOS asks about https without a declaration.
+const LINK_SCHEMES = { android: ['fb', 'https'], ios: ['fb'] };
 // Native modules each platform's build must link: the keyboard avoidance (both), the secure flag
 // of the card screens (Android) and the app-switcher cover (iOS).
 const LINKED = {
@@ -129,7 +130,7 @@ async function checkAndroid(name, dir, push, output) {
   const queried = (manifest.manifest.queries ?? []).flatMap((q) =>
     (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
   );
-  for (const scheme of LINK_SCHEMES) {
+  for (const scheme of LINK_SCHEMES.android) {
     check(label(`<queries> entry for ${scheme}`), queried.includes(scheme), queried.join(', '));
   }
   check(label('no cleartext in release'), application.$['android:usesCleartextTraffic'] !== 'true');
@@ -177,7 +178,7 @@ function checkIos(name, dir, push, output) {
   const schemes = info.LSApplicationQueriesSchemes ?? [];
   check(
     label('LSApplicationQueriesSchemes'),
-    LINK_SCHEMES.every((s) => schemes.includes(s)),
+    LINK_SCHEMES.ios.every((s) => schemes.includes(s)),
     schemes.join(', '),
   );
   check(
