@@ -30,6 +30,10 @@ const googleServiceInfoPlist = firebaseFile(
   process.env.GOOGLE_SERVICES_INFOPLIST,
   './GoogleService-Info.plist',
 );
+// iOS and Android 11+ only tell whether an app can open a link of a scheme the app declares.
+const facebookScheme = new URL(
+  process.env.EXPO_PUBLIC_FACEBOOK_APP_URL || 'fb://page/zuvely',
+).protocol.replace(/:$/, '');
 const push = {
   android: googleServicesFile !== undefined,
   ios: googleServiceInfoPlist !== undefined,
@@ -52,12 +56,15 @@ const config: ExpoConfig = {
     infoPlist: {
       ...(push.ios ? { UIBackgroundModes: ['remote-notification'] } : {}),
       // Lets the contact screen ask whether the Facebook app can open its page.
-      LSApplicationQueriesSchemes: ['fb'],
+      LSApplicationQueriesSchemes: [facebookScheme],
     },
   },
   android: {
     package: 'com.zuvely.app',
     googleServicesFile,
+    // Edge-to-edge: the window keeps its size and the keyboard's insets reach the app
+    // (react-native-keyboard-controller), which keeps the focused field above the keyboard.
+    softwareKeyboardLayoutMode: 'resize',
     permissions: [
       'android.permission.INTERNET',
       'android.permission.READ_CONTACTS',
@@ -69,6 +76,8 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-screen-capture's screenshot listener, which the app does not use.
+      'android.permission.READ_MEDIA_IMAGES',
     ],
   },
   web: {
@@ -78,7 +87,6 @@ const config: ExpoConfig = {
     themeColor: BRAND,
     backgroundColor: '#FFFFFF',
   },
-  extra: { push },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-localization',
@@ -89,7 +97,7 @@ const config: ExpoConfig = {
       'expo-contacts',
       { contactsPermission: 'Zuvely reads a contact you pick to fill in a phone number.' },
     ],
-    ['./scripts/native-plugin.js', { push, color: BRAND }],
+    ['./scripts/native-plugin.js', { push, color: BRAND, linkSchemes: [facebookScheme] }],
   ],
 };
 

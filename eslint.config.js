@@ -31,6 +31,22 @@ const everywhere = [
   },
 ];
 
+// Built-ins that TypeScript's lib and Node accept but Hermes lacks: they throw on the phones only.
+const hermes = (what) => `Hermes lacks ${what}; the phone apps would throw.`;
+const hermesLacks = {
+  properties: [
+    { property: 'toSorted', message: hermes('toSorted: copy and sort ([...list].sort())') },
+    {
+      property: 'formatToParts',
+      message: hermes('formatToParts on iOS: format with format() (see Commons.formatAmount)'),
+    },
+    ...['Segmenter', 'PluralRules', 'RelativeTimeFormat', 'ListFormat', 'DisplayNames'].map(
+      (property) => ({ object: 'Intl', property, message: hermes(`Intl.${property}`) }),
+    ),
+  ],
+  globals: [{ name: 'structuredClone', message: hermes('structuredClone') }],
+};
+
 function restrictedImports(paths) {
   return {
     paths: paths.map(({ gated: _gated, ...p }) => p),
@@ -60,6 +76,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'no-restricted-imports': ['error', restrictedImports(everywhere)],
+      'no-restricted-properties': ['error', ...hermesLacks.properties],
+      'no-restricted-globals': ['error', ...hermesLacks.globals],
     },
   },
   {
@@ -70,7 +88,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node code: the server, the journeys and the build scripts never run on Hermes.
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*'],
-    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+    rules: {
+      'no-console': 'off',
+      'no-restricted-imports': 'off',
+      'no-restricted-properties': 'off',
+      'no-restricted-globals': 'off',
+    },
+  },
+  {
+    // Jest runs on Node; the engine stand-ins (test-utils/intl.ts) touch what Hermes lacks on purpose.
+    files: [
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-utils/**',
+      'jest.setup.ts',
+    ],
+    rules: { 'no-restricted-properties': 'off', 'no-restricted-globals': 'off' },
   },
 ]);

@@ -24,6 +24,22 @@ const PROJECT_FILES = [
   'scripts/native-plugin.js',
 ];
 const PACKAGE = 'com.zuvely.app';
+// Schemes of links the contact screen asks about before opening them: the Facebook app's, and on
+// Android the web links' (the template's entry); iOS asks about https without a declaration.
+const LINK_SCHEMES = { android: ['fb', 'https'], ios: ['fb'] };
+// Native modules each platform's build must link: the keyboard avoidance (both), the secure flag
+// of the card screens (Android) and the app-switcher cover (iOS).
+const LINKED = {
+  android: ['react-native-keyboard-controller', 'expo-screen-capture'],
+  ios: ['react-native-keyboard-controller', 'expo-screen-capture'],
+};
+const autolinking = path.join(
+  root,
+  'node_modules',
+  'expo-modules-autolinking',
+  'bin',
+  'expo-modules-autolinking.js',
+);
 
 const failures = [];
 function check(label, ok, detail = '') {
@@ -105,6 +121,18 @@ async function checkAndroid(name, dir, push, output) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   check(label('portrait'), activity.$['android:screenOrientation'] === 'portrait');
+  const softInput = activity.$['android:windowSoftInputMode'] ?? '';
+  check(
+    label('keyboard: window resizes (adjustResize)'),
+    softInput.includes('adjustResize'),
+    softInput,
+  );
+  const queried = (manifest.manifest.queries ?? []).flatMap((q) =>
+    (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
+  );
+  for (const scheme of LINK_SCHEMES.android) {
+    check(label(`<queries> entry for ${scheme}`), queried.includes(scheme), queried.join(', '));
+  }
   check(label('no cleartext in release'), application.$['android:usesCleartextTraffic'] !== 'true');
   const gradle = read(path.join(app, 'build.gradle'));
   check(label('application id'), gradle.includes(`applicationId '${PACKAGE}'`));
@@ -147,6 +175,12 @@ function checkIos(name, dir, push, output) {
     orientations.join(', '),
   );
   check(label('NSContactsUsageDescription'), Boolean(info.NSContactsUsageDescription));
+  const schemes = info.LSApplicationQueriesSchemes ?? [];
+  check(
+    label('LSApplicationQueriesSchemes'),
+    LINK_SCHEMES.ios.every((s) => schemes.includes(s)),
+    schemes.join(', '),
+  );
   check(
     label('Face ID text of the app lock'),
     /app lock/.test(info.NSFaceIDUsageDescription ?? ''),
@@ -185,7 +219,31 @@ function checkIos(name, dir, push, output) {
   }
 }
 
+/** What autolinking puts into each platform's native build: Expo modules and React Native ones. */
+function checkLinked() {
+  for (const platform of ['android', 'ios']) {
+    const ask = (command) => {
+      const result = spawnSync(
+        process.execPath,
+        [autolinking, command, '--platform', platform, '--json'],
+        { cwd: root, encoding: 'utf8' },
+      );
+      if (result.status !== 0) throw new Error(`autolinking ${command}: ${result.stderr}`);
+      return JSON.parse(result.stdout);
+    };
+    const expoModules = ask('resolve').modules.map((m) => m.packageName);
+    const rnModules = Object.entries(ask('react-native-config').dependencies)
+      .filter(([, d]) => d.platforms?.[platform])
+      .map(([name]) => name);
+    const linked = new Set([...expoModules, ...rnModules]);
+    for (const name of LINKED[platform]) {
+      check(`${platform}: ${name} is linked`, linked.has(name));
+    }
+  }
+}
+
 try {
+  checkLinked();
   for (const [name, withFiles] of [
     ['without Firebase files', false],
     ['with placeholder Firebase files', true],

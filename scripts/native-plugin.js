@@ -5,6 +5,7 @@ const path = require('node:path');
 const {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
@@ -38,6 +39,30 @@ function withNotificationIcon(config, { color }) {
       return c;
     },
   ]);
+}
+
+/**
+ * Android 11+ answers "cannot open" for any app the manifest does not declare it looks for, so the
+ * contact screen's Facebook link needs its scheme listed (iOS: LSApplicationQueriesSchemes).
+ */
+function withLinkQueries(config, { schemes }) {
+  return withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    manifest.queries ??= [{}];
+    const queries = manifest.queries[0];
+    queries.intent ??= [];
+    const declared = new Set(
+      queries.intent.flatMap((i) => (i.data ?? []).map((d) => d.$?.['android:scheme'])),
+    );
+    for (const scheme of schemes) {
+      if (declared.has(scheme)) continue;
+      queries.intent.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return c;
+  });
 }
 
 /** Says, while a native project is generated, that its build has no push. */
@@ -93,9 +118,12 @@ function withIosPush(config) {
   });
 }
 
-/** Props: `push` ({ android, ios }: which platforms have a Firebase file), `color`. */
-module.exports = function withZuvelyNative(config, { push, color }) {
-  const plugins = [];
+/**
+ * Props: `push` ({ android, ios }: which platforms have a Firebase file), `color`, `linkSchemes`
+ * (schemes of links the app asks about before opening).
+ */
+module.exports = function withZuvelyNative(config, { push, color, linkSchemes = [] }) {
+  const plugins = [[withLinkQueries, { schemes: linkSchemes }]];
   if (push.android || push.ios) plugins.push([withFirebaseWhereConfigured, { push }]);
   if (push.android) {
     plugins.push(

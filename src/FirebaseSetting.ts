@@ -1,3 +1,4 @@
+import type { FirebasePlatformOptions } from './constants';
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
 import { logger } from './helpers/logger';
 import { describeFailure } from './network/failure';
@@ -10,6 +11,18 @@ async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promis
 
 async function _handleBackgroundMessage(message: PushMessage): Promise<void> {
   logger.debug('background message (listener)', message.messageId);
+}
+
+/**
+ * Called by the entry point before anything else, so that a message which starts the app in the
+ * background is handled (and only logged) before any screen exists. Never throws.
+ */
+export function registerBackgroundHandler(): void {
+  try {
+    push.setBackgroundHandlerAtEntry(_firebaseMessagingBackgroundHandler);
+  } catch (e) {
+    logger.error('background message handler not registered', describeFailure(e));
+  }
 }
 
 /** Push messaging set-up, one instance per process. */
@@ -31,9 +44,11 @@ export class FirebaseSetting {
    * on without push, so a phone without push services still opens the app; a failed permission
    * request alone leaves push set up (a token and listeners are still useful).
    */
-  async setupFirebase(): Promise<void> {
+  async setupFirebase(
+    options: () => FirebasePlatformOptions = () => DefaultFirebaseOptions.currentPlatform(),
+  ): Promise<void> {
     try {
-      await push.initPush(() => DefaultFirebaseOptions.currentPlatform());
+      await push.initPush(options);
       push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
     } catch (e) {
       logger.error('push set-up failed; continuing without push', describeFailure(e));

@@ -52,8 +52,26 @@ function defaultBaseUrl(os: string, webOrigin: string | undefined): string {
   return `http://127.0.0.1:${DEV_PORT}/api/`;
 }
 
-/** Reads and validates the build settings. Pure, so it can be tested with any environment. */
-export function parseSettings(env: Env, os: string, webOrigin?: string): SettingsResult {
+/**
+ * A phone app's release build must not keep a development address: the default (the phone's own
+ * loopback address) or a private one would ship calls that reach nothing, and plain http, which
+ * only those may use, is closed in release builds anyway. The web build is served by its backend.
+ */
+function releaseAddressError(url: URL, os: string, release: boolean): string | null {
+  if (!release || os === 'web' || !isDevelopmentHost(url.hostname)) return null;
+  return `EXPO_PUBLIC_API_BASE_URL names a development address (${url.hostname}), which a release build of the ${os} app cannot use: set the backend's https address.`;
+}
+
+/**
+ * Reads and validates the build settings. Pure, so it can be tested with any environment;
+ * `release` is true in a release build (no `__DEV__`).
+ */
+export function parseSettings(
+  env: Env,
+  os: string,
+  webOrigin?: string,
+  release = false,
+): SettingsResult {
   const raw = (env.EXPO_PUBLIC_API_BASE_URL ?? '').trim() || defaultBaseUrl(os, webOrigin);
   let url: URL;
   try {
@@ -70,6 +88,8 @@ export function parseSettings(env: Env, os: string, webOrigin?: string): Setting
       error: `EXPO_PUBLIC_API_BASE_URL uses plain http for ${url.hostname}; only https is allowed outside loopback and private development addresses.`,
     };
   }
+  const releaseError = releaseAddressError(url, os, release);
+  if (releaseError !== null) return { ok: false, error: releaseError };
   if (url.search || url.hash) {
     return { ok: false, error: 'EXPO_PUBLIC_API_BASE_URL must not carry a query or fragment.' };
   }
@@ -140,7 +160,12 @@ function webOrigin(): string | undefined {
   return typeof loc?.origin === 'string' && loc.origin !== 'null' ? loc.origin : undefined;
 }
 
-export const settingsResult: SettingsResult = parseSettings(buildEnv, Platform.OS, webOrigin());
+export const settingsResult: SettingsResult = parseSettings(
+  buildEnv,
+  Platform.OS,
+  webOrigin(),
+  !__DEV__,
+);
 
 /** The validated settings; start-up shows the error view instead of the app when they are invalid. */
 export function getSettings(): AppSettings {

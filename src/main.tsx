@@ -13,9 +13,11 @@ import { logger } from './helpers/logger';
 import { i18n, initI18n, isRtl, subscribeLayout } from './i18n';
 import { appLock, type AppLockController } from './pages/appLock/AppLockController';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
+import { KeyboardProvider } from './platform/keyboard';
 import { AppRouter } from './router/app_router';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { colors, navigationTheme } from './theme';
+import { AppSwitcherCover } from './widgets/AppSwitcherCover';
 import { DialogHost } from './widgets/dialogHost';
 import { Text } from './widgets/text';
 
@@ -108,14 +110,17 @@ export function App() {
   }, []);
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
-      {state === undefined ? (
-        <View style={[styles.fill, { backgroundColor: colors.background }]} />
-      ) : state.ok ? (
-        <AppRoot />
-      ) : (
-        <ErrorView message={state.error} />
-      )}
+      <KeyboardProvider>
+        <StatusBar style="dark" />
+        {state === undefined ? (
+          <View style={[styles.fill, { backgroundColor: colors.background }]} />
+        ) : state.ok ? (
+          <AppRoot />
+        ) : (
+          <ErrorView message={state.error} />
+        )}
+        <AppSwitcherCover />
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

@@ -33,3 +33,49 @@ describe('base URL setting', () => {
     expect(!r.ok && r.error).toContain('api.zuvely.com');
   });
 });
+
+describe('base URL of a release build', () => {
+  // platform, release build, base URL setting ('' is the default), accepted
+  it.each<[string, boolean, string, boolean]>([
+    ['android', true, '', false],
+    ['ios', true, '', false],
+    ['android', true, 'http://192.168.0.12:8080/api/', false],
+    ['ios', true, 'https://localhost/api/', false],
+    ['ios', true, 'http://api.zuvely.com/api/', false],
+    ['android', true, 'https://api.zuvely.com/api/', true],
+    ['ios', true, 'https://api.zuvely.com/api/', true],
+    ['android', false, '', true],
+    ['ios', false, 'http://10.0.2.2:8080/api/', true],
+    ['web', true, 'http://127.0.0.1:8080/api/', true],
+  ])('%s, release %s, %j accepted: %s', (os, release, url, ok) => {
+    const r = parseSettings({ EXPO_PUBLIC_API_BASE_URL: url }, os, undefined, release);
+    expect(r.ok).toBe(ok);
+  });
+
+  it('the web release build keeps its same-origin default', () => {
+    const r = parseSettings({}, 'web', 'http://127.0.0.1:9000', true);
+    expect(r.ok && r.settings.apiBaseUrl).toBe('http://127.0.0.1:9000/api/');
+  });
+
+  it('a release Android build with the default address stops start-up with the error', async () => {
+    const g = globalThis as unknown as { __DEV__: boolean };
+    const dev = g.__DEV__;
+    let startUp!: typeof import('../main').startUp;
+    try {
+      g.__DEV__ = false;
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const { Platform } = require('react-native') as typeof import('react-native');
+        jest.replaceProperty(Platform, 'OS', 'android');
+        startUp = (require('../main') as typeof import('../main')).startUp;
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+    } finally {
+      g.__DEV__ = dev;
+    }
+    const firebase = { setupFirebase: jest.fn() };
+    const result = await startUp(firebase as never, { start: jest.fn() });
+    expect(!result.ok && result.error).toContain('development address (127.0.0.1)');
+    expect(firebase.setupFirebase).not.toHaveBeenCalled();
+  });
+});

@@ -26,16 +26,33 @@ function load(os: 'android' | 'ios', version: number | string) {
 function requireAll() {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const rn = require('react-native') as typeof import('react-native');
-  const { FirebaseSetting } = require('../FirebaseSetting') as typeof import('../FirebaseSetting');
+  const { FirebaseSetting, registerBackgroundHandler } =
+    require('../FirebaseSetting') as typeof import('../FirebaseSetting');
   const { startUp } = require('../main') as typeof import('../main');
   const messaging = jest.requireMock('@react-native-firebase/messaging') as Record<string, Mock>;
   const app = jest.requireMock('@react-native-firebase/app') as Record<string, Mock>;
-  const constants = jest.requireMock('expo-constants') as { default: { expoConfig: object } };
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { rn, firebase: FirebaseSetting.instance, startUp, messaging, app, constants };
+  return {
+    rn,
+    firebase: FirebaseSetting.instance,
+    registerBackgroundHandler,
+    startUp,
+    messaging,
+    app,
+  };
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+/** Options as complete as a Firebase app needs (the settings leave them empty by default). */
+const complete = {
+  apiKey: 'key',
+  appId: '1:0:android:0',
+  projectId: 'zuvely',
+  messagingSenderId: '0',
+  databaseURL: '',
+  storageBucket: '',
+};
 
 describe('notification permission at start-up', () => {
   it('on Android 13 (API 33) asks for POST_NOTIFICATIONS once and reports what the system allows', async () => {
@@ -97,7 +114,8 @@ describe('push set-up failures', () => {
     const { firebase, ask, messaging, app } = load('android', 34);
     app.getApps = jest.fn(() => []);
     app.initializeApp.mockRejectedValueOnce(new Error('no default app'));
-    await expect(firebase.setupFirebase()).resolves.toBeUndefined();
+    await expect(firebase.setupFirebase(() => complete)).resolves.toBeUndefined();
+    expect(app.initializeApp).toHaveBeenCalledTimes(1);
     expect(firebase.isReady).toBe(false);
     await expect(firebase.getToken()).resolves.toBeNull();
     firebase.setupFirebaseListener(() => undefined);
@@ -106,16 +124,42 @@ describe('push set-up failures', () => {
   });
 });
 
-it('an app built without the Firebase file of its platform starts without push', async () => {
-  const { firebase, ask, app, messaging, constants } = load('android', 34);
-  app.getApps = jest.fn(() => []);
-  constants.default.expoConfig = {
-    ...constants.default.expoConfig,
-    extra: { push: { android: false, ios: true } },
-  };
-  await firebase.setupFirebase();
-  expect(firebase.isReady).toBe(false);
-  expect(app.initializeApp).not.toHaveBeenCalled();
-  expect(messaging.getMessaging).not.toHaveBeenCalled();
-  expect(ask).not.toHaveBeenCalled();
+describe('push decided at run time, from the native build', () => {
+  // os, native default app (from the Firebase file given to prebuild), options from the settings,
+  // push on, app made from the options
+  it.each<['android' | 'ios', boolean, 'complete' | 'empty', boolean, boolean]>([
+    ['android', true, 'empty', true, false],
+    ['ios', true, 'empty', true, false],
+    ['android', false, 'complete', true, true],
+    ['ios', false, 'complete', true, true],
+    ['android', false, 'empty', false, false],
+    ['ios', false, 'empty', false, false],
+  ])('%s, native app %s, options %s: push on %s', async (os, native, given, on, made) => {
+    const { firebase, app, messaging } = load(os, os === 'android' ? 34 : '18.0');
+    app.getApps = jest.fn(() => (native ? [{ name: '[DEFAULT]' }] : []));
+    const options = given === 'complete' ? complete : { ...complete, apiKey: '', appId: '' };
+    await firebase.setupFirebase(() => options);
+    expect(firebase.isReady).toBe(on);
+    expect(app.initializeApp).toHaveBeenCalledTimes(made ? 1 : 0);
+    if (made) expect(app.initializeApp).toHaveBeenCalledWith(options);
+    if (!on) expect(messaging.getMessaging).not.toHaveBeenCalled();
+    await expect(firebase.getToken()).resolves.toBe(on ? 'test-push-token' : null);
+  });
+
+  it('the entry point registers the background handler before start-up, when the native app exists', () => {
+    const { messaging, registerBackgroundHandler } = load('android', 34);
+    registerBackgroundHandler();
+    expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    const handler = messaging.setBackgroundMessageHandler.mock.calls[0][1] as (
+      m: object,
+    ) => unknown;
+    return expect(handler({ messageId: 'm1' })).resolves.toBeUndefined();
+  });
+
+  it('without a native app the entry point registers nothing and does not throw', () => {
+    const { app, messaging, registerBackgroundHandler } = load('ios', '18.0');
+    app.getApps = jest.fn(() => []);
+    expect(() => registerBackgroundHandler()).not.toThrow();
+    expect(messaging.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
 });

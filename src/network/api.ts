@@ -322,7 +322,7 @@ function decodeText(bytes: Uint8Array, charset: string | null): string {
     try {
       return new TextDecoder(charset).decode(bytes);
     } catch {
-      // Hermes knows UTF-8 only.
+      // A label the engine cannot decode (Hermes: UTF-8, UTF-16 and a few single-byte sets).
     }
   }
   return new TextDecoder('utf-8').decode(bytes);

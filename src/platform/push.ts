@@ -10,27 +10,52 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import Constants from 'expo-constants';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { FirebasePlatformOptions } from '../constants';
 
 export type PushMessage = { messageId?: string; notification?: { body?: string } };
 
-export const pushAvailable = true;
-
-/** False when the app was built without this platform's Firebase file (see app.config.ts). */
-function builtWithPush(): boolean {
-  const push = Constants.expoConfig?.extra?.push as Record<string, unknown> | undefined;
-  return push?.[Platform.OS] !== false;
+/**
+ * Whether the native side started the default Firebase app, which it does from the Firebase file
+ * given to prebuild (google-services.json, GoogleService-Info.plist). Asked at run time: what the
+ * JavaScript bundle was told at build time need not match the native build it runs in.
+ */
+function hasNativeApp(): boolean {
+  return getApps().length > 0;
 }
 
+/** What a Firebase app needs at the least; the settings leave every option empty by default. */
+function isComplete(options: FirebasePlatformOptions): boolean {
+  return [options.apiKey, options.appId, options.projectId, options.messagingSenderId].every(
+    (v) => v !== '',
+  );
+}
+
+/**
+ * Starts push on the native default app, else on one made from the settings' options. Throws when
+ * there is neither: push is then off in this run.
+ */
 export async function initPush(options: () => FirebasePlatformOptions): Promise<void> {
-  if (!builtWithPush()) throw new Error('push is off in this build (no Firebase file)');
-  // The native config files normally initialise the default app; the options cover the rest.
-  if (getApps().length === 0) await initializeApp(options());
+  if (!hasNativeApp()) {
+    const given = options();
+    if (!isComplete(given)) {
+      throw new Error(`push is off: no Firebase app in the ${Platform.OS} build, no options set`);
+    }
+    await initializeApp(given);
+  }
   getMessaging(getApp());
   getAnalytics(getApp());
+}
+
+/**
+ * For the entry point, before the root is registered: a message that starts the app without a
+ * screen (Android's headless task) finds its handler. Only the native app exists that early.
+ */
+export function setBackgroundHandlerAtEntry(handler: (m: PushMessage) => Promise<void>): boolean {
+  if (!hasNativeApp()) return false;
+  setBackgroundHandler(handler);
+  return true;
 }
 
 function statusName(status: number): string {

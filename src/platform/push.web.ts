@@ -3,12 +3,14 @@ import type { FirebasePlatformOptions } from '../constants';
 // The web build has no push service: set-up succeeds, nothing arrives, and there is no token.
 export type PushMessage = { messageId?: string; notification?: { body?: string } };
 
-export const pushAvailable = false;
-
 export async function initPush(_options: () => FirebasePlatformOptions): Promise<void> {}
 
 export async function requestPushPermission(): Promise<string> {
   return 'NOT_AVAILABLE';
+}
+
+export function setBackgroundHandlerAtEntry(_handler: (m: PushMessage) => Promise<void>): boolean {
+  return false;
 }
 
 export function setBackgroundHandler(_handler: (m: PushMessage) => Promise<void>): void {}

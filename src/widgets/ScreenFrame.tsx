@@ -1,8 +1,5 @@
 import React from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   View,
   type RefreshControlProps,
@@ -11,6 +8,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingView, KeyboardAwareScrollView } from '../platform/keyboard';
 import { colors, spacing } from '../theme';
 
 export type ScreenFrameProps = {
@@ -51,26 +49,27 @@ export function ScreenFrame(props: ScreenFrameProps) {
   return (
     <View style={[styles.page, background]} testID={props.testID}>
       {props.header}
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {props.scroll === false ? (
+      {props.scroll === false ? (
+        // The body lays out and scrolls itself: it gives up the keyboard's height at the bottom.
+        <KeyboardAvoidingView style={styles.body} behavior="padding">
           <View style={[styles.body, inner, props.contentStyle]} testID={props.scrollTestID}>
             {props.children}
           </View>
-        ) : (
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={[styles.content, inner, props.contentStyle]}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={props.refreshControl}
-            testID={props.scrollTestID}
-          >
-            {props.children}
-          </ScrollView>
-        )}
-      </KeyboardAvoidingView>
+        </KeyboardAvoidingView>
+      ) : (
+        // Scrolls the focused field (a card form's last field, an amount, a code) above the
+        // keyboard, with a gap below it.
+        <KeyboardAwareScrollView
+          style={styles.body}
+          contentContainerStyle={[styles.content, inner, props.contentStyle]}
+          keyboardShouldPersistTaps="handled"
+          bottomOffset={spacing.lg}
+          refreshControl={props.refreshControl}
+          testID={props.scrollTestID}
+        >
+          {props.children}
+        </KeyboardAwareScrollView>
+      )}
       {props.overlay}
     </View>
   );

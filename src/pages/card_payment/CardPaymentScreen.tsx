@@ -22,6 +22,7 @@ import { colors, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useSecureScreen } from '../../platform/screenPrivacy';
 import { CardPaymentController, type CardPaymentDeps } from './CardPaymentController';
 import { MobileVerificationForm } from './views/MobileVerificationForm';
 import { NewCardPaymentForm } from './views/NewCardPaymentForm';
@@ -34,6 +35,8 @@ export function CardPaymentScreen({ route, deps }: Props) {
   const { t } = useTranslation();
   const amount = Math.trunc(route.params.amount);
   const c = useController(() => new CardPaymentController(deps));
+  // Card number, PIN digits and birthday: kept out of the recent apps and screenshots.
+  useSecureScreen('card-payment');
   return (
     <ScreenFrame
       testID="card.page"

@@ -1,3 +1,4 @@
+import { getLocales } from 'expo-localization';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -28,16 +29,38 @@ export type AmountCheck = { valid: true; amount: number } | { valid: false; mess
 // Plain decimal notation only: no hex, no "Infinity", no "NaN".
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** The device's number marks: the decimal keyboard shows its decimal separator. */
+export type NumberMarks = { decimal: string; grouping: string };
+
+export function deviceNumberMarks(): NumberMarks {
+  const first = getLocales()[0];
+  return { decimal: first?.decimalSeparator || '.', grouping: first?.digitGroupingSeparator ?? '' };
+}
+
+/**
+ * The typed text in plain notation, or null. The decimal mark is the locale's separator (a comma
+ * in Russian, Uzbek, Vietnamese…) or the point, which some Android keyboards offer whatever the
+ * locale; a mark the locale groups thousands with is refused, as "1.000" in Vietnamese or "1,000"
+ * in English could mean a thousand.
+ */
+export function plainDecimal(text: string, marks: NumberMarks): string | null {
+  if (marks.grouping !== '' && marks.grouping !== marks.decimal && text.includes(marks.grouping)) {
+    return null;
+  }
+  return marks.decimal === '.' ? text : text.split(marks.decimal).join('.');
+}
+
 /** The rule of a typed amount: a number within the bounds, the bounds themselves included. */
 export function checkAmountText(
   text: string | null | undefined,
   min: number,
   max: number,
   currencySymbol: string,
+  marks: NumberMarks = deviceNumberMarks(),
 ): AmountCheck {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '' || !DECIMAL.test(trimmed)) return { valid: false, message: '!' };
-  const amount = Number(trimmed);
+  const plain = plainDecimal((text ?? '').trim(), marks);
+  if (plain === null || plain === '' || !DECIMAL.test(plain)) return { valid: false, message: '!' };
+  const amount = Number(plain);
   if (!Number.isFinite(amount)) return { valid: false, message: '!' };
   if (amount < min) {
     return { valid: false, message: `min: ${Commons.formatAmount(min, currencySymbol)}` };
@@ -115,8 +138,11 @@ function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidg
 
 function TypedAmount(props: RechargeAmountWidgetProps) {
   const { t } = useTranslation();
+  // A repeated amount is shown with the mark the keyboard types.
   const [amountController, setAmountController] = useState(() =>
-    props.preset?.amount !== undefined ? String(props.preset.amount) : '',
+    props.preset?.amount !== undefined
+      ? String(props.preset.amount).replace('.', deviceNumberMarks().decimal)
+      : '',
   );
   const [error, setError] = useState<string | null>(null);
   const _selectedAmount = useRef<number | undefined>(undefined);
