@@ -28,7 +28,7 @@ const PRICE_SYMBOL = 'krw';
 
 export type RechargeHistoryDeps = {
   api?: Pick<Api, 'getRechargeHistory'>;
-  nav?: Pick<Navigator, 'push'>;
+  nav?: Pick<Navigator, 'push' | 'popToHome'>;
   dialogs?: Dialogs;
 };
 
@@ -149,6 +149,16 @@ export class RechargeHistoryController extends Controller {
 
   onInit(): void {
     void this.getRechargeHistory();
+  }
+
+  /** The list has come and holds no recharge at all. */
+  get isEmpty(): boolean {
+    return this._loadedOnce && this.historyList.length === 0;
+  }
+
+  /** The empty history's way to a first purchase: the services on the home screen. */
+  goHome(): void {
+    this._nav.popToHome();
   }
 
   /**

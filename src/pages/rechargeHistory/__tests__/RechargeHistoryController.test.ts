@@ -55,7 +55,7 @@ function setup() {
   const alerts: string[] = [];
   const dialogs: Dialogs = { alert: (p) => void alerts.push(p.message), confirm: jest.fn() };
   const push = jest.fn(async () => undefined);
-  const c = new RechargeHistoryController({ api, dialogs, nav: { push } });
+  const c = new RechargeHistoryController({ api, dialogs, nav: { push, popToHome: jest.fn() } });
   c.onInit();
   const ids = () => c.historyList.map((r) => r.payment_id);
   return { api, alerts, push, c, ids };
