@@ -52,7 +52,11 @@ export function historyRowTexts(record: RechargeHistoryVo): HistoryRowTexts {
     receiveText:
       value === null
         ? ''
-        : Commons.formatAmount(value, asOptionalText(record.receive_currency) ?? undefined),
+        : // A foreign amount keeps its cents (USD 5.50 is not USD 6).
+          Commons.formatAmountWithCents(
+            value,
+            asOptionalText(record.receive_currency) ?? undefined,
+          ),
     requestDate: asText(record.request_date),
     operatorName: asText(record.operator_name),
   };

@@ -91,10 +91,10 @@ describe('row texts', () => {
       'KGS200',
     ],
     [
-      'a received value with decimals',
-      { value: 12.6, receive_currency: 'UZS' },
+      'a received value with cents keeps them',
+      { value: 5.5, receive_currency: 'USD' },
       'receiveText',
-      'UZS13',
+      'USD5.50',
     ],
     ['operator and date as sent', { operator_name: 'MegaCom' }, 'operatorName', 'MegaCom'],
   ] as const)('%s', (_name, fields, text, expected) => {
