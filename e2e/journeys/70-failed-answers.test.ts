@@ -41,8 +41,8 @@ async function checkedOperators(page: Page): Promise<number[]> {
   return checked;
 }
 
-/** A MegaCom number looked up and one of its products chosen: the price card is there. */
-async function megaComPriced(page: Page): Promise<void> {
+/** Home → Kyrgyz top-up → a MegaCom number looked up and its product at `option` chosen. */
+async function megaComPriced(page: Page, option: number): Promise<void> {
   await tap(page, `main.country.${KYRGYZSTAN}`);
   await tap(page, 'main.service.kg');
   await visible(page, 'recharge.operator.2');
@@ -50,7 +50,7 @@ async function megaComPriced(page: Page): Promise<void> {
   await tap(page, 'recharge.lookup');
   await visible(page, 'recharge.priceSelect');
   await tap(page, 'recharge.priceSelect');
-  await tap(page, 'recharge.priceOption.0');
+  await tap(page, `recharge.priceOption.${option}`);
   await visible(page, 'recharge.submit');
   assert.deepEqual(await checkedOperators(page), [1]);
 }
@@ -58,7 +58,7 @@ async function megaComPriced(page: Page): Promise<void> {
 test('a refused lookup of a new number leaves no operator, price or purchase of the old one', async () => {
   await journey('failed-lookup', async ({ page }) => {
     await signedIn(page, 'en', RICH_ACCOUNT);
-    await megaComPriced(page);
+    await megaComPriced(page, 0);
 
     // Editing the number drops the choice until the new number has been looked up.
     await typeInto(page, 'recharge.number', '700111222');
@@ -136,14 +136,8 @@ async function emptyStates(page: Page, language: string): Promise<void> {
 async function shortfalls(page: Page, language: string): Promise<void> {
   // ZV-100001: ₩3,000 and bonus ₩12,000.
   await signedIn(page, language, demo.oneAccount);
-  await tap(page, `main.country.${KYRGYZSTAN}`);
-  await tap(page, 'main.service.kg');
-  await visible(page, 'recharge.operator.2');
-  await typeInto(page, 'recharge.number', '555123456');
-  await tap(page, 'recharge.lookup');
-  await tap(page, 'recharge.priceSelect');
   // 200 KGS: ₩3,379, ₩379 more than the balance.
-  await tap(page, 'recharge.priceOption.1');
+  await megaComPriced(page, 1);
   await tap(page, 'recharge.submit');
   await tap(page, 'dialog.confirm.yes');
   await visible(page, 'card.shortage');

@@ -118,6 +118,19 @@ async function opened(list: JsonValue = kyrgyz) {
   return s;
 }
 
+/** A MegaCom number looked up (MegaCom is chosen) and its first product priced. */
+async function megaComPriced() {
+  const s = await opened();
+  s.api.getGlobalPriceList.mockResolvedValue(envelope('MSG_0000', megaComNumber));
+  s.c.numberController.text = '555123456';
+  s.c.lookupTypedNumber();
+  await settle();
+  jest.advanceTimersByTime(PRICE_RESHOW_MS);
+  s.c.selectRechargeValueItem('100 KGS', 0);
+  expect(s.c.wonAmount).toBe(1650);
+  return s;
+}
+
 beforeAll(() => setupI18n('en'));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -367,14 +380,7 @@ describe('lookups', () => {
   ])(
     'a typed number whose lookup is %s keeps nothing of the number before',
     async (_name, answer) => {
-      const { c, api, confirms } = await opened();
-      api.getGlobalPriceList.mockResolvedValue(envelope('MSG_0000', megaComNumber));
-      c.numberController.text = '555123456';
-      c.lookupTypedNumber();
-      await settle();
-      jest.advanceTimersByTime(PRICE_RESHOW_MS);
-      c.selectRechargeValueItem('100 KGS', 0);
-      expect(c.wonAmount).toBe(1650);
+      const { c, api, confirms } = await megaComPriced();
 
       api.getGlobalPriceList.mockImplementationOnce(answer);
       c.numberController.text = '700111222';
@@ -394,13 +400,7 @@ describe('lookups', () => {
   );
 
   it('drops the choice when the number is edited after its lookup, until the new one answers', async () => {
-    const { c, api, alerts, confirms } = await opened();
-    api.getGlobalPriceList.mockResolvedValue(envelope('MSG_0000', megaComNumber));
-    c.numberController.text = '555123456';
-    c.lookupTypedNumber();
-    await settle();
-    jest.advanceTimersByTime(PRICE_RESHOW_MS);
-    c.selectRechargeValueItem('100 KGS', 0);
+    const { c, api, alerts, confirms } = await megaComPriced();
 
     c.numberController.text = '700111222';
     expect([c.correctOperatorIndex, c.showPriceWidget, c.wonAmount]).toEqual([-1, false, 0]);
