@@ -144,11 +144,28 @@ export class MySharedPref {
    * Signing out: the credentials and the saved card's hint and PIN digits leave this device, and
    * the app lock, which belongs to that sign-in, is turned off.
    */
+  /**
+   * Clears each value of the sign-in on its own: one that cannot be cleared does not keep the
+   * others. Throws after all were tried when any of them failed.
+   */
   async clearSignIn(): Promise<void> {
-    await this.saveToken('');
-    await this.saveUserKey('');
-    await this.saveCardShortInfo('', '');
-    await this.saveAppLock(false);
+    const steps: [string, () => Promise<void>][] = [
+      ['token', () => this.saveToken('')],
+      ['user key', () => this.saveUserKey('')],
+      ['card hint', () => this._setPlain(CARD_THREE_NUMBERS, '')],
+      ['card PIN', () => this._setSecret(CARD_PIN, '')],
+      ['app lock', () => this.saveAppLock(false)],
+    ];
+    const failed: string[] = [];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        logger.error(`sign-in value not cleared: ${name}`, errorKind(e));
+        failed.push(name);
+      }
+    }
+    if (failed.length > 0) throw new Error(`sign-in values not cleared: ${failed.join(', ')}`);
   }
 
   private async _getPlain(key: string, fallback: string): Promise<string> {

@@ -11,26 +11,31 @@ export type SignOutDeps = {
   nav?: Pick<Navigator, 'clearAndOpen'>;
 };
 
+/** The backend's answer, and whether every value of the sign-in left this device. */
+export type SignOutResult = { outcome: Outcome; cleared: boolean };
+
 /**
  * Signs out with the backend; only then do the credentials and the saved card's secrets leave
  * this device and the app starts again from the splash. Anything but `ok` means the user is
- * still signed in; the caller tells why. With `evenIfRefused` the device forgets the sign-in
- * whatever the backend answered.
+ * still signed in; the caller tells why, and tells too when a value could not be cleared. With
+ * `evenIfRefused` the device forgets the sign-in whatever the backend answered.
  */
 export async function signOut(
   deps: SignOutDeps = {},
   options: { evenIfRefused?: boolean } = {},
-): Promise<Outcome> {
+): Promise<SignOutResult> {
   const outcome = await call(() => (deps.api ?? new Api()).postLogout());
   if (outcome.kind !== 'ok') {
     logger.debug('sign-out failed', describeFailure(outcome));
-    if (!options.evenIfRefused) return outcome;
+    if (!options.evenIfRefused) return { outcome, cleared: false };
   }
+  let cleared = true;
   try {
     await (deps.prefs ?? new MySharedPref()).clearSignIn();
   } catch (e) {
     logger.error('signed-in values could not be cleared', describeFailure(e));
+    cleared = false;
   }
   (deps.nav ?? navigation).clearAndOpen('/');
-  return outcome;
+  return { outcome, cleared };
 }

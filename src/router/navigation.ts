@@ -31,7 +31,8 @@ export type RootStackParamList = {
   RechargeVoipPage: RechargeScreenParams;
   RechargeGlobalPage: RechargeScreenParams;
   RechargePaynetPage: RechargeScreenParams;
-  CardPaymentScreen: { amount: number };
+  /** `shortage`: what a purchase lacks, told above the payment; none for a deposit. */
+  CardPaymentScreen: { amount: number; shortage?: number };
   CardAmountScreen: undefined;
   DepositScreen: undefined;
   BankTransferScreen: undefined;

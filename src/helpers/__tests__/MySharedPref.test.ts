@@ -192,6 +192,31 @@ it('clearSignIn leaves no credentials or card secrets in either store', async ()
   expect(await pref.getUILan()).toBe('ko');
 });
 
+it.each(['token', 'key', 'CARD_PIN'])(
+  'clearSignIn clears the others when %s cannot be cleared, then says it failed',
+  async (stuck) => {
+    const pref = new MySharedPref();
+    await pref.saveToken('tok');
+    await pref.saveUserKey('uk');
+    await pref.saveCardShortInfo('111', '12');
+    await pref.saveAppLock(true);
+    const store = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
+    const real = store.deleteItemAsync.getMockImplementation()!;
+    store.deleteItemAsync.mockImplementation(async (key: string) => {
+      if (key === stuck) throw new Error('keychain busy');
+      return real(key);
+    });
+    try {
+      await expect(pref.clearSignIn()).rejects.toThrow('not cleared');
+    } finally {
+      store.deleteItemAsync.mockImplementation(real);
+    }
+    expect([...secure.keys()]).toEqual([stuck]);
+    expect(await pref.getCardThreeNumbers()).toBe('');
+    expect(await pref.getAppLock()).toBe(false);
+  },
+);
+
 describe.each([
   [
     'balance_hidden',

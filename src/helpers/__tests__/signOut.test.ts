@@ -21,7 +21,7 @@ describe.each([
 
   it('keeps the sign-in by default', async () => {
     const d = deps();
-    expect((await signOut(d)).kind).not.toBe('ok');
+    expect((await signOut(d)).outcome.kind).not.toBe('ok');
     expect(d.prefs.clearSignIn).not.toHaveBeenCalled();
     expect(d.nav.clearAndOpen).not.toHaveBeenCalled();
   });

@@ -76,6 +76,8 @@ export abstract class RechargeBaseController<
 > extends Controller {
   protected readonly _nav: RechargeNavigator;
   protected readonly _dialogs: Dialogs;
+  /** Also shows after the screen has gone, on the screen below: for what the user must know. */
+  private readonly _anyTimeDialogs: Dialogs;
   private _purchaseInFlight = false;
   private _purchased = false;
   private readonly _requestKeys: RequestKeys;
@@ -90,7 +92,8 @@ export abstract class RechargeBaseController<
     this.pendingRepeat = repeat;
     this._requestKeys = new RequestKeys(deps.newRequestKey);
     this._nav = deps.nav ?? navigation;
-    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+    this._anyTimeDialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
   }
 
   /**
@@ -197,6 +200,10 @@ export abstract class RechargeBaseController<
     this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
   }
 
+  private _tellAnyTime(message: string): void {
+    this._anyTimeDialogs.alert({ title: '', message, buttonLabel: t('ok') });
+  }
+
   /**
    * Buys with the request. A confirm that arrives while a purchase is under way, after one has
    * succeeded, or after the screen has gone is ignored: money is never sent twice by accident.
@@ -219,6 +226,13 @@ export abstract class RechargeBaseController<
 
     switch (outcome.kind) {
       case 'shortage':
+        // Once the screen has gone, a card payment could not buy again: say what happened.
+        if (this.isClosed) {
+          this._tellAnyTime(
+            t('purchase_short_not_made', { amount: Commons.formatAmount(outcome.shortage, '₩') }),
+          );
+          return;
+        }
         await this.openCardForPaymentForPaynetRecharge(outcome.shortage, request);
         return;
       case 'ok': {
@@ -232,7 +246,7 @@ export abstract class RechargeBaseController<
       case 'failed':
         // The purchase may have gone through with its answer lost: say so, not that it failed.
         logger.debug('recharge purchase outcome unknown', describeFailure(outcome));
-        this.showMessage(t('purchase_unknown'));
+        this._tellAnyTime(t('purchase_unknown'));
         return;
       default:
         logger.debug('recharge purchase', describeFailure(outcome));
@@ -243,7 +257,7 @@ export abstract class RechargeBaseController<
   /** Covers the shortage by card, then buys again with the same request once paid. */
   async openCardForPaymentForPaynetRecharge(shortage: number, request: R): Promise<void> {
     const amount = shortage >= MIN_CARD_PAYMENT ? shortage : MIN_CARD_PAYMENT;
-    const result = await this._nav.push('CardPaymentScreen', { amount });
+    const result = await this._nav.push('CardPaymentScreen', { amount, shortage });
     if (result !== CARD_PAYMENT_PAID) return;
     await this.proceedRecharge(request);
   }

@@ -49,9 +49,14 @@ export class BonusController extends Controller {
     void this.getBonusInfo();
   }
 
-  /** The bonus does not cover the amount: the move button is grey and does nothing. */
+  /** The bonus does not cover the amount: the move button is grey, does nothing, and says why. */
   get isMoveGrey(): boolean {
     return this.bonusBalance < this.selectedAmount;
+  }
+
+  /** Not even the smallest amount is covered: no move is offered, the screen says why. */
+  get hasTooLittleBonus(): boolean {
+    return this.isLoaded && this.bonusBalance < BONUS_STEP;
   }
 
   /** Resets the amount and loads both balances; returns what to tell the user on failure. */
@@ -100,34 +105,34 @@ export class BonusController extends Controller {
   }
 
   /**
-   * Moves the chosen amount. Nothing is sent while the bonus does not cover it or while a request
-   * is under way; a refusal is told and leaves the balances as they are.
+   * Moves the chosen amount. Nothing is sent while the bonus does not cover it (the screen says
+   * why) or while a request is under way; the busy state lasts until the balances have reloaded,
+   * so no second move goes out against a stale balance. A refusal is told and changes nothing.
    */
   async claimBonus(): Promise<void> {
     if (this.isMoveGrey || this.isClaiming || this.isClosed) return;
     this.isClaiming = true;
     this.announce();
-    let outcome;
     try {
-      outcome = await call(() => this._api.submitBonusRequest(this.selectedAmount));
+      const outcome = await call(() => this._api.submitBonusRequest(this.selectedAmount));
+      if (outcome.kind === 'failed') {
+        // The move may have gone through before the answer was lost: say so, show what is known.
+        logger.debug('bonus conversion outcome unknown', describeFailure(outcome));
+        this._alert(t('bonus_move_unknown'));
+        await this.getBonusInfo();
+        return;
+      }
+      if (outcome.kind !== 'ok') {
+        logger.debug('bonus conversion', describeFailure(outcome));
+        this._alert(userMessage(outcome));
+        return;
+      }
+      const failure = await this.getBonusInfo();
+      if (failure !== null) this._alert(failure);
     } finally {
       this.isClaiming = false;
       this.announce();
     }
-    if (outcome.kind === 'failed') {
-      // The move may have gone through before the answer was lost: say so and show what is known.
-      logger.debug('bonus conversion outcome unknown', describeFailure(outcome));
-      this._alert(t('bonus_move_unknown'));
-      await this.getBonusInfo();
-      return;
-    }
-    if (outcome.kind !== 'ok') {
-      logger.debug('bonus conversion', describeFailure(outcome));
-      this._alert(userMessage(outcome));
-      return;
-    }
-    const failure = await this.getBonusInfo();
-    if (failure !== null) this._alert(failure);
   }
 
   goHome(): void {

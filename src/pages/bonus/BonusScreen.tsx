@@ -23,7 +23,8 @@ const won = (amount: number) => Commons.formatAmount(amount, '₩');
  * Moving bonus into the won balance in steps of 4,000.
  *
  * testIDs: bonus.page, bonus.home, bonus.bonusBalance, bonus.wonBalance, bonus.minus,
- * bonus.amount, bonus.plus, bonus.move (bonus.move.loading), bonus.error, bonus.retry
+ * bonus.amount, bonus.plus, bonus.move (bonus.move.loading), bonus.notEnough, bonus.tooLittle,
+ * bonus.error, bonus.retry
  */
 export function BonusScreen(props: { deps?: BonusDeps }) {
   const { t } = useTranslation();
@@ -64,43 +65,64 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
             />
           )}
 
-          <Text style={styles.choose}>{`${t('select_bonus_to_use')}${won(BONUS_STEP)})`}</Text>
-          <View style={styles.stepper}>
-            <Pressable
-              testID="bonus.minus"
-              accessibilityRole="button"
-              accessibilityLabel={t('decrease_amount')}
-              onPress={() => c.decreament()}
-              style={styles.step}
-            >
-              <Icon name="remove-circle" size={40} color={colors.brand} />
-            </Pressable>
-            <Text style={styles.amount} testID="bonus.amount">
-              {won(c.selectedAmount)}
+          {c.hasTooLittleBonus ? (
+            <Text style={styles.note} testID="bonus.tooLittle">
+              {t('bonus_too_little', { amount: won(BONUS_STEP) })}
             </Text>
-            <Pressable
-              testID="bonus.plus"
-              accessibilityRole="button"
-              accessibilityLabel={t('increase_amount')}
-              onPress={() => c.increament()}
-              style={styles.step}
-            >
-              <Icon name="add-circle" size={40} color={colors.brand} />
-            </Pressable>
-          </View>
-
-          <View style={styles.move} aria-disabled={c.isMoveGrey}>
-            <MySecondaryButton
-              label={t('move')}
-              grey={c.isMoveGrey}
-              loading={c.isClaiming}
-              onPress={() => void c.claimBonus()}
-              testID="bonus.move"
-            />
-          </View>
+          ) : (
+            <ChooseAndMove c={c} />
+          )}
         </View>
       </MyMainCard>
     </ScreenFrame>
+  );
+}
+
+/** The amount to move and the move button, with why a grey press does nothing. */
+function ChooseAndMove({ c }: { c: BonusController }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text style={styles.choose}>{`${t('select_bonus_to_use')}${won(BONUS_STEP)})`}</Text>
+      <View style={styles.stepper}>
+        <Pressable
+          testID="bonus.minus"
+          accessibilityRole="button"
+          accessibilityLabel={t('decrease_amount')}
+          onPress={() => c.decreament()}
+          style={styles.step}
+        >
+          <Icon name="remove-circle" size={40} color={colors.brand} />
+        </Pressable>
+        <Text style={styles.amount} testID="bonus.amount">
+          {won(c.selectedAmount)}
+        </Text>
+        <Pressable
+          testID="bonus.plus"
+          accessibilityRole="button"
+          accessibilityLabel={t('increase_amount')}
+          onPress={() => c.increament()}
+          style={styles.step}
+        >
+          <Icon name="add-circle" size={40} color={colors.brand} />
+        </Pressable>
+      </View>
+
+      <View style={styles.move} aria-disabled={c.isMoveGrey}>
+        <MySecondaryButton
+          label={t('move')}
+          grey={c.isMoveGrey}
+          loading={c.isClaiming}
+          onPress={() => void c.claimBonus()}
+          testID="bonus.move"
+        />
+      </View>
+      {c.isMoveGrey && c.isLoaded && (
+        <Text style={styles.note} testID="bonus.notEnough" accessibilityLiveRegion="polite">
+          {t('bonus_not_enough', { amount: won(c.selectedAmount) })}
+        </Text>
+      )}
+    </>
   );
 }
 
@@ -138,4 +160,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   move: { alignSelf: 'stretch' },
+  note: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
 });

@@ -351,8 +351,8 @@ export class CardPaymentController extends Controller {
 
   /**
    * One charge at a time, and none once paid. A refusal that arrives after the screen has closed
-   * shows nothing; a paid charge is told even then, on the screen below, and a paid saved card
-   * still updates its hint.
+   * shows nothing; a paid or lost charge is told even then, on the screen below, and a paid saved
+   * card still updates its hint.
    */
   private async _charge(
     body: JsonObject,
@@ -373,8 +373,13 @@ export class CardPaymentController extends Controller {
     this._requestKeys.settle(answer);
     if (answer.kind === 'failed') {
       // The charge may have gone through with its answer lost: say so, not that it failed.
+      // Told on the screen below too, or the user might pay again from a new screen.
       logger.debug('card payment: charge outcome unknown', describeFailure(answer));
-      this._alert(t('payment_unknown'));
+      this._anyTimeDialogs.alert({
+        title: '',
+        message: t('payment_unknown'),
+        buttonLabel: t('ok'),
+      });
       return;
     }
     if (answer.kind !== 'ok') {

@@ -5,6 +5,7 @@
  * testIDs:
  *   card.page          the screen
  *   card.home          home icon (top bar); appbar.back is the back arrow
+ *   card.shortage      why a purchase needs this payment (only when one was short)
  *   verification form  card.verificationForm, card.phone, card.smsRequest, card.smsCode, card.smsVerify
  *   new-card form      card.newCardForm, card.number, card.expiry, card.holder, card.pin,
  *                      card.birthday, card.saveCard (check box), card.saveCardHint, card.pay
@@ -14,13 +15,16 @@
  */
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Commons } from '../../helpers/Commons';
 
 import { useController } from '../../helpers/useController';
 import type { RootStackParamList } from '../../router/navigation';
-import { colors, sizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
+import { Text } from '../../widgets/text';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useSecureScreen } from '../../platform/screenPrivacy';
 import { CardPaymentController, type CardPaymentDeps } from './CardPaymentController';
@@ -34,6 +38,7 @@ type Props = { route: { params: RootStackParamList['CardPaymentScreen'] }; deps?
 export function CardPaymentScreen({ route, deps }: Props) {
   const { t } = useTranslation();
   const amount = Math.trunc(route.params.amount);
+  const shortage = Math.trunc(route.params.shortage ?? 0);
   const c = useController(() => new CardPaymentController(deps));
   // Card number, PIN digits and birthday: kept out of the recent apps and screenshots.
   useSecureScreen('card-payment');
@@ -58,6 +63,16 @@ export function CardPaymentScreen({ route, deps }: Props) {
         />
       }
     >
+      {shortage > 0 && (
+        <View testID="card.shortage" style={styles.shortage}>
+          <Text style={styles.shortageText}>
+            {t('card_shortage_notice', {
+              shortage: Commons.formatAmount(shortage, '₩'),
+              amount: Commons.formatAmount(amount, '₩'),
+            })}
+          </Text>
+        </View>
+      )}
       <Body c={c} amount={amount} />
     </ScreenFrame>
   );
@@ -72,4 +87,11 @@ function Body({ c, amount }: { c: CardPaymentController; amount: number }) {
 
 const styles = StyleSheet.create({
   home: { padding: spacing.sm },
+  shortage: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  shortageText: { fontSize: fontSizes.body, color: colors.text },
 });

@@ -15,7 +15,7 @@ export const BONUS_DEPOSIT_TEXT = 'Bonus';
 
 export type DepositDeps = {
   api?: Pick<Api, 'getDepositHistory'>;
-  nav?: Pick<Navigator, 'popToHome'>;
+  nav?: Pick<Navigator, 'popToHome' | 'push'>;
   dialogs?: Dialogs;
 };
 
@@ -81,5 +81,10 @@ export class DepositController extends Controller {
 
   goHome(): void {
     this._nav.popToHome();
+  }
+
+  /** The empty history's way to a first deposit. */
+  addMoney(): void {
+    void this._nav.push('CardAmountScreen');
   }
 }

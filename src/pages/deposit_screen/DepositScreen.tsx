@@ -1,9 +1,11 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { MySecondaryButton } from '../../widgets/buttons';
 import { HomeButton } from '../../widgets/HomeButton';
 import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
 import { MyMainCard } from '../../widgets/MyMainCard';
@@ -16,9 +18,10 @@ import { DepositController, depositCardTexts, type DepositDeps } from './Deposit
  * The deposit history, in the order the backend sends it.
  *
  * testIDs: deposit.page, deposit.home, deposit.loading, deposit.nodata, deposit.error,
- * deposit.retry, deposit.item.<index>
+ * deposit.retry, deposit.empty, deposit.add, deposit.item.<index>
  */
 export function DepositScreen(props: { deps?: DepositDeps }) {
+  const { t } = useTranslation();
   const c = useController(() => new DepositController(props.deps));
 
   let content: React.ReactNode;
@@ -32,7 +35,17 @@ export function DepositScreen(props: { deps?: DepositDeps }) {
     content = (
       <View testID="deposit.nodata" style={styles.status}>
         {c.loadError === '' ? (
-          <NoDataWidget />
+          <View style={styles.empty}>
+            <NoDataWidget />
+            <Text style={styles.emptyText} testID="deposit.empty">
+              {t('deposit_empty')}
+            </Text>
+            <MySecondaryButton
+              label={t('deposit_card')}
+              onPress={() => c.addMoney()}
+              testID="deposit.add"
+            />
+          </View>
         ) : (
           <LoadFailedWidget
             showNoData
@@ -76,6 +89,13 @@ export function DepositScreen(props: { deps?: DepositDeps }) {
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   status: { paddingTop: spacing.xxxl },
+  empty: { alignItems: 'stretch', gap: spacing.lg },
+  emptyText: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',

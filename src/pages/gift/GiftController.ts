@@ -1,10 +1,11 @@
 import { Controller } from '../../helpers/Controller';
 import { asArray, asIntOrNull, field } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
+import { retryLoad } from '../../helpers/retryLoad';
 import { t } from '../../i18n';
 import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
-import { call } from '../../network/outcome';
+import { call, type Outcome } from '../../network/outcome';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export const SPIN_DURATION_MS = 5000;
@@ -59,6 +60,12 @@ export class GiftController extends Controller {
   lastResult: SpinResult | null = null;
   /** The segment the wheel stands on after a spin, highlighted. */
   wonIndex: number | null = null;
+  /** The count has come at least once: until then "0" would be no spins for nothing. */
+  isCountLoaded = false;
+  /** Why the count or the options never came; shown with a retry instead of the wheel. */
+  loadError = '';
+  isRetrying = false;
+  private _optionsLoaded = false;
 
   private readonly _api: NonNullable<GiftDeps['api']>;
   private readonly _dialogs: Dialogs;
@@ -82,23 +89,25 @@ export class GiftController extends Controller {
     return this.isRequesting || this.isTurning;
   }
 
-  async getGiftCount(): Promise<void> {
+  /** Loads the count; returns what to tell when it never came (a later refresh stays silent). */
+  async getGiftCount(): Promise<string | null> {
     const outcome = await call(() => this._api.getGiftCount());
-    if (outcome.kind !== 'ok') {
+    const count = outcome.kind === 'ok' ? asIntOrNull(field(outcome.data, 'count')) : null;
+    if (count === null) {
       logger.debug('gift count failed to load', describeFailure(outcome));
-      return;
+      return this._loadFailed(this.isCountLoaded, outcome.kind === 'ok' ? null : outcome);
     }
-    const count = asIntOrNull(field(outcome.data, 'count'));
-    if (count === null) return;
     this.giftCount = count;
-    this.announce();
+    this.isCountLoaded = true;
+    this._loadDone();
+    return null;
   }
 
-  async getSpinnerOptions(): Promise<void> {
+  async getSpinnerOptions(): Promise<string | null> {
     const outcome = await call(() => this._api.getSpinnerOptions());
     if (outcome.kind !== 'ok') {
       logger.debug('wheel options failed to load', describeFailure(outcome));
-      return;
+      return this._loadFailed(this._optionsLoaded, outcome);
     }
     const options: number[] = [];
     for (const item of asArray(outcome.data)) {
@@ -106,6 +115,35 @@ export class GiftController extends Controller {
       if (n !== null) options.push(n);
     }
     this.spinnerOptions = options;
+    this._optionsLoaded = true;
+    this._loadDone();
+    return null;
+  }
+
+  /** The retry of the failed-load view: what has not come yet is asked again. */
+  retry(): Promise<void> {
+    return retryLoad(
+      this,
+      async () => {
+        const [count, options] = await Promise.all([
+          this.isCountLoaded ? null : this.getGiftCount(),
+          this._optionsLoaded ? null : this.getSpinnerOptions(),
+        ]);
+        return count ?? options;
+      },
+      (message) => this._dialogs.alert({ title: '', message, buttonLabel: t('ok') }),
+    );
+  }
+
+  private _loadFailed(loadedBefore: boolean, outcome: Outcome | null): string | null {
+    if (loadedBefore) return null;
+    this.loadError = outcome === null ? t('server_unavailable') : userMessage(outcome);
+    this.announce();
+    return this.loadError;
+  }
+
+  private _loadDone(): void {
+    if (this.isCountLoaded && this._optionsLoaded) this.loadError = '';
     this.announce();
   }
 

@@ -6,6 +6,7 @@ import { useController } from '../../helpers/useController';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MySecondaryButton } from '../../widgets/buttons';
+import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { GiftController, type GiftDeps } from './GiftController';
@@ -23,16 +24,28 @@ export function GiftPage(props: { deps?: GiftDeps }) {
       <View style={styles.card}>
         <Text style={styles.title}>{t('gift')}</Text>
         <Text style={[styles.desc, { maxWidth: width * 0.7 }]}>{t('gift_desc')}</Text>
-        <View
-          accessible
-          role="group"
-          accessibilityLabel={t('gift_spins_left', { count: c.giftCount })}
-        >
-          <Text style={styles.count} testID="gift.count">
-            {`${c.giftCount} X`}
-          </Text>
-        </View>
-        {c.spinnerOptions.length > 0 && (
+        {c.loadError !== '' && (
+          <View style={styles.failed}>
+            <LoadFailedWidget
+              message={c.loadError}
+              retrying={c.isRetrying}
+              onRetry={() => void c.retry()}
+              testID="gift"
+            />
+          </View>
+        )}
+        {c.loadError === '' && c.isCountLoaded && (
+          <View
+            accessible
+            role="group"
+            accessibilityLabel={t('gift_spins_left', { count: c.giftCount })}
+          >
+            <Text style={styles.count} testID="gift.count">
+              {`${c.giftCount} X`}
+            </Text>
+          </View>
+        )}
+        {c.loadError === '' && c.spinnerOptions.length > 0 && (
           <FortuneWheel
             options={c.spinnerOptions}
             stream={c.selectedIndexStream}
@@ -51,7 +64,12 @@ export function GiftPage(props: { deps?: GiftDeps }) {
             {result.message !== '' && <Text style={styles.resultMessage}>{result.message}</Text>}
           </View>
         )}
-        {c.giftCount > 0 && (
+        {c.loadError === '' && c.isCountLoaded && c.giftCount <= 0 && !c.isBusy && (
+          <Text style={styles.noSpins} testID="gift.noSpins">
+            {t('gift_no_spins')}
+          </Text>
+        )}
+        {c.loadError === '' && c.giftCount > 0 && (
           <MySecondaryButton
             label={t('play')}
             grey={c.isBusy}
@@ -88,6 +106,14 @@ const styles = StyleSheet.create({
     marginVertical: 30,
   },
   gap8: { height: spacing.sm },
+  failed: { marginTop: spacing.lg },
+  noSpins: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 21,
+    marginBottom: spacing.md,
+  },
   result: { alignItems: 'center', gap: spacing.xs, marginBottom: spacing.md },
   resultValue: {
     fontSize: fontSizes.input,

@@ -47,6 +47,8 @@ export class LoginController extends Controller {
   private readonly _androidBuildId: () => string | null;
   private readonly _iosIdForVendor: () => Promise<string | null>;
   private _phoneEdited = false;
+  /** The number and code the backend accepted: the code is used up, so verify signs in only. */
+  private _accepted: { phone: string; code: string } | null = null;
 
   constructor(deps: LoginDeps = {}) {
     super();
@@ -89,7 +91,10 @@ export class LoginController extends Controller {
       const phone = this.phoneText;
       this._prefs.saveUserPhoneNumber(phone).catch((e: unknown) => this._logFailure('save', e));
       const answer = await requestSmsCode(this._api, phone, (m) => this._alert(m));
-      if (answer.sent) this.isCodeSent = true;
+      if (answer.sent) {
+        this.isCodeSent = true;
+        this._accepted = null;
+      }
       if (answer.demoCode !== null) this.smsCodeText = answer.demoCode;
     } finally {
       this.isRequestingCode = false;
@@ -106,13 +111,20 @@ export class LoginController extends Controller {
     this.isVerifying = true;
     this.announce();
     try {
-      const accepted = await confirmSmsCode(
-        this._api,
-        { phoneNumber: this.phoneText, code: this.smsCodeText, languageCode },
-        (m) => this._alert(m),
-      );
-      if (!accepted) return;
-      this.announce();
+      const typed = { phone: this.phoneText, code: this.smsCodeText };
+      const alreadyAccepted =
+        this._accepted?.phone === typed.phone && this._accepted.code === typed.code;
+      // A code checked once is consumed: after a lost sign-in answer only the sign-in is retried.
+      if (!alreadyAccepted) {
+        const accepted = await confirmSmsCode(
+          this._api,
+          { phoneNumber: typed.phone, code: typed.code, languageCode },
+          (m) => this._alert(m),
+        );
+        if (!accepted) return;
+        this._accepted = typed;
+        this.announce();
+      }
       await this.login(languageCode);
     } finally {
       this.isVerifying = false;
@@ -146,6 +158,7 @@ export class LoginController extends Controller {
       }
       this.isCodeSent = false;
       this.smsCodeText = '';
+      this._accepted = null;
       this.announce();
       void this._nav.push('AccountSelectScreen', { accounts });
     } catch (e) {

@@ -30,6 +30,8 @@ export class MyPageController extends Controller {
   private readonly _prefs: NonNullable<MyPageDeps['prefs']>;
   private readonly _nav: NonNullable<MyPageDeps['nav']>;
   private readonly _dialogs: Dialogs;
+  /** Also shows once the page has gone: the outcome of a sign-out is always told. */
+  private readonly _anyTimeDialogs: Dialogs;
   private readonly _changeLanguage: (code: string) => Promise<unknown>;
   private readonly _lock: NonNullable<MyPageDeps['lock']>;
 
@@ -38,7 +40,8 @@ export class MyPageController extends Controller {
     this._api = deps.api ?? new Api();
     this._prefs = deps.prefs ?? new MySharedPref();
     this._nav = deps.nav ?? navigation;
-    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+    this._anyTimeDialogs = deps.dialogs ?? dialogs;
+    this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
     this._changeLanguage = deps.changeLanguage ?? changeLanguage;
     this._lock = deps.lock ?? appLock;
   }
@@ -145,17 +148,25 @@ export class MyPageController extends Controller {
     this.isSigningOut = true;
     this.announce();
     try {
-      const outcome = await signOut({ api: this._api, prefs: this._prefs, nav: this._nav });
-      if (outcome.kind === 'ok') return true;
-      this._dialogs.alert({
-        title: t('logout_failed'),
-        message: userMessage(outcome),
-        buttonLabel: t('ok'),
+      const { outcome, cleared } = await signOut({
+        api: this._api,
+        prefs: this._prefs,
+        nav: this._nav,
       });
+      // The settings page has usually closed by now: these are told on the screen below.
+      if (outcome.kind === 'ok') {
+        if (!cleared) this._tellSignOut('', t('logout_not_cleared'));
+        return true;
+      }
+      this._tellSignOut(t('logout_failed'), userMessage(outcome));
       return false;
     } finally {
       this.isSigningOut = false;
       this.announce();
     }
+  }
+
+  private _tellSignOut(title: string, message: string): void {
+    this._anyTimeDialogs.alert({ title, message, buttonLabel: t('ok') });
   }
 }

@@ -28,7 +28,7 @@ const PRICE_SYMBOL = 'krw';
 
 export type RechargeHistoryDeps = {
   api?: Pick<Api, 'getRechargeHistory'>;
-  nav?: Pick<Navigator, 'push'>;
+  nav?: Pick<Navigator, 'push' | 'popToHome'>;
   dialogs?: Dialogs;
 };
 
@@ -52,7 +52,11 @@ export function historyRowTexts(record: RechargeHistoryVo): HistoryRowTexts {
     receiveText:
       value === null
         ? ''
-        : Commons.formatAmount(value, asOptionalText(record.receive_currency) ?? undefined),
+        : // A foreign amount keeps its cents (USD 5.50 is not USD 6).
+          Commons.formatAmountWithCents(
+            value,
+            asOptionalText(record.receive_currency) ?? undefined,
+          ),
     requestDate: asText(record.request_date),
     operatorName: asText(record.operator_name),
   };
@@ -149,6 +153,16 @@ export class RechargeHistoryController extends Controller {
 
   onInit(): void {
     void this.getRechargeHistory();
+  }
+
+  /** The list has come and holds no recharge at all. */
+  get isEmpty(): boolean {
+    return this._loadedOnce && this.historyList.length === 0;
+  }
+
+  /** The empty history's way to a first purchase: the services on the home screen. */
+  goHome(): void {
+    this._nav.popToHome();
   }
 
   /**

@@ -77,6 +77,18 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
       {c.historyList.length === 0 && (
         <View testID="history.nodata" style={styles.noData}>
           <NoDataWidget />
+          {c.isEmpty && (
+            <>
+              <Text style={styles.noMatch} testID="history.empty">
+                {t('history_empty')}
+              </Text>
+              <MySecondaryButton
+                label={t('history_empty_action')}
+                onPress={() => c.goHome()}
+                testID="history.home"
+              />
+            </>
+          )}
           {c.loadError !== '' && (
             <>
               <Text style={styles.error} testID="history.error">

@@ -80,8 +80,40 @@ describe('common purchase flow', () => {
     const { kind, nav } = setup([undefined]);
     kind.send.mockResolvedValueOnce(shortage(missing));
     await kind.proceedRecharge(new TestRequest());
-    expect(cardAmounts(nav)).toEqual([{ amount }]);
+    expect(cardAmounts(nav)).toEqual([{ amount, shortage: missing }]);
   });
+
+  it.each<[string, () => Promise<Envelope>, () => string]>([
+    [
+      'a shortage',
+      async () => shortage(2500),
+      () => t('purchase_short_not_made', { amount: '₩2,500' }),
+    ],
+    [
+      'a lost answer',
+      () => Promise.reject(new ApiError('timeout', 'point/payment/prepaid')),
+      () => t('purchase_unknown'),
+    ],
+  ])(
+    '%s arriving after the screen closed is told below, with no card payment',
+    async (_n, send, told) => {
+      const { kind, nav, alerts } = setup([1]);
+      let answer: () => void = () => undefined;
+      kind.send.mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = () => void send().then(resolve, reject);
+          }),
+      );
+      const purchase = kind.proceedRecharge(new TestRequest());
+      kind.close();
+      answer();
+      await purchase;
+      expect(cardAmounts(nav)).toEqual([]);
+      expect(alerts.map((a) => a.message)).toEqual([told()]);
+      expect(told()).not.toMatch(/purchase_/);
+    },
+  );
 
   it('buys again with the same request after paying, and again on a second shortage', async () => {
     const { kind, nav, calls } = setup([1, 1]);
@@ -91,7 +123,10 @@ describe('common purchase flow', () => {
       .mockResolvedValueOnce(shortage(2500))
       .mockResolvedValueOnce(success('P-77'));
     await kind.proceedRecharge(request);
-    expect(cardAmounts(nav)).toEqual([{ amount: 1000 }, { amount: 2500 }]);
+    expect(cardAmounts(nav)).toEqual([
+      { amount: 1000, shortage: 500 },
+      { amount: 2500, shortage: 2500 },
+    ]);
     expect(kind.send.mock.calls.map(([r]) => r)).toEqual([request, request, request]);
     expect(calls.slice(-2)).toEqual(['close', 'push RechargeDetailsPage']);
   });

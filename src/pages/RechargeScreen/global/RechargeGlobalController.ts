@@ -5,6 +5,7 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../../../helpers/json';
+import { Commons } from '../../../helpers/Commons';
 import { logger } from '../../../helpers/logger';
 import { t } from '../../../i18n';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
@@ -16,6 +17,7 @@ import { describeFailure, userMessage } from '../../../network/failure';
 import { call } from '../../../network/outcome';
 import { EditableText } from '../EditableText';
 import {
+  choiceIndex,
   RechargeBaseController,
   tidyNumber,
   type RechargeBaseDeps,
@@ -67,7 +69,7 @@ function positive(value: unknown): number | null {
  * a free amount within a range or a fixed product, the price in won, and the purchase.
  */
 export class RechargeGlobalController extends RechargeBaseController<RequestGlobalRecharge> {
-  readonly numberController = new EditableText();
+  readonly numberController = new EditableText(() => this._numberEdited());
   operators: GlobalRefillOperatorV3VO[] = [];
   correctOperatorIndex = 0;
   wonAmount = 0;
@@ -90,6 +92,11 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   private readonly _service: JsonObject;
   private readonly _api: GlobalApi;
   private _lookupSeq = 0;
+  /**
+   * The number (calling code and digits) the operators were looked up for; null while they are
+   * the country's operators from the probe, which belong to no number.
+   */
+  private _operatorsFor: string | null = null;
   private _reShowTimer: ReturnType<typeof setTimeout> | undefined;
   /** The number of a repeated recharge, looked up at opening instead of the probe. */
   private _repeatLookup = '';
@@ -149,8 +156,11 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     }
     this.failedLookup = null;
     this.operators = operators;
+    this._operatorsFor = this._isProbe(number) ? null : number.replace(/\D+/g, '');
     this.announce();
-    this.updateCorrectOperator(this.findCorrectOperatorIndex(operators));
+    // The number was edited while it was looked up: its operators are not known yet.
+    if (this._numberChanged()) this.updateCorrectOperator(-1);
+    else this.updateCorrectOperator(this.findCorrectOperatorIndex(operators));
     this.announce();
     // A lookup of another number drops the repeat.
     if (number === this._repeatLookup) this._applyRepeat();
@@ -164,7 +174,30 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   }
 
   private _typedLookupNumber(): string {
-    return `+${this.callingCode}${this.numberController.text.replace(/\D+/g, '')}`;
+    return `+${this._fieldNumber()}`;
+  }
+
+  /** The field's number as it would be sent: the calling code and the digits after it. */
+  private _fieldNumber(): string {
+    const national = Commons.formatPhoneNumber(this.numberController.text, this.callingCode);
+    return this.callingCode + national.replace(/\D+/g, '').replace(/^0/, '');
+  }
+
+  private _isProbe(number: string): boolean {
+    return number === `+${this.callingCode}${PROBE_SUBSCRIBER}`;
+  }
+
+  /** Whether the field no longer holds the number the operators were looked up for. */
+  private _numberChanged(): boolean {
+    return this._operatorsFor !== null && this._fieldNumber() !== this._operatorsFor;
+  }
+
+  /** Another number than the one looked up: its operator and price are not known until asked. */
+  private _numberEdited(): void {
+    if (!this._numberChanged() || this.correctOperatorIndex < 0) return;
+    this.amountPreset = undefined;
+    this.correctOperatorIndex = -1;
+    this._dropPrice();
   }
 
   /**
@@ -225,12 +258,15 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     return this.operators.findIndex((o) => asText(o.provider_name) === repeat.operatorName);
   }
 
+  /** The operators of another number say nothing about this one: none is left to buy from. */
   private _lookupFailed(number: string, message: string): void {
-    if (this.operators.length === 0) this.failedLookup = number;
-    this.announce();
+    this.failedLookup = number;
+    this.operators = [];
+    this._operatorsFor = null;
+    this.correctOperatorIndex = -1;
+    this.amountPreset = undefined;
+    this._dropPrice();
     this.showMessage(message);
-    // The operator chosen before stays chosen; its prices come back.
-    if (this.correctOperatorIndex >= 0 && this.getPrice()) this.reShowPriceWidget();
   }
 
   private _readOperators(data: unknown): GlobalRefillOperatorV3VO[] | null {
@@ -256,6 +292,10 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   /** Chooses an operator (after a lookup, or by a tap on its tile). */
   updateCorrectOperator(index: number): void {
     this.amountPreset = undefined;
+    if (index >= 0 && this._numberChanged()) {
+      this.showMessage(t('lookup_new_number'));
+      return;
+    }
     const valid = index >= 0 && index < this.operators.length;
     this.correctOperatorIndex = valid ? index : -1;
     if (!valid) {
@@ -316,9 +356,9 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     }, PRICE_RESHOW_MS);
   }
 
-  /** A fixed product chosen in the drop-down, by its text; the first equal text counts. */
-  selectRechargeValueItem(text: string): void {
-    const index = this.priceTexts.indexOf(text);
+  /** A fixed product chosen in the drop-down: the entry at its position, else the first with its text. */
+  selectRechargeValueItem(text: string, position?: number): void {
+    const index = choiceIndex(this.priceTexts, text, position);
     if (index < 0 || !this.operators[this.correctOperatorIndex]?.prices[index]) return;
     if (!this._chooseProduct(index)) this.showMessage(t('product_unavailable'));
   }
@@ -387,6 +427,10 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   rechargeGlobal(callingCode: string): void {
     const target = tidyNumber(this.numberController, callingCode);
     const operator = this.operators[this.correctOperatorIndex];
+    if (this._numberChanged()) {
+      this.showMessage(t('lookup_new_number'));
+      return;
+    }
     if (!this.validateDate() || !operator) {
       this.showInvalidData();
       return;

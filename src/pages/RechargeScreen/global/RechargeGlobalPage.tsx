@@ -48,7 +48,7 @@ export function RechargeGlobalPage({ route, deps, pickContact }: Props) {
         amountPreset={c.amountPreset}
         onOperatorSelected={(index) => c.updateCorrectOperator(index)}
         onAmountEntered={(value) => c.onEnterValue(value)}
-        onPriceSelected={(text) => c.selectRechargeValueItem(text)}
+        onPriceSelected={(text, index) => c.selectRechargeValueItem(text, index)}
         onAmountInvalid={() => c.onAmountInvalid()}
         onRechargePressed={() => c.rechargeGlobal(callingCode)}
         onLookup={() => c.lookupTypedNumber()}

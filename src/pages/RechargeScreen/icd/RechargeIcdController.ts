@@ -150,7 +150,8 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
 
   /** The recharge button. */
   rechargePrepaid(): void {
-    const target = tidyNumber(this.numberController, ICD_NUMBER_PREFIX);
+    // The field may show the number grouped with hyphens; only its digits go out.
+    const target = tidyNumber(this.numberController, ICD_NUMBER_PREFIX).replace(/\D+/g, '');
     if (!this.validateDate()) {
       this.showInvalidData();
       return;

@@ -301,15 +301,15 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
     this.announce();
   }
 
-  /** Whether the account, the amount and its price are complete enough to buy. */
+  /** Whether the account (counted in the digits that go out), the amount and its price are complete. */
   validateDate(): boolean {
-    return this.numberController.text.length > 3 && this.totalPrice > 0 && this.receiveValue > 0;
+    const digits = this.numberController.text.replace(/\D+/g, '');
+    return digits.length > 3 && this.totalPrice > 0 && this.receiveValue > 0;
   }
 
   /**
    * The account as it goes out. A phone number is tidied with the calling code (one leading "0"
-   * off) and sent with it; another account keeps its digits as typed, leading zeros included,
-   * without blanks and hyphens.
+   * off) and sent with it; another account goes out as its digits, leading zeros included.
    */
   private _tidyAccount(callingCode: string): { phoneTarget: string; account: string } {
     const input = this.numberController;
@@ -320,7 +320,7 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
         account: input.text,
       };
     }
-    const account = input.text.replace(/[\s-]+/g, '');
+    const account = input.text.replace(/\D+/g, '');
     return { phoneTarget: account, account };
   }
 

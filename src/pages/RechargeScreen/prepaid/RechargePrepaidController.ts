@@ -10,6 +10,7 @@ import { Api, type Envelope } from '../../../network/api';
 import { call } from '../../../network/outcome';
 import { EditableText } from '../EditableText';
 import {
+  choiceIndex,
   RechargeBaseController,
   tidyNumber,
   type RechargeBaseDeps,
@@ -90,14 +91,15 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
     this.amountPreset = undefined;
     this.announce();
     try {
-      // The lookup's result code is not looked at: a number without a plan falls back to the list.
-      const lookup = await call(() => this._api.lookupPrepaidNumber(number));
+      // The plan is read whatever the result code: a number without one falls back to the list.
+      let answer: Envelope | undefined;
+      const lookup = await call(async () => (answer = await this._api.lookupPrepaidNumber(number)));
       if (lookup.kind === 'failed') {
         logger.error('prepaid lookup failed', describeFailure(lookup));
         this.showMessage(userMessage(lookup));
         return;
       }
-      const plan = this._dataPlanOf(lookup.kind === 'refused' ? null : lookup.data);
+      const plan = this._dataPlanOf(field(answer, 'result_data'));
       if (plan) {
         this.isDataPlan = true;
         this.priceItems = [plan];
@@ -185,9 +187,9 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
     return Commons.formatAmount(value, 'krw');
   }
 
-  /** A price chosen in the drop-down, by its text; the first equal text counts. */
-  selectRechargeValueItem(text: string): void {
-    const index = this.getPriceList().indexOf(text);
+  /** A price chosen in the drop-down: the entry at its position, else the first with its text. */
+  selectRechargeValueItem(text: string, position?: number): void {
+    const index = choiceIndex(this.getPriceList(), text, position);
     if (index < 0) return;
     this.priceIndex = index;
     this.wonAmount = this.rechargeValue = this.priceItems[index].value;

@@ -53,7 +53,7 @@ export function RechargePrepaidPage({ route, deps, pickContact }: Props) {
         numberController={c.numberController}
         amountPreset={c.amountPreset}
         onLookup={() => void c.lookupNumber()}
-        onPriceSelected={(text) => c.selectRechargeValueItem(text)}
+        onPriceSelected={(text, index) => c.selectRechargeValueItem(text, index)}
         onRechargePressed={() => c.rechargePrepaid()}
         onAmountInvalid={doNothing}
         pickContact={pickContact}

@@ -60,13 +60,19 @@ export type RechargeWidgetProps = {
 export type RetryNotice = { message: string; onRetry: () => void; loading?: boolean };
 
 /**
+ * A Korean contact saved in an international form ("+82 10-…", "0082 10-…", "82 10-…") is the
+ * domestic "010-…" the "010" field expects.
+ */
+function domesticForm(text: string, countryCallingCode: string): string {
+  return countryCallingCode === '010'
+    ? text.replace(/^\s*(?:\+|00)?\s*82[\s-]*0?(?=1)/, '0')
+    : text;
+}
+
+/**
  * The whole body of a recharge screen; every kind fills it with its own inputs. It scrolls with
  * the page of `RechargePageShell`.
  */
-/** A Korean contact saved as "+82 10-…" is the domestic "010-…" the "010" field expects. */
-function domesticForm(text: string, countryCallingCode: string): string {
-  return countryCallingCode === '010' ? text.replace(/^\s*\+82[\s-]*0?/, '0') : text;
-}
 
 export function RechargeWidget(props: RechargeWidgetProps) {
   const { t } = useTranslation();

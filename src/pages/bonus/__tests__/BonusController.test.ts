@@ -88,10 +88,11 @@ describe('balances', () => {
 });
 
 describe('moving bonus', () => {
-  it('a bonus of 3,000 greys the button and pressing it sends nothing', async () => {
+  it('a bonus of 3,000 is too little for any move: none is offered or sent', async () => {
     const { c, submitBonusRequest, alert } = setup({ users: [balances('50,000', '3,000')] });
+    expect(c.hasTooLittleBonus).toBe(false); // not before the balances are known
     await c.getBonusInfo();
-    expect(c.isMoveGrey).toBe(true);
+    expect([c.isMoveGrey, c.hasTooLittleBonus]).toEqual([true, true]);
     await c.claimBonus();
     expect(submitBonusRequest).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
@@ -142,6 +143,22 @@ describe('moving bonus', () => {
     );
     expect([c.wonBalance, c.bonusBalance]).toEqual([11000, 4000]);
     expect(c.isClaiming).toBe(false);
+  });
+
+  it('stays busy until the balances have reloaded, so a second move cannot follow on a stale balance', async () => {
+    let reloaded: (e: Envelope) => void = () => undefined;
+    const { c, submitBonusRequest, getUserInfo } = setup({ users: [balances('3,000', '12,000')] });
+    await c.getBonusInfo();
+    getUserInfo.mockImplementationOnce(() => new Promise((r) => (reloaded = r)));
+    const move = c.claimBonus();
+    await new Promise((r) => setImmediate(r));
+    expect(getUserInfo).toHaveBeenCalledTimes(2);
+    expect(c.isClaiming).toBe(true);
+    await c.claimBonus();
+    expect(submitBonusRequest).toHaveBeenCalledTimes(1);
+    reloaded(balances('7,000', '8,000'));
+    await move;
+    expect([c.isClaiming, c.bonusBalance]).toEqual([false, 8000]);
   });
 
   it('a second press while a conversion is under way sends nothing more', async () => {

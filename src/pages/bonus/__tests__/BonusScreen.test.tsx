@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { t } from '../../../i18n';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { BonusScreen } from '../BonusScreen';
 
 beforeAll(() => setupI18n('en'));
 
-it('shows both balances, steps the amount, and a grey move sends nothing', async () => {
+async function open(bonus: string) {
   const submitBonusRequest = jest.fn(async () => ({ result_code: 'MSG_0000', result_msg: '' }));
   renderWithRoot(
     <BonusScreen
@@ -15,7 +16,7 @@ it('shows both balances, steps the amount, and a grey move sends nothing', async
           getUserInfo: async () => ({
             result_code: 'MSG_0000',
             result_msg: '',
-            result_data: { point: '50,000', bonus: '4,000' },
+            result_data: { point: '50,000', bonus },
           }),
           submitBonusRequest,
         },
@@ -24,6 +25,11 @@ it('shows both balances, steps the amount, and a grey move sends nothing', async
     />,
   );
   await act(async () => undefined);
+  return submitBonusRequest;
+}
+
+it('shows both balances, steps the amount, and a grey move says why it sends nothing', async () => {
+  const submitBonusRequest = await open('4,000');
   expect(screen.getByTestId('bonus.bonusBalance')).toHaveTextContent('₩4,000');
   expect(screen.getByTestId('bonus.wonBalance')).toHaveTextContent('₩50,000');
   expect(screen.getByText('Choose an amount to move (min. ₩4,000)')).toBeTruthy();
@@ -32,8 +38,17 @@ it('shows both balances, steps the amount, and a grey move sends nothing', async
   expect(screen.getByTestId('bonus.amount')).toHaveTextContent('₩8,000');
   await act(async () => fireEvent.press(screen.getByTestId('bonus.move')));
   expect(submitBonusRequest).not.toHaveBeenCalled();
+  expect(screen.getByText(t('bonus_not_enough', { amount: '₩8,000' }))).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('bonus.minus'));
+  expect(screen.queryByTestId('bonus.notEnough')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('bonus.move')));
   expect(submitBonusRequest).toHaveBeenCalledWith(4000);
+});
+
+it('less bonus than the smallest amount is said instead of offering a move', async () => {
+  await open('3,000');
+  expect(screen.getByText(t('bonus_too_little', { amount: '₩4,000' }))).toBeTruthy();
+  expect(screen.queryByTestId('bonus.move')).toBeNull();
+  expect(screen.queryByTestId('bonus.plus')).toBeNull();
 });

@@ -319,6 +319,26 @@ describe('result of the screen', () => {
 });
 
 describe('a lost charge answer', () => {
+  it.each<[string, Answer, string[]]>([
+    [
+      'a lost answer is told with the could-not-confirm text',
+      new ApiError('timeout', 'x'),
+      ['payment_unknown'],
+    ],
+    ['a refusal shows nothing', DECLINED, []],
+  ])('after the screen was left, %s', async (_name, late, told) => {
+    const { c, alerts, answers } = setup();
+    const gate = deferred<void>();
+    answers.proceedSavedCardPayment = gate.promise.then(() => answer(late));
+    c.setLastThreeText('123');
+    c.setPinText('12');
+    const paying = c.proceedSavedCardPayment(1000);
+    c.close();
+    gate.resolve();
+    await paying;
+    expect(alerts.map((a) => a.message)).toEqual(told);
+  });
+
   it('is retried with the same request key; a known answer ends the key', async () => {
     const { c, answers, keys, alerts } = setup();
     c.setLastThreeText('123');

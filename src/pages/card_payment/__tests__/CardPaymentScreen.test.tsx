@@ -94,3 +94,19 @@ it('back leaves without a result', async () => {
   fireEvent.press(screen.getByTestId('appbar.back'));
   expect(d.nav.close.mock.calls).toEqual([[]]);
 });
+
+it.each<[string, { amount: number; shortage?: number }, string | null]>([
+  [
+    'a short purchase says why, before the phone check',
+    { amount: 1000, shortage: 500 },
+    'Your balance is ₩500 short for this purchase. Pay ₩1,000 by card and the purchase goes ahead.',
+  ],
+  ['a deposit says nothing of a shortage', { amount: 10000 }, null],
+])('%s', async (_name, params, notice) => {
+  renderWithRoot(<CardPaymentScreen {...routeProps(params)} deps={deps('')} />);
+  await act(async () => undefined);
+  expect(screen.getByTestId('card.verificationForm')).toBeTruthy();
+  const shown = screen.queryByTestId('card.shortage');
+  if (notice === null) expect(shown).toBeNull();
+  else expect(screen.getByText(notice)).toBeTruthy();
+});

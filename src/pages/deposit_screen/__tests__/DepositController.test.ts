@@ -23,7 +23,7 @@ function setup(...answers: (Envelope | Error)[]) {
   const c = new DepositController({
     api: { getDepositHistory },
     dialogs,
-    nav: { popToHome: jest.fn() },
+    nav: { popToHome: jest.fn(), push: jest.fn() },
   });
   return { c, alert, getDepositHistory };
 }

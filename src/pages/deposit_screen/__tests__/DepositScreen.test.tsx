@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { t } from '../../../i18n';
 import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
@@ -9,10 +10,10 @@ import { DepositScreen } from '../DepositScreen';
 beforeAll(() => setupI18n('en'));
 
 async function open(answer: () => Promise<Envelope>) {
-  renderWithRoot(
-    <DepositScreen deps={{ api: { getDepositHistory: answer }, nav: { popToHome: jest.fn() } }} />,
-  );
+  const nav = { popToHome: jest.fn(), push: jest.fn(async () => undefined) };
+  renderWithRoot(<DepositScreen deps={{ api: { getDepositHistory: answer }, nav }} />);
   await act(async () => undefined);
+  return nav;
 }
 
 it('shows one card per deposit: the amount, the kind ("Bonus" without one) and the date', async () => {
@@ -31,10 +32,17 @@ it('shows one card per deposit: the amount, the kind ("Bonus" without one) and t
   expect(screen.getByText('2026-06-01 09:00')).toBeTruthy();
 });
 
-it('an empty history shows the no-data view alone', async () => {
-  await open(async () => ({ result_code: 'MSG_0000', result_msg: '', result_data: [] }));
+it('an empty history says so and leads to a card deposit', async () => {
+  const nav = await open(async () => ({
+    result_code: 'MSG_0000',
+    result_msg: '',
+    result_data: [],
+  }));
   expect(screen.getByTestId('widget.nodata')).toBeTruthy();
+  expect(screen.getByText(t('deposit_empty'))).toBeTruthy();
   expect(screen.queryByTestId('deposit.retry')).toBeNull();
+  fireEvent.press(screen.getByTestId('deposit.add'));
+  expect(nav.push).toHaveBeenCalledWith('CardAmountScreen');
 });
 
 it('a failed load shows the no-data view with the reason and a retry', async () => {

@@ -154,6 +154,37 @@ describe('GiftController', () => {
     },
   );
 
+  it.each<[string, () => Promise<Envelope>, string]>([
+    [
+      'a refusal',
+      async () => ({ result_code: 'MSG_0500', result_msg: 'Down', result_data: null }),
+      'Down',
+    ],
+    [
+      'a lost answer',
+      () => Promise.reject(new ApiError('timeout', 'roulette/count')),
+      'network_error',
+    ],
+  ])(
+    'a count that never came after %s is told with a retry; a later refresh stays silent',
+    async (_n, fail, told) => {
+      const { c, api, alerts, answer } = setup();
+      api.getGiftCount.mockImplementationOnce(fail);
+      c.onInit();
+      await jest.advanceTimersByTimeAsync(0);
+      expect([c.isCountLoaded, c.loadError]).toEqual([false, t(told)]);
+
+      await c.retry();
+      expect([c.giftCount, c.loadError]).toEqual([3, '']);
+      expect(api.getSpinnerOptions).toHaveBeenCalledTimes(1);
+
+      api.getGiftCount.mockImplementationOnce(fail);
+      void c.submitTrial();
+      await answer(ok({ index: 1 }));
+      expect([c.giftCount, c.loadError, alerts]).toEqual([3, '', []]);
+    },
+  );
+
   it('without options the spin has no segment to turn to: its result is told at once', async () => {
     const { c, sent, answer } = setup([]);
     c.onInit();

@@ -271,6 +271,33 @@ describe('LoginController code check and sign-in', () => {
     expect(c.isVerifying).toBe(false);
   });
 
+  it.each<[string, Answer]>([
+    ['lost', new ApiError('timeout', 'auth/signin/v4')],
+    ['refused', { result_code: 'MSG_0400', result_msg: 'Try again' }],
+  ])(
+    'after a sign-in answer %s, verify signs in again without re-sending the used code',
+    async (_n, first) => {
+      const opts: { signin?: Answer } = { signin: first };
+      const { c, calls, pushes } = await inCodeEntry(opts);
+      await c.verifySmsCode('en');
+      opts.signin = undefined;
+      await c.verifySmsCode('en');
+      expect(calls).toEqual(['verify', 'signin', 'signin']);
+      expect(pushes.map((p) => p.name)).toEqual(['AccountSelectScreen']);
+    },
+  );
+
+  it('checks a changed code, or the code of a new request, again', async () => {
+    const opts: { signin?: Answer } = { signin: new ApiError('timeout', 'auth/signin/v4') };
+    const { c, calls } = await inCodeEntry(opts);
+    await c.verifySmsCode('en');
+    c.setSmsCodeText('9999');
+    await c.verifySmsCode('en');
+    await c.getSmsCode('en');
+    await c.verifySmsCode('en');
+    expect(calls.filter((x) => x === 'verify')).toHaveLength(3);
+  });
+
   it('ignores a second tap of verify while the check runs', async () => {
     const answer = deferred<Answer>();
     const { c, calls } = await inCodeEntry({ verify: answer.promise });

@@ -84,6 +84,7 @@ describe('MyPageController', () => {
     const { c, prefs, nav, alerts } = setup(logout);
     const done = c._logout();
     expect(c.isSigningOut).toBe(true);
+    c.close(); // the settings page closes as soon as the sign-out is confirmed
     expect(await done).toBe(false);
     expect(alerts).toEqual([
       expect.objectContaining({
@@ -94,6 +95,16 @@ describe('MyPageController', () => {
     expect(prefs.clearSignIn).not.toHaveBeenCalled();
     expect(nav.clearAndOpen).not.toHaveBeenCalled();
     expect(c.isSigningOut).toBe(false);
+  });
+
+  it('a sign-out whose values could not all be cleared from the device says so', async () => {
+    const { c, prefs, nav, alerts } = setup();
+    prefs.clearSignIn.mockRejectedValueOnce(new Error('sign-in values not cleared: card PIN'));
+    const done = c._logout();
+    c.close();
+    expect(await done).toBe(true);
+    expect(nav.clearAndOpen).toHaveBeenCalledWith('/');
+    expect(alerts.map((a) => a.message)).toEqual([t('logout_not_cleared')]);
   });
 
   it('a second confirmation while the sign-out runs sends nothing more', async () => {

@@ -55,7 +55,7 @@ function setup() {
   const alerts: string[] = [];
   const dialogs: Dialogs = { alert: (p) => void alerts.push(p.message), confirm: jest.fn() };
   const push = jest.fn(async () => undefined);
-  const c = new RechargeHistoryController({ api, dialogs, nav: { push } });
+  const c = new RechargeHistoryController({ api, dialogs, nav: { push, popToHome: jest.fn() } });
   c.onInit();
   const ids = () => c.historyList.map((r) => r.payment_id);
   return { api, alerts, push, c, ids };
@@ -91,10 +91,10 @@ describe('row texts', () => {
       'KGS200',
     ],
     [
-      'a received value with decimals',
-      { value: 12.6, receive_currency: 'UZS' },
+      'a received value with cents keeps them',
+      { value: 5.5, receive_currency: 'USD' },
       'receiveText',
-      'UZS13',
+      'USD5.50',
     ],
     ['operator and date as sent', { operator_name: 'MegaCom' }, 'operatorName', 'MegaCom'],
   ] as const)('%s', (_name, fields, text, expected) => {

@@ -21,8 +21,11 @@ const record = (i: number): JsonObject => ({
 function renderPage(first: Promise<Envelope>) {
   const getRechargeHistory = jest.fn(() => first);
   const push = jest.fn(async () => undefined);
-  renderWithRoot(<RechargeHistoryPage deps={{ api: { getRechargeHistory }, nav: { push } }} />);
-  return { push };
+  const popToHome = jest.fn();
+  renderWithRoot(
+    <RechargeHistoryPage deps={{ api: { getRechargeHistory }, nav: { push, popToHome } }} />,
+  );
+  return { push, popToHome };
 }
 
 /** Lets the list finish the layout passes it schedules after its first draw. */
@@ -41,6 +44,16 @@ describe('RechargeHistoryPage', () => {
     renderPage(new Promise(() => undefined));
     expect(screen.getByTestId('history.nodata')).toBeTruthy();
     expect(screen.queryByTestId('history.retry')).toBeNull();
+    expect(screen.queryByTestId('history.empty')).toBeNull();
+  });
+
+  it('an empty history says so and leads to the services on the home screen', async () => {
+    const { popToHome } = renderPage(
+      Promise.resolve({ result_code: 'MSG_0000', result_msg: '', result_data: [] }),
+    );
+    expect(await screen.findByText(t('history_empty'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history.home'));
+    expect(popToHome).toHaveBeenCalledTimes(1);
   });
 
   it('draws one card per record with its six texts; a tap opens the details', async () => {

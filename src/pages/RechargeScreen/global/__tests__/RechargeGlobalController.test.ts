@@ -65,6 +65,9 @@ const kyrgyz = [
   operator('Solo', [fixed(50, 20, 'SOLO_50')]),
 ];
 
+/** The answer for a MegaCom number: MegaCom is marked as its operator. */
+const megaComNumber = kyrgyz.map((o, i) => ({ ...o, is_correct_operator: i === 1 }));
+
 const service = {
   service_id: 'kg',
   name: 'Mobile top-up',
@@ -112,6 +115,19 @@ function choose(c: RechargeGlobalController, index: number) {
 async function opened(list: JsonValue = kyrgyz) {
   const s = setup(list);
   await s.c.lookupNumber('+99610001010');
+  return s;
+}
+
+/** A MegaCom number looked up (MegaCom is chosen) and its first product priced. */
+async function megaComPriced() {
+  const s = await opened();
+  s.api.getGlobalPriceList.mockResolvedValue(envelope('MSG_0000', megaComNumber));
+  s.c.numberController.text = '555123456';
+  s.c.lookupTypedNumber();
+  await settle();
+  jest.advanceTimersByTime(PRICE_RESHOW_MS);
+  s.c.selectRechargeValueItem('100 KGS', 0);
+  expect(s.c.wonAmount).toBe(1650);
   return s;
 }
 
@@ -181,7 +197,10 @@ describe('prices', () => {
     expect(c.wonAmount).toBe(won);
   });
 
-  it('takes the first of two products with the same text', async () => {
+  it.each<[number, string, number]>([
+    [0, 'FIRST', 2570],
+    [1, 'SECOND', 2490],
+  ])('of two products with the same text takes the one at position %d', async (at, sku, won) => {
     const { c } = await opened([
       operator('Twin', [
         fixed(100, 25.7, 'FIRST', '100 PHP'),
@@ -189,8 +208,8 @@ describe('prices', () => {
       ]),
     ]);
     choose(c, 0);
-    c.selectRechargeValueItem('100 PHP');
-    expect([c.skuCode, c.priceId, c.wonAmount]).toEqual(['FIRST', 'FIRST_F', 2570]);
+    c.selectRechargeValueItem('100 PHP', at);
+    expect([c.skuCode, c.priceId, c.wonAmount]).toEqual([sku, `${sku}_F`, won]);
   });
 
   it('switches from fixed products to a free amount with an empty entry', async () => {
@@ -354,16 +373,62 @@ describe('lookups', () => {
     expect(c.operators).toHaveLength(3);
   });
 
-  it('keeps the operators and the chosen one after a failed lookup of a typed number', async () => {
-    const { c, api, alerts } = await opened();
-    choose(c, 1);
-    api.getGlobalPriceList.mockRejectedValueOnce(new ApiError('timeout', 'x'));
-    c.numberController.text = '555123456';
+  it.each<[string, () => Promise<Envelope>]>([
+    ['refused', async () => envelope('MSG_0121', null, 'Please check the number.')],
+    ['lost on the way', () => Promise.reject(new ApiError('timeout', 'x'))],
+    ['answered with no operator', async () => envelope('MSG_0000', [])],
+  ])(
+    'a typed number whose lookup is %s keeps nothing of the number before',
+    async (_name, answer) => {
+      const { c, api, confirms } = await megaComPriced();
+
+      api.getGlobalPriceList.mockImplementationOnce(answer);
+      c.numberController.text = '700111222';
+      c.lookupTypedNumber();
+      await settle();
+      jest.advanceTimersByTime(PRICE_RESHOW_MS);
+      expect(c.correctOperatorIndex).toBe(-1);
+      expect([c.showPriceWidget, c.wonAmount, c.priceTexts]).toEqual([false, 0, []]);
+      expect(c.showRetry).toBe(true);
+      c.rechargeGlobal('996');
+      expect(confirms).toEqual([]);
+
+      c.retry();
+      await settle();
+      expect(api.getGlobalPriceList).toHaveBeenLastCalledWith('+996700111222');
+    },
+  );
+
+  it('drops the choice when the number is edited after its lookup, until the new one answers', async () => {
+    const { c, api, alerts, confirms } = await megaComPriced();
+
+    c.numberController.text = '700111222';
+    expect([c.correctOperatorIndex, c.showPriceWidget, c.wonAmount]).toEqual([-1, false, 0]);
+    c.updateCorrectOperator(1);
+    c.rechargeGlobal('996');
+    expect(confirms).toEqual([]);
+    expect(alerts.map((a) => a.message)).toEqual([t('lookup_new_number'), t('lookup_new_number')]);
+
     c.lookupTypedNumber();
     await settle();
     jest.advanceTimersByTime(PRICE_RESHOW_MS);
-    expect(alerts.map((a) => a.message)).toEqual([t('network_error')]);
-    expect([c.correctOperatorIndex, c.showPriceWidget, c.showRetry]).toEqual([1, true, false]);
+    expect(api.getGlobalPriceList).toHaveBeenLastCalledWith('+996700111222');
+    expect([c.correctOperatorIndex, c.showPriceWidget]).toEqual([1, true]);
+  });
+
+  it('chooses no operator when the number was edited while its lookup was under way', async () => {
+    const { c, api } = await opened();
+    let answer: (e: Envelope) => void = () => undefined;
+    api.getGlobalPriceList.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    c.numberController.text = '555123456';
+    c.lookupTypedNumber();
+    c.numberController.text = '700111222';
+    answer(envelope('MSG_0000', megaComNumber));
+    await settle();
+    jest.advanceTimersByTime(PRICE_RESHOW_MS);
+    expect([c.correctOperatorIndex, c.showPriceWidget]).toEqual([-1, false]);
   });
 });
 

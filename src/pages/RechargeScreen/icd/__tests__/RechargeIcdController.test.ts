@@ -71,6 +71,19 @@ describe('RechargeIcdController', () => {
     expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'I-1' });
   });
 
+  it('sends a nine-digit number the field shows with hyphens as digits only', async () => {
+    const { c, api, confirms } = setup();
+    c.onInit();
+    await settle();
+    c.selectRechargeValueItem('₩5,000', 0);
+    c.numberController.text = '123456789';
+    c.rechargePrepaid();
+    expect(c.numberController.text).toBe('12-345-6789');
+    confirms[0].onConfirm();
+    await settle();
+    expect(api.purchaseIcdRecharge.mock.calls[0][0].toJson().target).toBe('010123456789');
+  });
+
   it('loads the latest calling card numbers in the order received', async () => {
     const { c, api } = setup();
     api.getLatestTransactionsV3.mockResolvedValueOnce(

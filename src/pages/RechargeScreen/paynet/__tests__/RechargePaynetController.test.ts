@@ -335,6 +335,27 @@ describe('a service with regions', () => {
     expect(alerts.map((a) => a.message)).toEqual([t(message)]);
   });
 
+  it.each<[string, string | null]>([
+    ['0012 345-678', '0012345678'],
+    ['0012.345/678', '0012345678'],
+    ['1 2-3', null],
+  ])('an account typed as %s goes out as its digits, leading zeros kept', async (typed, sent) => {
+    const { c, api, alerts, confirms } = setup(regionService);
+    await Promise.all([c.loadRegions('46', 'en'), c.loadPaynetPrice()]);
+    c.onAmountEntered(21000);
+    c.numberController.text = typed;
+    c.getChildrenNames('Tashkent city', 'en');
+    c.selectSubRegion('Chilanzar district');
+    c.confirmRecharge('46', '', 'Hududiy elektr tarmoqlari');
+    if (sent === null) {
+      // Three digits are too few, however many characters were typed around them.
+      expect(confirms).toEqual([]);
+      expect(alerts.map((a) => a.message)).toEqual([t('inv_data')]);
+      return;
+    }
+    expect((await sentRequest(api, confirms)).toJson().target).toBe(sent);
+  });
+
   it('sends the account as typed, the service name as order type and both areas', async () => {
     const { c, api, confirms } = setup(regionService);
     await Promise.all([c.loadRegions('46', 'en'), c.loadPaynetPrice()]);

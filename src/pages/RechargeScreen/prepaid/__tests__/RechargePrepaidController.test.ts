@@ -90,21 +90,37 @@ describe('RechargePrepaidController', () => {
     expect(c.latestAccounts).toEqual(['01011112222', '01033334444']);
   });
 
-  it('offers a data plan alone and buys it through the data plan endpoint', async () => {
-    const { c, api, confirms } = setup();
-    api.lookupPrepaidNumber.mockResolvedValue(dataPlan);
-    c.numberController.text = '12345678';
-    await c.lookupNumber();
-    expect(api.getPrepaidPriceList).not.toHaveBeenCalled();
-    expect(c.getPriceList()).toEqual(['Y']);
-    expect(c.showPriceWidget).toBe(true);
+  it.each(['MSG_0000', 'MSG_0101'])(
+    'offers a data plan answered with %s alone and buys it through the data plan endpoint',
+    async (code) => {
+      const { c, api, confirms } = setup();
+      api.lookupPrepaidNumber.mockResolvedValue({ ...dataPlan, result_code: code });
+      c.numberController.text = '12345678';
+      await c.lookupNumber();
+      expect(api.getPrepaidPriceList).not.toHaveBeenCalled();
+      expect(c.getPriceList()).toEqual(['Y']);
+      expect(c.showPriceWidget).toBe(true);
 
-    await buy(c, confirms, 'Y');
-    expect(api.purchasePrepaid).not.toHaveBeenCalled();
-    const [request] = api.purchaseDataPlan.mock.calls[0] as [RequestPrepaidRecharge];
-    expect(JSON.stringify(request.toJson())).toBe(
-      '{"target":"01012345678","holder":"","code_id":"X","account":0}',
+      await buy(c, confirms, 'Y');
+      expect(api.purchasePrepaid).not.toHaveBeenCalled();
+      const [request] = api.purchaseDataPlan.mock.calls[0] as [RequestPrepaidRecharge];
+      expect(JSON.stringify(request.toJson())).toBe(
+        '{"target":"01012345678","holder":"","code_id":"X","account":0}',
+      );
+    },
+  );
+
+  it('of two prices with the same text takes the one at the chosen position', async () => {
+    const { c, api } = setup();
+    api.getPrepaidPriceList.mockResolvedValue(
+      envelope('MSG_0000', [
+        { code_id: 'A', info: 'Plan', value: 10000 },
+        { code_id: 'B', info: 'Plan', value: 12000 },
+      ]),
     );
+    await c.lookupNumber();
+    c.selectRechargeValueItem('Plan', 1);
+    expect([c.priceIndex, c.wonAmount]).toEqual([1, 12000]);
   });
 
   it('falls back to the general price list and buys through the prepaid endpoint', async () => {
@@ -142,7 +158,7 @@ describe('RechargePrepaidController', () => {
     api.purchaseDataPlan.mockResolvedValueOnce(envelope('MSG_0140', { shortage: 2000 }));
     c.numberController.text = '12345678';
     await buy(c, confirms, 'Y');
-    expect(nav.push).toHaveBeenCalledWith('CardPaymentScreen', { amount: 2000 });
+    expect(nav.push).toHaveBeenCalledWith('CardPaymentScreen', { amount: 2000, shortage: 2000 });
 
     await c.lookupNumber(); // this number now has no plan
     expect(c.isDataPlan).toBe(false);

@@ -164,18 +164,21 @@ describe('RechargeWidget', () => {
     expect(screen.getByTestId('recharge.number').props.value).toBe('12345678');
   });
 
-  it.each(['+82 10-1234-5678', '+82 010 1234 5678', '+821012345678'])(
-    'takes the Korean contact %s as its domestic number',
-    async (contact) => {
-      renderWithRoot(
-        <Harness pickContact={async () => ({ status: 'picked', phoneNumbers: [contact] })} />,
-      );
-      fireEvent.press(screen.getByTestId('recharge.contacts'));
-      await waitFor(() =>
-        expect(screen.getByTestId('recharge.number').props.value).toBe('12345678'),
-      );
-    },
-  );
+  it.each([
+    '+82 10-1234-5678',
+    '+82 010 1234 5678',
+    '+821012345678',
+    '0082 10-1234-5678',
+    '008210 1234 5678',
+    '82 10-1234-5678',
+    '821012345678',
+  ])('takes the Korean contact %s as its domestic number', async (contact) => {
+    renderWithRoot(
+      <Harness pickContact={async () => ({ status: 'picked', phoneNumbers: [contact] })} />,
+    );
+    fireEvent.press(screen.getByTestId('recharge.contacts'));
+    await waitFor(() => expect(screen.getByTestId('recharge.number').props.value).toBe('12345678'));
+  });
 
   it('keeps a latest free-text account as it was used', () => {
     renderWithRoot(
