@@ -1,5 +1,4 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../../helpers/json';
@@ -15,22 +14,15 @@ export type RecipientsOf = { kind: RechargeKind; service: JsonObject };
 
 /** The named recipients of a recharge screen's kind, one chip each; nothing when none. */
 export function RecipientChips(props: RecipientsOf & { onChosen: (r: SavedRecipient) => void }) {
-  const { t } = useTranslation();
   const recipients = useRecipients(props.kind, recipientScopeOf(props.kind, props.service));
   if (recipients.length === 0) return null;
   return (
-    <View
-      style={styles.row}
-      testID="recharge.recipients"
-      accessibilityRole="list"
-      accessibilityLabel={t('saved_recipients')}
-    >
+    <View style={styles.row} testID="recharge.recipients">
       {recipients.map((recipient, index) => (
         <Pressable
           key={recipient.id}
           testID={`recharge.recipient.${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`${recipient.name}, ${recipient.target}`}
           onPress={() => props.onChosen(recipient)}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
