@@ -55,7 +55,10 @@ test('six months of spending from the long history; a bar filters the list to it
 
     await bar.click();
     assert.equal(await bar.getAttribute('aria-pressed'), 'true');
-    assert.equal(await byId(page, 'history.chart.summary').innerText(), label);
+    // The summary names the month in full: "December 2026: ₩…".
+    const summary = await byId(page, 'history.chart.summary').innerText();
+    assert.ok(summary.endsWith(label.slice(label.indexOf(':'))), summary);
+    assert.match(summary, /^\w+ \d{4}: /);
     const count = rows.filter((r) => monthOf(r) === thisMonth).length;
     assert.equal(
       await byId(page, 'history.count').innerText(),

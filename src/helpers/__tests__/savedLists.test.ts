@@ -141,7 +141,6 @@ describe('the receipt', () => {
 function fakeNotifications(granted = true) {
   const scheduled = new Map<string, unknown>();
   let n = 0;
-  let opened: ((data: Record<string, unknown>) => void) | undefined;
   const fake: LocalNotifications & { scheduled: typeof scheduled; open: typeof opened } = {
     scheduled,
     open: undefined,
@@ -153,9 +152,8 @@ function fakeNotifications(granted = true) {
     }),
     cancel: jest.fn(async (id: string) => void scheduled.delete(id)),
     onOpened: (listener) => {
-      opened = listener;
       fake.open = listener;
-      return () => (opened = undefined);
+      return () => (fake.open = undefined);
     },
     lastOpened: async () => null,
   };

@@ -88,9 +88,10 @@ export function SpendingChart(props: {
   const max = Math.max(1, ...props.months.map((m) => m.total));
   const sixMonths = props.months.reduce((sum, m) => sum + m.total, 0);
   const chosen = props.months.find((m) => m.month === props.selected);
-  const spoken = (m: MonthSpending) =>
+  // A bar is read out by the name it shows; the summary above names the month in full.
+  const said = (m: MonthSpending, style: 'short' | 'long') =>
     t('spending_month', {
-      month: monthName(m.month, language, 'long'),
+      month: monthName(m.month, language, style),
       amount: Commons.formatAmount(m.total, '₩'),
     });
   const shown = PARTS.filter(({ part }) => props.months.some((m) => (m.byKind[part] ?? 0) > 0));
@@ -102,7 +103,7 @@ export function SpendingChart(props: {
       </Text>
       <Text style={styles.summary} testID="history.chart.summary">
         {chosen
-          ? spoken(chosen)
+          ? said(chosen, 'long')
           : t('spending_total', { amount: Commons.formatAmount(sixMonths, '₩') })}
       </Text>
       <View style={styles.bars}>
@@ -113,7 +114,7 @@ export function SpendingChart(props: {
               key={m.month}
               testID={`history.chart.bar.${index}`}
               accessibilityRole="button"
-              accessibilityLabel={spoken(m)}
+              accessibilityLabel={said(m, 'short')}
               aria-pressed={on}
               onPress={() => props.onSelect(m.month)}
               style={({ pressed }) => [
