@@ -93,6 +93,17 @@ function withIosPush(config) {
   });
 }
 
+/**
+ * expo-notifications (the monthly reminders, local notifications only) asks for the push
+ * entitlement on every build; a build without push must not carry it.
+ */
+function withoutPushEntitlement(config) {
+  return withEntitlementsPlist(config, (c) => {
+    delete c.modResults['aps-environment'];
+    return c;
+  });
+}
+
 /** Props: `push` ({ android, ios }: which platforms have a Firebase file), `color`. */
 module.exports = function withZuvelyNative(config, { push, color }) {
   const plugins = [];
@@ -109,6 +120,11 @@ module.exports = function withZuvelyNative(config, { push, color }) {
     plugins.push([withPushOffNotice, { platform: 'android', setting: 'GOOGLE_SERVICES_JSON' }]);
   }
   if (push.ios) plugins.push(withIosPush);
-  else plugins.push([withPushOffNotice, { platform: 'ios', setting: 'GOOGLE_SERVICES_INFOPLIST' }]);
+  else {
+    plugins.push(
+      [withPushOffNotice, { platform: 'ios', setting: 'GOOGLE_SERVICES_INFOPLIST' }],
+      withoutPushEntitlement,
+    );
+  }
   return withPlugins(config, plugins);
 };
