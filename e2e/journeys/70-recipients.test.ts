@@ -75,7 +75,17 @@ test('a recipient saved from the details fills a top-up from its chip, and is li
 
     await saveFromDetails(page, 'Mum', '70-recipient-save');
     await useChip(page, 'Mum');
+    // A saved number offers no second saving; a new one is named from the recharge screen.
+    assert.equal(await byId(page, 'recharge.saveRecipient').count(), 0);
+    await typeInto(page, 'recharge.number', '87654321');
+    await visible(page, 'recharge.saveRecipient');
     await screenshot(page, '70-recipient-chip');
+    await tap(page, 'recharge.saveRecipient');
+    assert.equal(await byId(page, 'recipient.target').inputValue(), '01087654321');
+    await typeInto(page, 'recipient.name', 'Aziz');
+    await tap(page, 'recipient.save');
+    await visible(page, 'recharge.recipient.1');
+    assert.match(await byId(page, 'recharge.recipient.1').innerText(), /Aziz/);
 
     await back(page);
     await tap(page, 'main.settings');
@@ -92,7 +102,8 @@ test('a recipient saved from the details fills a top-up from its chip, and is li
     assert.match(await byId(page, 'recipients.item.0').innerText(), /Mum – KT/);
     await tap(page, 'recipients.item.0.action');
     await tap(page, 'dialog.confirm.yes');
-    await visible(page, 'recipients.empty');
+    await byId(page, 'recipients.item.1').waitFor({ state: 'detached' });
+    assert.match(await byId(page, 'recipients.item.0').innerText(), /Aziz/);
   });
 });
 

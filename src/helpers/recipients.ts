@@ -24,7 +24,7 @@ export function recipientScopeOf(kind: RechargeKind, service: JsonObject): strin
 const digitsOf = (text: string) => text.replace(/\D+/g, '');
 
 /** The same destination, as people write it: VoIP accounts as typed, numbers by their digits. */
-function sameDestination(kind: RechargeKind, a: string, b: string): boolean {
+export function sameDestination(kind: RechargeKind, a: string, b: string): boolean {
   if (kind === 'voip') return a.trim() === b.trim();
   return digitsOf(a) !== '' && digitsOf(a) === digitsOf(b);
 }

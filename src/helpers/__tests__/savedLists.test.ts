@@ -141,7 +141,10 @@ describe('the receipt', () => {
 function fakeNotifications(granted = true) {
   const scheduled = new Map<string, unknown>();
   let n = 0;
-  const fake: LocalNotifications & { scheduled: typeof scheduled; open: typeof opened } = {
+  const fake: LocalNotifications & {
+    scheduled: typeof scheduled;
+    open?: (data: Record<string, unknown>) => void;
+  } = {
     scheduled,
     open: undefined,
     requestPermission: jest.fn(async () => granted),

@@ -101,6 +101,8 @@ export function RechargeWidget(props: RechargeWidgetProps) {
           props.recipients && (
             <RecipientChips
               {...props.recipients}
+              numberField={numberController}
+              prefix={countryCallingCode}
               onChosen={(recipient) => {
                 chooseAccount(recipient.target);
                 if (props.showLookup) props.onLookup?.();

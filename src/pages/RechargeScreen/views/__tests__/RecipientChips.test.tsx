@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useReducer, useState } from 'react';
 
 import { recipientStore } from '../../../../helpers/recipients';
+import { navigation } from '../../../../router/navigation';
 import { renderWithRoot, setupI18n } from '../../../../test-utils/render';
 import { EditableText } from '../../EditableText';
 import { RechargeWidget, type RechargeWidgetProps } from '../RechargeWidget';
@@ -63,7 +64,23 @@ it("shows only this kind's and country's recipients; a chip fills the number and
   expect(onLookup).toHaveBeenCalledTimes(1);
 });
 
-it('shows nothing without recipients', () => {
+it('a number typed and not saved yet can be named, whole with its prefix', async () => {
+  const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  await act(() => recipientStore.replace([{ ...aziz, id: 'a', scope: 'kg' }]));
+  renderWithRoot(<Harness />);
+  expect(screen.queryByTestId('recharge.saveRecipient')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('recharge.number'), '55-512-3456');
+  // Already saved as Aziz.
+  expect(screen.queryByTestId('recharge.saveRecipient')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('recharge.number'), '70 123 4567');
+  fireEvent.press(screen.getByTestId('recharge.saveRecipient'));
+  expect(push).toHaveBeenCalledWith('RecipientEditPage', {
+    recipient: { name: '', kind: 'global', scope: 'kg', target: '996701234567', operatorName: '' },
+  });
+  push.mockRestore();
+});
+
+it('shows nothing without recipients and a number', () => {
   renderWithRoot(<Harness />);
   expect(screen.queryByTestId('recharge.recipients')).toBeNull();
 });
