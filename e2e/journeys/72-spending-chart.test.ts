@@ -82,3 +82,25 @@ test('the chart in Arabic', async () => {
     await screenshot(page, '72-chart-month-ar');
   });
 });
+
+test('in Korean: the chart, the extras of a completed recharge, and the empty settings lists', async () => {
+  await journey('beyond-basics-korean', async ({ page }) => {
+    await openHistory(page, 'ko');
+    await screenshot(page, '72-chart-ko');
+    await page.locator('[data-testid^="history.item."]', { hasText: '완료' }).first().click();
+    await visible(page, 'details.share');
+    await screenshot(page, '72-details-extras-ko');
+    await tap(page, 'details.home');
+    await visible(page, 'history.list');
+    await byId(page, 'appbar.back').filter({ visible: true }).click();
+    await tap(page, 'main.settings');
+    await screenshot(page, '72-settings-ko');
+    await tap(page, 'mypage.recipients');
+    await visible(page, 'recipients.empty');
+    await screenshot(page, '72-recipients-empty-ko');
+    await byId(page, 'appbar.back').filter({ visible: true }).click();
+    await tap(page, 'mypage.reminders');
+    await visible(page, 'reminders.empty');
+    await screenshot(page, '72-reminders-empty-ko');
+  });
+});
