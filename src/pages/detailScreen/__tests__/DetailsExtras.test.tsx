@@ -20,7 +20,7 @@ const prepaid: JsonObject = {
 
 beforeAll(() => setupI18n('en'));
 
-it.each([
+it.each<[string, string, string[], JsonObject?]>([
   ['completed', 'CP', ['details.share', 'details.saveRecipient', 'details.remind']],
   ['completed, of a service the catalogue lacks', 'CP', ['details.share'], { recharge_type: '' }],
   ['cancelled', 'CC', []],
