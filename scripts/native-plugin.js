@@ -119,6 +119,17 @@ function withIosPush(config) {
 }
 
 /**
+ * expo-notifications (the monthly reminders, local notifications only) asks for the push
+ * entitlement on every build; a build without push must not carry it.
+ */
+function withoutPushEntitlement(config) {
+  return withEntitlementsPlist(config, (c) => {
+    delete c.modResults['aps-environment'];
+    return c;
+  });
+}
+
+/**
  * Props: `push` ({ android, ios }: which platforms have a Firebase file), `color`, `linkSchemes`
  * (schemes of links the app asks about before opening).
  */
@@ -137,6 +148,11 @@ module.exports = function withZuvelyNative(config, { push, color, linkSchemes = 
     plugins.push([withPushOffNotice, { platform: 'android', setting: 'GOOGLE_SERVICES_JSON' }]);
   }
   if (push.ios) plugins.push(withIosPush);
-  else plugins.push([withPushOffNotice, { platform: 'ios', setting: 'GOOGLE_SERVICES_INFOPLIST' }]);
+  else {
+    plugins.push(
+      [withPushOffNotice, { platform: 'ios', setting: 'GOOGLE_SERVICES_INFOPLIST' }],
+      withoutPushEntitlement,
+    );
+  }
   return withPlugins(config, plugins);
 };

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settingsResult } from './constants';
 import { FirebaseSetting } from './FirebaseSetting';
 import { logger } from './helpers/logger';
+import { startReminderTaps } from './helpers/reminderTaps';
 import { i18n, initI18n, isRtl, subscribeLayout } from './i18n';
 import { appLock, type AppLockController } from './pages/appLock/AppLockController';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
@@ -56,6 +57,7 @@ export function AppRoot() {
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   }, []);
+  useEffect(() => startReminderTaps(), []);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.dir = rtl ? 'rtl' : 'ltr';

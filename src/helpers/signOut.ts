@@ -4,15 +4,23 @@ import { call, type Outcome } from '../network/outcome';
 import { navigation, type Navigator } from '../router/navigation';
 import { logger } from './logger';
 import { MySharedPref } from './MySharedPref';
+import { recipientStore } from './recipients';
+import { cancelAllReminders } from './reminders';
 
 export type SignOutDeps = {
   api?: Pick<Api, 'postLogout'>;
   prefs?: Pick<MySharedPref, 'clearSignIn'>;
   nav?: Pick<Navigator, 'clearAndOpen'>;
+  /** Forgets what the user kept on this device: named recipients and reminders. */
+  forgetSaved?: () => Promise<void>;
 };
 
 /** The backend's answer, and whether every value of the sign-in left this device. */
 export type SignOutResult = { outcome: Outcome; cleared: boolean };
+
+async function forgetSavedLists(): Promise<void> {
+  await Promise.all([recipientStore.clear(), cancelAllReminders()]);
+}
 
 /**
  * Signs out with the backend; only then do the credentials and the saved card's secrets leave
@@ -35,6 +43,11 @@ export async function signOut(
   } catch (e) {
     logger.error('signed-in values could not be cleared', describeFailure(e));
     cleared = false;
+  }
+  try {
+    await (deps.forgetSaved ?? forgetSavedLists)();
+  } catch (e) {
+    logger.error('saved recipients or reminders could not be cleared', describeFailure(e));
   }
   (deps.nav ?? navigation).clearAndOpen('/');
   return { outcome, cleared };

@@ -22,6 +22,9 @@ import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
 import { MyPagePage } from '../pages/myPage/MyPagePage';
 import { ContactusScreen2 } from '../pages/contactUsScreen/ContactusScreen2';
 import { PolicyScreen } from '../policyTermsScreen/PolicyScreen';
+import { RecipientEditPage } from '../pages/recipients/RecipientEditPage';
+import { RecipientsPage } from '../pages/recipients/RecipientsPage';
+import { RemindersPage } from '../pages/reminders/RemindersPage';
 import { lazyScreen } from './lazyScreen';
 import { BUILT_ROUTES, type BuiltRoute } from './navigation';
 
@@ -57,6 +60,9 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   MyPagePage,
   ContactusScreen2,
   PolicyScreen,
+  RecipientEditPage,
+  RecipientsPage,
+  RemindersPage,
 };
 
 /** Every screen the stack can show, in the order of `BUILT_ROUTES`. */

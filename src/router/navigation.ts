@@ -8,6 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { JsonObject } from '../helpers/json';
 import type { AuthBalanceVO } from '../models/AuthBalanceVO';
 import type { RechargeRepeat } from '../models/RechargeRepeat';
+import type { SavedRecipient } from '../models/SavedRecipient';
 
 /** A recharge screen's params: the catalogue entry, and a finished recharge to buy again. */
 export type RechargeScreenParams = { service: JsonObject; repeat?: RechargeRepeat };
@@ -39,6 +40,10 @@ export type RootStackParamList = {
   BankSelectScreen: undefined;
   BonusScreen: undefined;
   RechargeDetailsPage: { paymentId: string };
+  /** A recipient to name: a new one (no id) or one saved before. */
+  RecipientEditPage: { recipient: Omit<SavedRecipient, 'id'> & { id?: string } };
+  RecipientsPage: undefined;
+  RemindersPage: undefined;
 };
 
 /** What each screen closes with; screens not listed close with nothing. */
@@ -85,6 +90,9 @@ export const BUILT_ROUTES = [
   'MyPagePage',
   'ContactusScreen2',
   'PolicyScreen',
+  'RecipientEditPage',
+  'RecipientsPage',
+  'RemindersPage',
 ] as const satisfies readonly ScreenName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];

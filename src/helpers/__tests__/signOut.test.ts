@@ -16,6 +16,7 @@ describe.each([
       api: { postLogout },
       prefs: { clearSignIn: jest.fn() },
       nav: { clearAndOpen: jest.fn() },
+      forgetSaved: jest.fn(async () => undefined),
     };
   }
 
@@ -23,6 +24,7 @@ describe.each([
     const d = deps();
     expect((await signOut(d)).outcome.kind).not.toBe('ok');
     expect(d.prefs.clearSignIn).not.toHaveBeenCalled();
+    expect(d.forgetSaved).not.toHaveBeenCalled();
     expect(d.nav.clearAndOpen).not.toHaveBeenCalled();
   });
 
@@ -32,4 +34,20 @@ describe.each([
     expect(d.prefs.clearSignIn).toHaveBeenCalledTimes(1);
     expect(d.nav.clearAndOpen).toHaveBeenCalledWith('/');
   });
+});
+
+it('forgets the saved recipients and reminders with the sign-in; a failure there still signs out', async () => {
+  const forgetSaved = jest.fn(async () => {
+    throw new Error('disk');
+  });
+  const nav = { clearAndOpen: jest.fn() };
+  const outcome = await signOut({
+    api: { postLogout: async () => ({ result_code: 'MSG_0000', result_msg: '' }) },
+    prefs: { clearSignIn: jest.fn() },
+    nav,
+    forgetSaved,
+  });
+  expect(outcome.kind).toBe('ok');
+  expect(forgetSaved).toHaveBeenCalledTimes(1);
+  expect(nav.clearAndOpen).toHaveBeenCalledWith('/');
 });

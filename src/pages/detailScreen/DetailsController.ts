@@ -176,6 +176,10 @@ export class DetailsController extends Controller {
     return this._repeatFor.route;
   }
 
+  get isCompleted(): boolean {
+    return this.rechargeDetails !== undefined && COMPLETED_STATUSES.includes(this.statusCode);
+  }
+
   get canRepeat(): boolean {
     return this.repeatRoute !== null;
   }

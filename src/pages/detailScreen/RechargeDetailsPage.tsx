@@ -12,6 +12,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
 import { DetailsController, type DetailsDeps } from './DetailsController';
+import { DetailsExtras } from './views/DetailsExtras';
 import { RechargeHisItem } from './views/RechargeHisItem';
 
 type Props = ScreenProps<'RechargeDetailsPage'> & { deps?: DetailsDeps };
@@ -41,6 +42,9 @@ export function RechargeDetailsPage(props: Props) {
               testID="details.repeat"
             />
           </View>
+        )}
+        {c.isCompleted && c.rechargeDetails && (
+          <DetailsExtras record={c.rechargeDetails} route={c.repeatRoute} />
         )}
       </>
     );

@@ -99,6 +99,14 @@ export class MyPageController extends Controller {
     void this._nav.push('PolicyScreen');
   }
 
+  gotoRecipients(): void {
+    void this._nav.push('RecipientsPage');
+  }
+
+  gotoReminders(): void {
+    void this._nav.push('RemindersPage');
+  }
+
   /** The language screen, opened on the language in use; returns the chosen code or "". */
   async gotoLanguage(currentCode: string): Promise<string> {
     const chosen = (await this._nav.push('LanguageScreen', { lan: currentCode })) ?? '';

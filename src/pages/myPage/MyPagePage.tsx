@@ -84,6 +84,18 @@ export function MyPagePage(props: { deps?: MyPageDeps }) {
         icon="globe"
         onTap={() => void c.gotoLanguage(currentLanguage())}
       />
+      <MenuItem
+        testID="mypage.recipients"
+        text={t('saved_recipients')}
+        icon="contacts"
+        onTap={() => c.gotoRecipients()}
+      />
+      <MenuItem
+        testID="mypage.reminders"
+        text={t('reminders')}
+        icon="notifications"
+        onTap={() => c.gotoReminders()}
+      />
       <LockItem c={c} />
       <MenuItem
         testID="mypage.delete"

@@ -22,6 +22,7 @@ import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { monthKeyOf, monthlySpending, type MonthKey, type MonthSpending } from './spending';
 
 export const REFRESH_INDICATOR_MS = 1000;
 const PRICE_SYMBOL = 'krw';
@@ -65,7 +66,13 @@ export function historyRowTexts(record: RechargeHistoryVo): HistoryRowTexts {
 export type StatusFilter = 'all' | StatusGroup;
 export type KindFilter = 'all' | RechargeKind;
 
-export type HistoryCriteria = { query: string; status: StatusFilter; kind: KindFilter };
+export type HistoryCriteria = {
+  query: string;
+  status: StatusFilter;
+  kind: KindFilter;
+  /** Only this month ("YYYY-MM"); null: every month. */
+  month?: MonthKey | null;
+};
 
 /** What a search looks at in one record, worked out once per loaded list. */
 export type SearchEntry = {
@@ -75,6 +82,7 @@ export type SearchEntry = {
   text: string;
   status: StatusGroup | null;
   kind: RechargeKind | null;
+  month: MonthKey | null;
 };
 
 // Only digits and the marks people type inside numbers.
@@ -88,6 +96,7 @@ export function searchEntryOf(record: RechargeHistoryVo): SearchEntry {
     text: `${target}\n${entered}\n${asText(record.operator_name)}`.toLowerCase(),
     status: statusGroupOf(asText(record.payment_status)),
     kind: rechargeKindOf(record),
+    month: monthKeyOf(record.request_date),
   };
 }
 
@@ -99,6 +108,7 @@ export function searchEntryOf(record: RechargeHistoryVo): SearchEntry {
 export function matchesCriteria(entry: SearchEntry, criteria: HistoryCriteria): boolean {
   if (criteria.status !== 'all' && entry.status !== criteria.status) return false;
   if (criteria.kind !== 'all' && entry.kind !== criteria.kind) return false;
+  if (criteria.month && entry.month !== criteria.month) return false;
   const query = criteria.query.trim();
   if (query === '') return true;
   if (NUMBER_QUERY.test(query) && /\d/.test(query)) {
@@ -113,7 +123,12 @@ export function filterHistory(
   entries: readonly SearchEntry[],
   criteria: HistoryCriteria,
 ): RechargeHistoryVo[] {
-  if (criteria.query.trim() === '' && criteria.status === 'all' && criteria.kind === 'all') {
+  if (
+    criteria.query.trim() === '' &&
+    criteria.status === 'all' &&
+    criteria.kind === 'all' &&
+    !criteria.month
+  ) {
     return records as RechargeHistoryVo[];
   }
   return records.filter((_, i) => matchesCriteria(entries[i], criteria));
@@ -139,6 +154,8 @@ export class RechargeHistoryController extends Controller {
   query = '';
   statusFilter: StatusFilter = 'all';
   kindFilter: KindFilter = 'all';
+  monthFilter: MonthKey | null = null;
+  private _spending: { list: RechargeHistoryVo[]; months: MonthSpending[] } | undefined;
   private _entries: { list: RechargeHistoryVo[]; entries: SearchEntry[] } | undefined;
   private _visible:
     | { list: RechargeHistoryVo[]; criteria: HistoryCriteria; result: RechargeHistoryVo[] }
@@ -221,11 +238,21 @@ export class RechargeHistoryController extends Controller {
   }
 
   get criteria(): HistoryCriteria {
-    return { query: this.query, status: this.statusFilter, kind: this.kindFilter };
+    return {
+      query: this.query,
+      status: this.statusFilter,
+      kind: this.kindFilter,
+      month: this.monthFilter,
+    };
   }
 
   get isFiltering(): boolean {
-    return this.query.trim() !== '' || this.statusFilter !== 'all' || this.kindFilter !== 'all';
+    return (
+      this.query.trim() !== '' ||
+      this.statusFilter !== 'all' ||
+      this.kindFilter !== 'all' ||
+      this.monthFilter !== null
+    );
   }
 
   /**
@@ -242,7 +269,8 @@ export class RechargeHistoryController extends Controller {
       last.list === list &&
       last.criteria.query === criteria.query &&
       last.criteria.status === criteria.status &&
-      last.criteria.kind === criteria.kind
+      last.criteria.kind === criteria.kind &&
+      last.criteria.month === criteria.month
     ) {
       return last.result;
     }
@@ -272,7 +300,22 @@ export class RechargeHistoryController extends Controller {
     this.announce();
   }
 
+  /** The last six months' spending of the loaded list, worked out once per list. */
+  spendingByMonth(now: Date = new Date()): MonthSpending[] {
+    if (this._spending?.list !== this.historyList) {
+      this._spending = { list: this.historyList, months: monthlySpending(this.historyList, now) };
+    }
+    return this._spending.months;
+  }
+
+  /** A bar of the chart: only that month's recharges; the same bar again shows every month. */
+  toggleMonthFilter(month: MonthKey): void {
+    this.monthFilter = this.monthFilter === month ? null : month;
+    this.announce();
+  }
+
   clearFilters(): void {
+    this.monthFilter = null;
     this.query = '';
     this.statusFilter = 'all';
     this.kindFilter = 'all';

@@ -19,6 +19,7 @@ import {
 } from './RechargeHistoryController';
 import { HistoryFilters } from './views/HistoryFilters';
 import { RechargeHisItem } from './views/RechargeHisItem';
+import { SpendingChart } from './views/SpendingChart';
 
 function countText(count: number, language: string): string {
   try {
@@ -55,10 +56,17 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
   // A new search or filter shows its first match at the top.
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [c.query, c.statusFilter, c.kindFilter]);
+  }, [c.query, c.statusFilter, c.kindFilter, c.monthFilter]);
 
   const header = (
     <View style={showFilters ? styles.headerBelowFilters : styles.header}>
+      {c.historyList.length > 0 && (
+        <SpendingChart
+          months={c.spendingByMonth()}
+          selected={c.monthFilter}
+          onSelect={(month) => c.toggleMonthFilter(month)}
+        />
+      )}
       {c.isFiltering && visible.length > 0 && (
         <Text style={styles.count} testID="history.count">
           {t('history_found', { number: countText(visible.length, i18n.language) })}

@@ -24,6 +24,7 @@ export function RechargeGlobalPage({ route, deps, pickContact }: Props) {
   return (
     <RechargePageShell service={service} pictureField="ImgFileName">
       <RechargeWidget
+        recipients={{ kind: 'global', service }}
         showContacts
         showLookup
         showRechargeButton={c.showPriceWidget}

@@ -36,6 +36,7 @@ export function RechargeIcdPage({ route, deps, pickContact }: Props) {
   if (c.isCardFound) {
     body = (
       <RechargeWidget
+        recipients={{ kind: 'icd', service }}
         showContacts
         showLookup={false}
         showRechargeButton={c.showPriceWidget}

@@ -27,6 +27,7 @@ export function RechargePaynetPage({ route, deps, pickContact }: Props) {
   return (
     <RechargePageShell service={service}>
       <RechargeWidget
+        recipients={{ kind: 'paynet', service }}
         showContacts={c.isPhoneAccount}
         showLookup={false}
         showRechargeButton

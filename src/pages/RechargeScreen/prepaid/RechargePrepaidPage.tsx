@@ -31,6 +31,7 @@ export function RechargePrepaidPage({ route, deps, pickContact }: Props) {
   return (
     <RechargePageShell service={service}>
       <RechargeWidget
+        recipients={{ kind: 'prepaid', service }}
         showContacts
         showLookup
         showRechargeButton={c.showPriceWidget}

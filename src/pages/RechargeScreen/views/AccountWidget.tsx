@@ -27,6 +27,8 @@ export type AccountWidgetProps = {
   onAccountChosen: (text: string) => void;
   /** The platform's contact picker unless given. */
   pickContact?: () => Promise<ContactPickResult>;
+  /** Drawn before the latest numbers: the named recipients. */
+  beforeLatest?: React.ReactNode;
 };
 
 export function accountHintText(hints: readonly string[]): string {
@@ -80,6 +82,7 @@ export function AccountWidget(props: AccountWidgetProps) {
           </Pressable>
         )}
       </View>
+      {props.beforeLatest}
       {props.latestAccounts.length > 0 && (
         <View style={styles.grid}>
           {props.latestAccounts.map((account, index) => (

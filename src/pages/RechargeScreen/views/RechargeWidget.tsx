@@ -16,6 +16,7 @@ import { AccountWidget, type KeyboardKind } from './AccountWidget';
 import { OperatorItem } from './OperatorItem';
 import { PriceDisplayWidget } from './PriceDisplayWidget';
 import { RechargeAmountWidget } from './RechargeAmountWidget';
+import { RecipientChips, type RecipientsOf } from './RecipientChips';
 import { RegionWidget } from './RegionWidget';
 
 export type RechargeWidgetProps = {
@@ -55,6 +56,8 @@ export type RechargeWidgetProps = {
   retry?: RetryNotice;
   /** The entry a repeated recharge chose, for the amount view to start with. */
   amountPreset?: AmountPreset;
+  /** Shows the named recipients of this kind; a chip fills the number (and looks it up). */
+  recipients?: RecipientsOf;
 };
 
 export type RetryNotice = { message: string; onRetry: () => void; loading?: boolean };
@@ -100,6 +103,19 @@ export function RechargeWidget(props: RechargeWidgetProps) {
         keyboardType={props.keyboardType}
         onAccountChosen={chooseAccount}
         pickContact={props.pickContact}
+        beforeLatest={
+          props.recipients && (
+            <RecipientChips
+              {...props.recipients}
+              numberField={numberController}
+              prefix={countryCallingCode}
+              onChosen={(recipient) => {
+                chooseAccount(recipient.target);
+                if (props.showLookup) props.onLookup?.();
+              }}
+            />
+          )
+        }
       />
 
       {props.showLookup && (

@@ -29,6 +29,7 @@ export function RechargeVoipPage({ route, deps }: Props) {
         <PriceListNoDataWidget reason={c.priceListError} onRetry={() => void c.fetchPrices()} />
       ) : (
         <RechargeWidget
+          recipients={{ kind: 'voip', service }}
           showContacts={false}
           showLookup={false}
           showRechargeButton={c.showPriceWidget}

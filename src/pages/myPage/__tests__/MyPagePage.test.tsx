@@ -28,7 +28,7 @@ function fakeLock(enabled: boolean, enable: EnableResult = 'on') {
   };
 }
 
-it('lists the five entries in order; each leads where it says', async () => {
+it('lists the entries in order; each leads where it says', async () => {
   const push = jest.fn(async () => undefined);
   renderWithRoot(
     <MyPagePage
@@ -45,6 +45,8 @@ it('lists the five entries in order; each leads where it says', async () => {
     'mypage.contact',
     'mypage.policy',
     'mypage.language',
+    'mypage.recipients',
+    'mypage.reminders',
     'mypage.delete',
     'mypage.logout',
   ]);
@@ -53,7 +55,14 @@ it('lists the five entries in order; each leads where it says', async () => {
   });
   fireEvent.press(screen.getByTestId('mypage.contact'));
   fireEvent.press(screen.getByTestId('mypage.policy'));
-  expect(push.mock.calls).toEqual([['ContactusScreen2'], ['PolicyScreen']]);
+  fireEvent.press(screen.getByTestId('mypage.recipients'));
+  fireEvent.press(screen.getByTestId('mypage.reminders'));
+  expect(push.mock.calls).toEqual([
+    ['ContactusScreen2'],
+    ['PolicyScreen'],
+    ['RecipientsPage'],
+    ['RemindersPage'],
+  ]);
   fireEvent.press(screen.getByTestId('mypage.logout'));
   expect(screen.getByTestId('dialog.confirm')).toHaveTextContent(t('logout_sure_to_logout'), {
     exact: false,

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import { byId, journey, screenshot, startBackend, type Backend } from '../support';
+
+// ZV-100001's completed prepaid ₩10,000 to 01055554444 (server/README.md).
+const PREPAID_TARGET = '01055554444';
+
+/** The back arrow of the screen on top (the screens below keep theirs). */
+const back = (page: Page) => byId(page, 'appbar.back').filter({ visible: true }).click();
+
+/** From a recharge's details, opened from the history, back to the home screen. */
+async function detailsToHome(page: Page): Promise<void> {
+  await tap(page, 'details.home');
+  await visible(page, 'history.list');
+  await back(page);
+  await visible(page, 'main.header');
+}
+
+let backend: Backend;
+before(async () => {
+  backend = await startBackend();
+});
+after(async () => {
+  await backend?.stop();
+});
+
+async function openPrepaidDetails(page: Page, language: string): Promise<void> {
+  await page.goto(backend.url);
+  await chooseLanguage(page, language);
+  await signIn(page, demo.oneAccount);
+  await visible(page, 'main.header');
+  await tap(page, 'main.history');
+  await page.locator('[data-testid^="history.item."]', { hasText: PREPAID_TARGET }).first().click();
+  await visible(page, 'details.saveRecipient');
+}
+
+/** Names the recharge's destination from its details and comes back to them. */
+async function saveFromDetails(page: Page, name: string, shot: string): Promise<void> {
+  await tap(page, 'details.saveRecipient');
+  await visible(page, 'recipient.page');
+  assert.equal(await byId(page, 'recipient.target').inputValue(), PREPAID_TARGET);
+  await typeInto(page, 'recipient.name', name);
+  await screenshot(page, shot);
+  await tap(page, 'recipient.save');
+  await visible(page, 'details.saveRecipient');
+}
+
+/** From the details to the prepaid screen, where the chip fills the number and looks it up. */
+async function useChip(page: Page, name: string): Promise<void> {
+  await detailsToHome(page);
+  await tap(page, 'main.service.PP');
+  await visible(page, 'recharge.recipient.0');
+  assert.match(await byId(page, 'recharge.recipient.0').innerText(), new RegExp(name));
+  const lookup = page.waitForRequest((r) => r.url().includes('point/payment/prepaid/lookup'));
+  await tap(page, 'recharge.recipient.0');
+  assert.match((await lookup).url(), /number=01055554444$/);
+  assert.equal(await byId(page, 'recharge.number').inputValue(), '55554444');
+  await visible(page, 'recharge.submit');
+}
+
+test('a recipient saved from the details fills a top-up from its chip, and is listed in settings', async () => {
+  await journey('recipients', async ({ page }) => {
+    await openPrepaidDetails(page, 'en');
+    await screenshot(page, '70-details-extras');
+
+    // A name is needed.
+    await tap(page, 'details.saveRecipient');
+    await tap(page, 'recipient.save');
+    assert.equal(await byId(page, 'recipient.name.error').innerText(), 'Enter a name.');
+    await back(page);
+
+    await saveFromDetails(page, 'Mum', '70-recipient-save');
+    await useChip(page, 'Mum');
+    // A saved number offers no second saving; a new one is named from the recharge screen.
+    assert.equal(await byId(page, 'recharge.saveRecipient').count(), 0);
+    await typeInto(page, 'recharge.number', '87654321');
+    await visible(page, 'recharge.saveRecipient');
+    await screenshot(page, '70-recipient-chip');
+    await tap(page, 'recharge.saveRecipient');
+    assert.equal(await byId(page, 'recipient.target').inputValue(), '01087654321');
+    await typeInto(page, 'recipient.name', 'Aziz');
+    await tap(page, 'recipient.save');
+    await visible(page, 'recharge.recipient.1');
+    assert.match(await byId(page, 'recharge.recipient.1').innerText(), /Aziz/);
+
+    await back(page);
+    await tap(page, 'main.settings');
+    await tap(page, 'mypage.recipients');
+    await visible(page, 'recipients.item.0');
+    assert.match(await byId(page, 'recipients.item.0').innerText(), /Mum/);
+    await screenshot(page, '70-recipients-list');
+
+    // Renamed, then deleted.
+    await tap(page, 'recipients.item.0.open');
+    await typeInto(page, 'recipient.name', 'Mum – KT');
+    await tap(page, 'recipient.save');
+    await visible(page, 'recipients.item.0');
+    assert.match(await byId(page, 'recipients.item.0').innerText(), /Mum – KT/);
+    await tap(page, 'recipients.item.0.action');
+    await tap(page, 'dialog.confirm.yes');
+    await byId(page, 'recipients.item.1').waitFor({ state: 'detached' });
+    assert.match(await byId(page, 'recipients.item.0').innerText(), /Aziz/);
+  });
+});
+
+test('recipients, right to left in Arabic; sign-out forgets them', async () => {
+  await journey('recipients-arabic', async ({ page }) => {
+    await openPrepaidDetails(page, 'ar');
+    await screenshot(page, '70-details-extras-ar');
+    await saveFromDetails(page, 'أمي', '70-recipient-save-ar');
+    await useChip(page, 'أمي');
+    await screenshot(page, '70-recipient-chip-ar');
+
+    await back(page);
+    await tap(page, 'main.settings');
+    await tap(page, 'mypage.recipients');
+    await visible(page, 'recipients.item.0');
+    await screenshot(page, '70-recipients-list-ar');
+
+    await back(page);
+    await tap(page, 'mypage.logout');
+    await tap(page, 'dialog.confirm.yes');
+    await visible(page, 'login.phone');
+    const stored = await page.evaluate(() => localStorage.getItem('recipients'));
+    assert.equal(stored, null);
+  });
+});

@@ -1,0 +1,284 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
+import type { SavedRecipient } from '../../models/SavedRecipient';
+import { readSavedRecipient } from '../../models/SavedRecipient';
+import type { LocalNotifications } from '../../platform/notifications';
+import { setupI18n } from '../../test-utils/render';
+import { LocalListStore } from '../LocalListStore';
+import { maskNumber, receiptText } from '../receipt';
+import { RECIPIENT_NAME_MAX, withRecipient, type RecipientDraft } from '../recipients';
+import { startReminderTaps } from '../reminderTaps';
+import {
+  cancelAllReminders,
+  readSavedReminder,
+  reminderTimeOf,
+  scheduleReminder,
+  type SavedReminder,
+} from '../reminders';
+
+beforeAll(() => setupI18n('en'));
+beforeEach(() => AsyncStorage.clear());
+
+const mum: SavedRecipient = {
+  id: 'r1',
+  name: 'Mum',
+  kind: 'prepaid',
+  scope: '',
+  target: '01055554444',
+  operatorName: '',
+};
+const draft = (over: Partial<RecipientDraft>): RecipientDraft => ({
+  name: 'Aziz',
+  kind: 'prepaid',
+  scope: '',
+  target: '01099998888',
+  operatorName: '',
+  ...over,
+});
+
+describe('saving a recipient', () => {
+  const save = (d: RecipientDraft) => withRecipient([mum], d, () => 'new');
+
+  it.each([
+    ['a new number is added', draft({}), ['Mum', 'Aziz']],
+    ['the same number written otherwise renames it', draft({ target: '010-5555-4444' }), ['Aziz']],
+    [
+      'the same number of another kind is another recipient',
+      draft({ kind: 'icd', target: mum.target }),
+      ['Mum', 'Aziz'],
+    ],
+    [
+      'the same digits in another top-up country are another',
+      draft({ kind: 'global', scope: 'kg', target: mum.target }),
+      ['Mum', 'Aziz'],
+    ],
+    ['an edit by id replaces its entry', draft({ id: 'r1', target: '01011112222' }), ['Aziz']],
+  ])('%s', (_name, d, names) => {
+    expect(save(d).map((r) => r.name)).toEqual(names);
+  });
+
+  it('keeps a VoIP account as typed and the name trimmed and short', () => {
+    const voip = draft({ kind: 'voip', target: ' user.01 ', name: `  ${'x'.repeat(60)} ` });
+    const [saved] = withRecipient([], voip, () => 'v');
+    expect(saved).toEqual({
+      ...voip,
+      id: 'v',
+      target: 'user.01',
+      name: 'x'.repeat(RECIPIENT_NAME_MAX),
+    });
+    // Two VoIP accounts with the same digits are not the same account.
+    expect(withRecipient([saved], { ...voip, target: 'user01' }, () => 'w')).toHaveLength(2);
+  });
+});
+
+describe('a list kept on the device', () => {
+  it('reads what it can: damaged JSON is an empty list, a refused entry is dropped', async () => {
+    await AsyncStorage.setItem('a', 'not json');
+    await AsyncStorage.setItem('b', JSON.stringify([mum, { id: 'x' }, 7]));
+    const a = new LocalListStore('a', readSavedRecipient);
+    const b = new LocalListStore('b', readSavedRecipient);
+    await Promise.all([a.load(), b.load()]);
+    expect(a.getSnapshot()).toEqual([]);
+    expect(b.getSnapshot()).toEqual([mum]);
+  });
+
+  it('a refused write keeps the list as it was and is reported', async () => {
+    const storage = {
+      getItem: jest.fn(async () => JSON.stringify([mum])),
+      setItem: jest.fn(async () => {
+        throw new Error('disk full');
+      }),
+      removeItem: jest.fn(async () => undefined),
+    };
+    const store = new LocalListStore('c', readSavedRecipient, storage);
+    const seen = jest.fn();
+    store.subscribe(seen);
+    await expect(store.update((list) => [...list, { ...mum, id: 'r2' }])).rejects.toThrow();
+    expect(store.getSnapshot()).toEqual([mum]);
+    expect(seen).toHaveBeenCalled();
+  });
+});
+
+describe('the receipt', () => {
+  it.each([
+    ['01055554444', '•••••••4444'],
+    ['010-5555-4444', '•••-••••-4444'],
+    ['+998 90 123 45 67', '+••• •• ••• 45 67'],
+    ['123', '123'],
+    ['', ''],
+  ])('%s is shared as %s', (number, masked) => {
+    expect(maskNumber(number)).toBe(masked);
+  });
+
+  const card = new RechargeHistoryVo({
+    operator_name: 'Global Talk 5000',
+    target: '01055554444',
+    price: '5000',
+    value: 5000,
+    receive_currency: 'KRW',
+    request_date: '2026-12-01 10:20:30',
+    payment_status: 'CP',
+    pin: '1234-5678-9012',
+  });
+
+  it('tells the service, masked number, amounts, date and status, and the PIN only when asked', () => {
+    const without = receiptText(card, { includePin: false });
+    expect(without.split('\n')).toEqual([
+      'Zuvely recharge receipt',
+      'Service: Global Talk 5000',
+      'Sent to: •••••••4444',
+      expect.stringMatching(/^Recipient gets: .*5,000$/),
+      'Total price: ₩5,000',
+      'Date: 2026-12-01 10:20:30',
+      'Status: Completed',
+    ]);
+    expect(without).not.toMatch(/1234|01055554444/);
+    expect(receiptText(card, { includePin: true })).toMatch(/\nPIN: 1234-5678-9012$/);
+  });
+});
+
+function fakeNotifications(granted = true) {
+  const scheduled = new Map<string, unknown>();
+  let n = 0;
+  const fake: LocalNotifications & {
+    scheduled: typeof scheduled;
+    open?: (data: Record<string, unknown>) => void;
+  } = {
+    scheduled,
+    open: undefined,
+    requestPermission: jest.fn(async () => granted),
+    scheduleMonthly: jest.fn(async (notice, at) => {
+      const id = `n${++n}`;
+      scheduled.set(id, { notice, at });
+      return id;
+    }),
+    cancel: jest.fn(async (id: string) => void scheduled.delete(id)),
+    onOpened: (listener) => {
+      fake.open = listener;
+      return () => (fake.open = undefined);
+    },
+    lastOpened: async () => null,
+  };
+  return fake;
+}
+
+const route = { name: 'RechargePrepaidPage' as const, service: { service_id: 'PP' } };
+const repeat = {
+  target: '01055554444',
+  value: 10000,
+  currency: 'KRW',
+  price: 10000,
+  productName: null,
+  operatorCode: '',
+  operatorName: 'Prepaid',
+  dataPlan: false,
+};
+const input = { route, repeat, label: 'Prepaid', requestDate: '2026-11-30 09:00:00' };
+
+describe('monthly reminders', () => {
+  const today = new Date(2026, 11, 20);
+
+  it.each([
+    ['2026-11-05 09:00:00', 5],
+    ['2026-11-30 09:00:00', 28],
+    ['2026-11-31 09:00:00', 28],
+    ['2026-11-00 09:00:00', 20],
+    ['', 20],
+  ])('a recharge of %s is recalled on day %s at 10:00', (date, day) => {
+    expect(reminderTimeOf(date, today)).toEqual({ day, hour: 10, minute: 0 });
+  });
+
+  it('without the permission nothing is scheduled or listed', async () => {
+    const notifications = fakeNotifications(false);
+    const store = new LocalListStore('reminders-a', readSavedReminder);
+    expect(await scheduleReminder(input, { notifications, store }, today)).toBe('denied');
+    expect(notifications.scheduleMonthly).not.toHaveBeenCalled();
+    expect(store.getSnapshot()).toEqual([]);
+  });
+
+  it('a second reminder of the same recharge replaces the first, on the device and in the list', async () => {
+    const notifications = fakeNotifications();
+    const store = new LocalListStore('reminders-b', readSavedReminder);
+    let id = 0;
+    const deps = { notifications, store, newId: () => `m${++id}` };
+    await scheduleReminder(input, deps, today);
+    await scheduleReminder(
+      { ...input, repeat: { ...repeat, target: '010-5555-4444' } },
+      deps,
+      today,
+    );
+    expect([...notifications.scheduled.keys()]).toEqual(['n2']);
+    expect(store.getSnapshot().map((r) => [r.id, r.notificationId])).toEqual([['m2', 'n2']]);
+    expect(notifications.scheduled.get('n2')).toEqual({
+      notice: {
+        title: "Time for this month's recharge",
+        body: 'Prepaid · •••-••••-4444: tap to recharge again.',
+        data: { reminder: 'm2' },
+      },
+      at: { day: 28, hour: 10, minute: 0 },
+    });
+    // What was stored is read back whole.
+    const reread = new LocalListStore<SavedReminder>('reminders-b', readSavedReminder);
+    await reread.load();
+    expect(reread.getSnapshot()).toEqual(store.getSnapshot());
+  });
+
+  it('a reminder that cannot be listed is not left scheduled', async () => {
+    const notifications = fakeNotifications();
+    const storage = {
+      getItem: async () => null,
+      setItem: async () => {
+        throw new Error('disk full');
+      },
+      removeItem: async () => undefined,
+    };
+    const store = new LocalListStore('r', readSavedReminder, storage);
+    await expect(scheduleReminder(input, { notifications, store }, today)).rejects.toThrow();
+    expect(notifications.scheduled.size).toBe(0);
+  });
+
+  it('sign-out cancels every reminder', async () => {
+    const notifications = fakeNotifications();
+    const store = new LocalListStore('reminders-c', readSavedReminder);
+    await scheduleReminder(input, { notifications, store }, today);
+    await scheduleReminder(
+      { ...input, route: { ...route, name: 'RechargeIcdPage' } },
+      { notifications, store },
+      today,
+    );
+    await cancelAllReminders({ notifications, store });
+    expect(notifications.scheduled.size).toBe(0);
+    expect(store.getSnapshot()).toEqual([]);
+    expect(await AsyncStorage.getItem('reminders-c')).toBeNull();
+  });
+
+  it('a tap opens its recharge once the user is signed in; an unknown one opens nothing', async () => {
+    const notifications = fakeNotifications();
+    const store = new LocalListStore('reminders-d', readSavedReminder);
+    await scheduleReminder(input, { notifications, store, newId: () => 'm1' }, today);
+    let signedIn = false;
+    let screensChanged = () => {};
+    const open = jest.fn();
+    startReminderTaps({
+      notifications,
+      store,
+      open,
+      isSignedIn: () => signedIn,
+      onScreensChanged: (l) => {
+        screensChanged = l;
+        return () => {};
+      },
+    });
+    notifications.open?.({ reminder: 'gone' });
+    notifications.open?.({ reminder: 'm1' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(open).not.toHaveBeenCalled();
+    signedIn = true;
+    screensChanged();
+    screensChanged();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toMatchObject({ route, repeat });
+  });
+});

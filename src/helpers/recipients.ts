@@ -1,0 +1,84 @@
+import * as Crypto from 'expo-crypto';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { tKey } from '../i18nKeys';
+import { readSavedRecipient, type SavedRecipient } from '../models/SavedRecipient';
+import { asText, field, type JsonObject } from './json';
+import { LocalListStore } from './LocalListStore';
+import type { RechargeKind } from './rechargeRecord';
+
+/** The named recipients of this device, cleared at sign-out. */
+export const recipientStore = new LocalListStore<SavedRecipient>('recipients', readSavedRecipient);
+
+export const RECIPIENT_NAME_MAX = 40;
+
+/** A recipient before it is saved: no id yet for a new one. */
+export type RecipientDraft = Omit<SavedRecipient, 'id'> & { id?: string };
+
+/** Where within its kind a recipient belongs, from the catalogue entry of the recharge screen. */
+export function recipientScopeOf(kind: RechargeKind, service: JsonObject): string {
+  if (kind !== 'global' && kind !== 'paynet') return '';
+  return asText(field(service, 'service_id')).trim().toLowerCase();
+}
+
+const digitsOf = (text: string) => text.replace(/\D+/g, '');
+
+/** The same destination, as people write it: VoIP accounts as typed, numbers by their digits. */
+export function sameDestination(kind: RechargeKind, a: string, b: string): boolean {
+  if (kind === 'voip') return a.trim() === b.trim();
+  return digitsOf(a) !== '' && digitsOf(a) === digitsOf(b);
+}
+
+/**
+ * The list with the draft saved: an edit replaces its entry; a new one for a destination already
+ * saved in that kind and scope renames that entry rather than adding a second.
+ */
+export function withRecipient(
+  list: readonly SavedRecipient[],
+  draft: RecipientDraft,
+  newId: () => string = Crypto.randomUUID,
+): SavedRecipient[] {
+  const name = draft.name.trim().slice(0, RECIPIENT_NAME_MAX);
+  const target = draft.target.trim();
+  const existing =
+    draft.id ??
+    list.find(
+      (r) =>
+        r.kind === draft.kind &&
+        r.scope === draft.scope &&
+        sameDestination(r.kind, r.target, target),
+    )?.id;
+  const saved: SavedRecipient = { ...draft, id: existing ?? newId(), name, target };
+  if (existing === undefined) return [...list, saved];
+  return list.map((r) => (r.id === existing ? saved : r));
+}
+
+export function saveRecipient(draft: RecipientDraft): Promise<void> {
+  return recipientStore.update((list) => withRecipient(list, draft));
+}
+
+export function removeRecipient(id: string): Promise<void> {
+  return recipientStore.update((list) => list.filter((r) => r.id !== id));
+}
+
+/** The saved recipients of one kind and scope, in the order they were saved; redraws on change. */
+export function useRecipients(kind: RechargeKind, scope: string): SavedRecipient[] {
+  const all = useSyncExternalStore(
+    recipientStore.subscribe,
+    recipientStore.getSnapshot,
+    recipientStore.getSnapshot,
+  );
+  useEffect(() => {
+    void recipientStore.load();
+  }, []);
+  return all.filter((r) => r.kind === kind && r.scope === scope);
+}
+
+/** The translation key of each kind's name. */
+export const KIND_LABEL_KEYS: Readonly<Record<RechargeKind, string>> = {
+  prepaid: tKey('kind_prepaid'),
+  icd: tKey('kind_calling_card'),
+  voip: tKey('kind_voip'),
+  global: tKey('kind_top_up'),
+  paynet: tKey('kind_paynet'),
+};

@@ -1,0 +1,65 @@
+import { navigation, navigationRef } from '../router/navigation';
+import { localNotifications, type LocalNotifications } from '../platform/notifications';
+import { asText } from './json';
+import type { LocalListStore } from './LocalListStore';
+import { reminderStore, type SavedReminder } from './reminders';
+
+export type ReminderTapDeps = {
+  notifications?: LocalNotifications;
+  store?: LocalListStore<SavedReminder>;
+  /** Whether the home screen is open, i.e. the user is signed in and past the lock. */
+  isSignedIn?: () => boolean;
+  open?: (reminder: SavedReminder) => void;
+  /** Calls back on every change of the screens; returns the unsubscribe. */
+  onScreensChanged?: (listener: () => void) => () => void;
+};
+
+const homeIsOpen = () =>
+  navigationRef.isReady() &&
+  (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === '/main');
+
+const openRecharge = (reminder: SavedReminder) =>
+  void navigation.push(reminder.route.name, {
+    service: reminder.route.service,
+    repeat: reminder.repeat,
+  });
+
+/**
+ * A tapped reminder opens its kind's recharge screen filled in, as "recharge again" does. A tap
+ * that started the app waits until the user is signed in and home is shown. A reminder that is
+ * no longer listed (cancelled, or signed out since) opens nothing.
+ */
+export function startReminderTaps(deps: ReminderTapDeps = {}): () => void {
+  const notifications = deps.notifications ?? localNotifications;
+  const store = deps.store ?? reminderStore;
+  const isSignedIn = deps.isSignedIn ?? homeIsOpen;
+  const open = deps.open ?? openRecharge;
+  let waiting: SavedReminder | null = null;
+
+  const tryOpen = () => {
+    if (!waiting || !isSignedIn()) return;
+    const reminder = waiting;
+    waiting = null;
+    open(reminder);
+  };
+  const handle = async (data: Record<string, unknown> | null) => {
+    const id = asText(data?.reminder);
+    if (id === '') return;
+    await store.load();
+    waiting = store.getSnapshot().find((r) => r.id === id) ?? null;
+    tryOpen();
+  };
+
+  const stopTaps = notifications.onOpened((data) => void handle(data));
+  const stopScreens = (deps.onScreensChanged ?? ((l) => navigationRef.addListener('state', l)))(
+    tryOpen,
+  );
+  void notifications
+    .lastOpened()
+    .then(handle)
+    .catch(() => undefined);
+  return () => {
+    stopTaps();
+    stopScreens();
+  };
+}

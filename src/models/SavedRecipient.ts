@@ -1,0 +1,37 @@
+import { asText, isJsonObject } from '../helpers/json';
+import type { RechargeKind } from '../helpers/rechargeRecord';
+
+const KINDS: readonly RechargeKind[] = ['prepaid', 'icd', 'voip', 'global', 'paynet'];
+
+/**
+ * A destination the user named, kept on this device only. `scope` narrows it within its kind:
+ * the country's service of a top-up, the Paynet service; empty for the Korean kinds.
+ */
+export type SavedRecipient = {
+  id: string;
+  name: string;
+  kind: RechargeKind;
+  scope: string;
+  /** The destination as it is typed into the kind's number field. */
+  target: string;
+  /** The operator it was recharged with, where the kind has operators; may be empty. */
+  operatorName: string;
+};
+
+/** One stored recipient, or null when the value is not one (a damaged or older entry). */
+export function readSavedRecipient(value: unknown): SavedRecipient | null {
+  if (!isJsonObject(value)) return null;
+  const kind = asText(value.kind) as RechargeKind;
+  const id = asText(value.id);
+  const name = asText(value.name).trim();
+  const target = asText(value.target).trim();
+  if (!KINDS.includes(kind) || id === '' || name === '' || target === '') return null;
+  return {
+    id,
+    name,
+    kind,
+    scope: asText(value.scope),
+    target,
+    operatorName: asText(value.operatorName),
+  };
+}

@@ -1,0 +1,123 @@
+import { t } from '../../../i18n';
+import { RechargeHistoryVo } from '../../../models/RechargeHistoryVo';
+import type { ShareResult } from '../../../platform/share';
+import { setupI18n } from '../../../test-utils/render';
+import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
+import { DetailsExtrasController } from '../DetailsExtrasController';
+
+beforeAll(() => setupI18n('en'));
+
+const route = { name: 'RechargeIcdPage' as const, service: { service_id: 'ICD' } };
+const card = new RechargeHistoryVo({
+  recharge_type: 'ICD',
+  operator_name: 'Global Talk',
+  target: '01055554444',
+  price: '5000',
+  payment_status: 'CP',
+  request_date: '2026-12-01 10:00:00',
+  pin: '1234-5678',
+});
+const prepaid = new RechargeHistoryVo({ ...card, recharge_type: 'PP', pin: '' });
+
+function setup(shareResult: ShareResult | Error = 'shared') {
+  const alerts: string[] = [];
+  const confirms: MyAlertDialogYnProps[] = [];
+  const share = jest.fn(async (message: string) => {
+    void message;
+    if (shareResult instanceof Error) throw shareResult;
+    return shareResult;
+  });
+  const schedule = jest.fn();
+  const push = jest.fn(async () => undefined);
+  const c = new DetailsExtrasController({
+    share,
+    schedule,
+    nav: { push },
+    dialogs: { alert: (p) => alerts.push(p.message), confirm: (p) => confirms.push(p) },
+  });
+  return { c, share, schedule, push, alerts, confirms };
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+describe('sharing a receipt', () => {
+  it('asks before a calling card PIN goes out: yes puts it in, no leaves it out', async () => {
+    const s = setup();
+    s.c.share(card);
+    expect(s.share).not.toHaveBeenCalled();
+    s.confirms[0].onConfirm();
+    await flush();
+    s.c.share(card);
+    s.confirms[1].onCancel?.();
+    await flush();
+    expect(s.share.mock.calls.map(([text]) => text.includes('1234-5678'))).toEqual([true, false]);
+  });
+
+  it('shares any other receipt at once', async () => {
+    const s = setup();
+    s.c.share(prepaid);
+    await flush();
+    expect(s.confirms).toEqual([]);
+    expect(s.share).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', ['receipt_copied']],
+    ['failed', ['share_failed']],
+    [new Error('sheet'), ['share_failed']],
+  ] as const)('a share that ends %s tells %j, and is not busy any more', async (result, keys) => {
+    const s = setup(result);
+    s.c.share(prepaid);
+    expect(s.c.isSharing).toBe(true);
+    await flush();
+    expect(s.c.isSharing).toBe(false);
+    expect(s.alerts).toEqual(keys.map((k) => t(k)));
+  });
+});
+
+describe('the monthly reminder', () => {
+  it.each([
+    ['scheduled', 'reminder_set'],
+    ['denied', 'reminder_permission_denied'],
+    ['thrown', 'reminder_not_set'],
+  ])('%s: the user is told (%s)', async (outcome, key) => {
+    const s = setup();
+    s.schedule.mockImplementation(async () => {
+      if (outcome === 'thrown') throw new Error('platform');
+      return outcome;
+    });
+    await s.c.remind(prepaid, route);
+    expect(s.c.isReminding).toBe(false);
+    expect(s.alerts).toEqual([t(key)]);
+    expect(s.schedule.mock.calls[0][0]).toMatchObject({
+      route,
+      label: 'Global Talk',
+      requestDate: '2026-12-01 10:00:00',
+      repeat: { target: '01055554444' },
+    });
+  });
+});
+
+it('saving the recipient opens its naming with the destination and scope filled in', () => {
+  const s = setup();
+  s.c.saveRecipient(
+    new RechargeHistoryVo({
+      recharge_type: 'GB',
+      target: '996555123456',
+      type_info01: '555123456',
+      operator_name: 'MegaCom',
+    }),
+    { name: 'RechargeGlobalPage', service: { service_id: 'KG' } },
+  );
+  expect(s.push).toHaveBeenCalledWith('RecipientEditPage', {
+    recipient: {
+      name: '',
+      kind: 'global',
+      scope: 'kg',
+      target: '555123456',
+      operatorName: 'MegaCom',
+    },
+  });
+});

@@ -1,0 +1,73 @@
+import { Controller } from '../../helpers/Controller';
+import type { LocalListStore } from '../../helpers/LocalListStore';
+import { logger } from '../../helpers/logger';
+import { recipientStore, removeRecipient } from '../../helpers/recipients';
+import { t } from '../../i18n';
+import type { SavedRecipient } from '../../models/SavedRecipient';
+import { describeFailure } from '../../network/failure';
+import { navigation, type Navigator } from '../../router/navigation';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+
+export type RecipientsDeps = {
+  store?: LocalListStore<SavedRecipient>;
+  remove?: (id: string) => Promise<void>;
+  nav?: Pick<Navigator, 'push'>;
+  dialogs?: Dialogs;
+};
+
+/** The settings list of named recipients: open one to rename it, or delete it. */
+export class RecipientsController extends Controller {
+  isLoaded = false;
+  private readonly _store: LocalListStore<SavedRecipient>;
+  private readonly _remove: (id: string) => Promise<void>;
+  private readonly _nav: Pick<Navigator, 'push'>;
+  private readonly _dialogs: Dialogs;
+  private _unsubscribe: (() => void) | undefined;
+
+  constructor(deps: RecipientsDeps = {}) {
+    super();
+    this._store = deps.store ?? recipientStore;
+    this._remove = deps.remove ?? removeRecipient;
+    this._nav = deps.nav ?? navigation;
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+  }
+
+  onInit(): void {
+    this._unsubscribe = this._store.subscribe(() => this.announce());
+    void this._store.load().then(() => {
+      this.isLoaded = true;
+      this.announce();
+    });
+  }
+
+  onClose(): void {
+    this._unsubscribe?.();
+  }
+
+  get recipients(): readonly SavedRecipient[] {
+    return this._store.getSnapshot();
+  }
+
+  edit(recipient: SavedRecipient): void {
+    void this._nav.push('RecipientEditPage', { recipient });
+  }
+
+  showConfirmDelete(recipient: SavedRecipient): void {
+    this._dialogs.confirm({
+      title: t('recipient_delete_title'),
+      message: t('recipient_delete_question', { name: recipient.name }),
+      confirmLabel: t('delete'),
+      cancelLabel: t('cancel'),
+      onConfirm: () => void this._delete(recipient.id),
+    });
+  }
+
+  private async _delete(id: string): Promise<void> {
+    try {
+      await this._remove(id);
+    } catch (e) {
+      logger.error('recipient not deleted', describeFailure(e));
+      this._dialogs.alert({ title: '', message: t('recipient_not_saved'), buttonLabel: t('ok') });
+    }
+  }
+}

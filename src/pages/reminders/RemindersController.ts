@@ -1,0 +1,68 @@
+import { Controller } from '../../helpers/Controller';
+import type { LocalListStore } from '../../helpers/LocalListStore';
+import { logger } from '../../helpers/logger';
+import { cancelReminder, reminderStore, type SavedReminder } from '../../helpers/reminders';
+import { t } from '../../i18n';
+import { describeFailure } from '../../network/failure';
+import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+
+export type RemindersDeps = {
+  store?: LocalListStore<SavedReminder>;
+  cancel?: (reminder: SavedReminder) => Promise<void>;
+  dialogs?: Dialogs;
+};
+
+/** The settings list of monthly reminders; each can be cancelled. */
+export class RemindersController extends Controller {
+  isLoaded = false;
+  private readonly _store: LocalListStore<SavedReminder>;
+  private readonly _cancel: (reminder: SavedReminder) => Promise<void>;
+  private readonly _dialogs: Dialogs;
+  private _unsubscribe: (() => void) | undefined;
+
+  constructor(deps: RemindersDeps = {}) {
+    super();
+    this._store = deps.store ?? reminderStore;
+    this._cancel = deps.cancel ?? ((reminder) => cancelReminder(reminder));
+    this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+  }
+
+  onInit(): void {
+    this._unsubscribe = this._store.subscribe(() => this.announce());
+    void this._store.load().then(() => {
+      this.isLoaded = true;
+      this.announce();
+    });
+  }
+
+  onClose(): void {
+    this._unsubscribe?.();
+  }
+
+  get reminders(): readonly SavedReminder[] {
+    return this._store.getSnapshot();
+  }
+
+  showConfirmCancel(reminder: SavedReminder): void {
+    this._dialogs.confirm({
+      title: t('reminder_cancel_title'),
+      message: t('reminder_cancel_question'),
+      confirmLabel: t('reminder_cancel'),
+      cancelLabel: t('reminder_keep'),
+      onConfirm: () => void this._doCancel(reminder),
+    });
+  }
+
+  private async _doCancel(reminder: SavedReminder): Promise<void> {
+    try {
+      await this._cancel(reminder);
+    } catch (e) {
+      logger.error('reminder not cancelled', describeFailure(e));
+      this._dialogs.alert({
+        title: '',
+        message: t('reminder_not_cancelled'),
+        buttonLabel: t('ok'),
+      });
+    }
+  }
+}
