@@ -21,6 +21,7 @@ import type { RootStackParamList } from '../../router/navigation';
 import { colors, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
+import { home } from '../../widgets/icons/home';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { CardPaymentController, type CardPaymentDeps } from './CardPaymentController';
 import { MobileVerificationForm } from './views/MobileVerificationForm';
@@ -49,7 +50,7 @@ export function CardPaymentScreen({ route, deps }: Props) {
               onPress={() => c.goHome()}
               style={styles.home}
             >
-              <Icon name="home" size={sizes.icon} color={colors.text} />
+              <Icon glyph={home} size={sizes.icon} color={colors.text} />
             </Pressable>
           }
         />
