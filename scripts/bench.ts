@@ -334,45 +334,39 @@ function referenceFigures(
 ): void {
   const app = hermesBundles(appNative);
   const ref = hermesBundles(builds.native);
-  const mb = (b: number) => `${(b / KB / KB).toFixed(2)} MB`;
+  const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;
   const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
-  const rows: [string, string, string, number][] = [
-    [
-      'JS before the first screen, gzip',
-      kb(first.js.ours),
-      kb(first.js.minimal),
-      ratio(first.js.ours, first.js.minimal),
-    ],
+  type Row = [string, string, string, number];
+  const row = (what: string, r: Reference, unit: (x: number) => string): Row => [
+    what,
+    unit(r.ours),
+    unit(r.minimal),
+    ratio(r.ours, r.minimal),
+  ];
+  const rows: Row[] = [
+    row('JS before the first screen, gzip', first.js, kb),
     [
       'first screen painted, median (ratio: pairwise median)',
       ms(first.painted.ours),
       ms(first.painted.minimal),
       first.painted.pairwise,
     ],
-    [
-      'requests until the first screen, median',
-      String(first.requests.ours),
-      String(first.requests.minimal),
-      ratio(first.requests.ours, first.requests.minimal),
-    ],
-    [
-      'fetched by network quiet on the first screen, median',
-      kb(first.quiet.ours),
-      kb(first.quiet.minimal),
-      ratio(first.quiet.ours, first.quiet.minimal),
-    ],
+    row('requests until the first screen, median', first.requests, String),
+    row('fetched by network quiet on the first screen, median', first.quiet, kb),
   ];
   for (const platform of ['android', 'ios']) {
-    const a = app.find((b) => b.platform === platform)?.bytes ?? 0;
-    const m = ref.find((b) => b.platform === platform)?.bytes ?? 0;
-    rows.push([`${platform} Hermes bytecode bundle`, mb(a), mb(m), ratio(a, m)]);
+    const bytes = (xs: typeof app) => xs.find((b) => b.platform === platform)?.bytes ?? 0;
+    rows.push(
+      row(`${platform} Hermes bytecode bundle`, { ours: bytes(app), minimal: bytes(ref) }, mb),
+    );
   }
-  rows.push([
-    'JS heap idle (home vs first screen), median',
-    mb(homeHeap),
-    mb(first.heapMinimal),
-    ratio(homeHeap, first.heapMinimal),
-  ]);
+  rows.push(
+    row(
+      'JS heap idle (home vs first screen), median',
+      { ours: homeHeap, minimal: first.heapMinimal },
+      mb,
+    ),
+  );
   console.log(`\n== against the minimal app (scripts/bench/minimal), ${RUNS} alternating runs ==`);
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'measure'.padEnd(w)}  ${'this app'.padStart(9)}  ${'minimal'.padStart(9)}  ratio`);
