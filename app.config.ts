@@ -87,6 +87,9 @@ const config: ExpoConfig = {
     themeColor: BRAND,
     backgroundColor: '#FFFFFF',
   },
+  // Modules shared by screens fetched on demand go into chunks of their own, fetched with them;
+  // the default puts them in one chunk that index.html loads before the first screen.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-localization',

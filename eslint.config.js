@@ -6,6 +6,9 @@ const { defineConfig } = require('eslint/config');
 
 const iconsMessage =
   'Draw icons with Icon from src/widgets/Icon (new glyphs go into scripts/icons.ts): an icon font is fetched whole.';
+const animationMessage =
+  'Use Animation from src/widgets/Animation: the web player is loaded only when shown.';
+
 const everywhere = [
   {
     name: 'react-native',
@@ -16,12 +19,12 @@ const everywhere = [
   { name: 'react-native-vector-icons', message: iconsMessage },
   {
     name: 'lottie-react-native',
-    message: 'Use Animation from src/widgets/Animation: the web player is loaded only when shown.',
+    message: animationMessage,
     gated: true,
   },
   {
     name: '@lottiefiles/dotlottie-react',
-    message: 'Use Animation from src/widgets/Animation: the web player is loaded only when shown.',
+    message: animationMessage,
     gated: true,
   },
   {
@@ -47,11 +50,12 @@ const hermesLacks = {
   globals: [{ name: 'structuredClone', message: hermes('structuredClone') }],
 };
 
-function restrictedImports(paths) {
+function restrictedImports(paths, gated = true) {
   return {
     paths: paths.map(({ gated: _gated, ...p }) => p),
     patterns: [
       { group: ['@expo/vector-icons/*', 'react-native-vector-icons/*'], message: iconsMessage },
+      ...(gated ? [{ group: ['lottie-web', 'lottie-web/*'], message: animationMessage }] : []),
     ],
   };
 }
@@ -84,7 +88,13 @@ module.exports = defineConfig([
     // The only doors to the Lottie player and to the device APIs.
     files: ['src/widgets/Animation.tsx', 'src/widgets/lottiePlayer.tsx', 'src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', restrictedImports(everywhere.filter((p) => !p.gated))],
+      'no-restricted-imports': [
+        'error',
+        restrictedImports(
+          everywhere.filter((p) => !p.gated),
+          false,
+        ),
+      ],
     },
   },
   {

@@ -1,8 +1,10 @@
 // Benchmarks of what a person waits for, printed as figures to compare between commits (it never
 // fails on a figure): the web JavaScript, what the first screen fetches, the first screen and a
 // cold start to home timed in the page, the API calls of a cold start, redraws while typing, and
-// the recharge history's first screen. Run with `npm run bench`; BENCH_RUNS sets the number of
-// fresh browser contexts per timing (9 unless given), BENCH_SKIP_BUILD=1 reuses dist/.
+// the recharge history's first screen; and, beside the minimal app of scripts/bench/minimal/ (the
+// same framework, nothing of ours), the ratios of start-up weight and time. Run with `npm run
+// bench`; BENCH_RUNS sets the number of fresh browser contexts per timing (9 unless given),
+// BENCH_SKIP_BUILD=1 reuses dist/ and the last Android and iOS export.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,6 +15,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chooseLanguage, demo, signIn, tap } from '../e2e/flows';
 import { byId, findChromium, root, startBackend, type Backend } from '../e2e/support';
+import {
+  appNativeBuild,
+  hermesBundles,
+  minimalBuilds,
+  serveStatic,
+  type Builds,
+  type Served,
+} from './bench/reference';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const KB = 1024;
@@ -47,7 +57,8 @@ function target(what: string, value: string, met: boolean): void {
 
 // ---------- the web build ----------
 
-const webDir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+const webJs = (exportDir: string) => path.join(exportDir, '_expo', 'static', 'js', 'web');
+const webDir = webJs(path.join(root, 'dist'));
 
 function gzipSize(data: Buffer): number {
   return zlib.gzipSync(data, { level: 9 }).length;
@@ -98,6 +109,7 @@ const PAGE_PROBE = `(() => {
     login: 'login.phone',
     home: 'main.header',
     homeServices: 'main.service.PP',
+    minimal: 'minimal.text',
   };
   const seen = new Set();
   const look = () => {
@@ -184,25 +196,79 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-// ---------- first screen ----------
+// ---------- first screen, beside the minimal app ----------
 
-/** A fresh install: the first screen is the language list above the splash. */
-async function firstScreen(browser: Browser, backend: Backend): Promise<void> {
-  const runs: PageFigures[] = [];
-  const settledRuns: PageFigures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await newContext(browser);
-    try {
-      const page = await context.newPage();
-      await page.goto(backend.url);
-      await drawn(page, 'language');
-      runs.push(await pageFigures(page));
-      await settled(page);
-      settledRuns.push(await pageFigures(page));
-    } finally {
-      await context.close();
-    }
+/** The JS heap in use once garbage has been collected. */
+async function idleHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
   }
+}
+
+type ScreenRun = { drawn: PageFigures; quiet: PageFigures; heap: number };
+
+/** One fresh context: the page until `mark` is drawn, then until its network is quiet. */
+async function openFresh(browser: Browser, url: string, mark: string): Promise<ScreenRun> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await drawn(page, mark);
+    const first = await pageFigures(page);
+    await settled(page);
+    return { drawn: first, quiet: await pageFigures(page), heap: await idleHeap(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzip size of the JS files fetched before `mark`, read from the export they came from. */
+function jsBefore(f: PageFigures, mark: string, jsDir: string): number {
+  return until(f, mark)
+    .map((x) => path.join(jsDir, path.basename(new URL(x.url).pathname)))
+    .filter((file) => file.endsWith('.js') && fs.existsSync(file))
+    .reduce((n, file) => n + gzipSize(fs.readFileSync(file)), 0);
+}
+
+const isPlayer = (url: string) => isWasm(url) || /lottiePlayer/.test(url);
+
+type Reference = { ours: number; minimal: number };
+type FirstScreen = {
+  js: Reference;
+  painted: Reference & { pairwise: number };
+  requests: Reference;
+  quiet: Reference;
+  heapMinimal: number;
+};
+
+/**
+ * A fresh install's first screen (the language list above the splash) and the minimal app's,
+ * in alternating fresh contexts.
+ */
+async function firstScreen(
+  browser: Browser,
+  backend: Backend,
+  minimal: Served,
+  minimalWeb: string,
+): Promise<FirstScreen> {
+  const ours: ScreenRun[] = [];
+  const theirs: ScreenRun[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Each pair in turn starts with the other app, so neither always runs on a warmer machine.
+    const pair = [
+      async () => ours.push(await openFresh(browser, backend.url, 'language')),
+      async () => theirs.push(await openFresh(browser, minimal.url, 'minimal')),
+    ];
+    if (i % 2 === 1) pair.reverse();
+    for (const run of pair) await run();
+  }
+  const runs = ours.map((r) => r.drawn);
+  const settledRuns = ours.map((r) => r.quiet);
   const times = runs.map((r) => r.marks.language);
   const paints = runs.map((r) => r.marks['first-contentful-paint']).filter((x) => x > 0);
   const before = runs.map((r) => until(r, 'language'));
@@ -227,15 +293,103 @@ async function firstScreen(browser: Browser, backend: Backend): Promise<void> {
       String,
     )}`,
   );
-  const withWasm = settledRuns.filter((r) => r.fetched.some((x) => isWasm(x.url))).length;
-  const wasmEarly = runs.filter((r) => until(r, 'language').some((x) => isWasm(x.url))).length;
+  const withPlayer = settledRuns.filter((r) => r.fetched.some((x) => isPlayer(x.url))).length;
+  const playerEarly = runs.filter((r) => until(r, 'language').some((x) => isPlayer(x.url))).length;
+  const wasm = settledRuns.filter((r) => r.fetched.some((x) => isWasm(x.url))).length;
   console.log(
-    `  Lottie renderer (WASM) fetched in ${withWasm} of ${RUNS} runs, before the screen was drawn in ${wasmEarly}`,
+    `  Lottie player fetched in ${withPlayer} of ${RUNS} runs, before the screen was drawn in ${playerEarly}; a WASM renderer in ${wasm}`,
   );
   target(
     'bytes until the first screen is drawn (median) ≤ 2.6 MB',
     kb(median(bytes)),
     median(bytes) <= 2.6 * KB * KB,
+  );
+
+  const minimalTimes = theirs.map((r) => r.drawn.marks.minimal);
+  const pairs = times.map((t, i) => t / minimalTimes[i]);
+  return {
+    js: {
+      ours: median(runs.map((r) => jsBefore(r, 'language', webDir))),
+      minimal: median(theirs.map((r) => jsBefore(r.drawn, 'minimal', webJs(minimalWeb)))),
+    },
+    painted: { ours: median(times), minimal: median(minimalTimes), pairwise: median(pairs) },
+    requests: {
+      ours: median(requests),
+      minimal: median(theirs.map((r) => until(r.drawn, 'minimal').length)),
+    },
+    quiet: {
+      ours: median(later.map(bytesOf)),
+      minimal: median(theirs.map((r) => bytesOf(r.quiet.fetched))),
+    },
+    heapMinimal: median(theirs.map((r) => r.heap)),
+  };
+}
+
+/** The ratios to the minimal app, as a table, with the targets they are held to. */
+function referenceFigures(
+  first: FirstScreen,
+  homeHeap: number,
+  builds: Builds,
+  appNative: string,
+): void {
+  const app = hermesBundles(appNative);
+  const ref = hermesBundles(builds.native);
+  const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;
+  const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
+  type Row = [string, string, string, number];
+  const row = (what: string, r: Reference, unit: (x: number) => string): Row => [
+    what,
+    unit(r.ours),
+    unit(r.minimal),
+    ratio(r.ours, r.minimal),
+  ];
+  const rows: Row[] = [
+    row('JS before the first screen, gzip', first.js, kb),
+    [
+      'first screen painted, median (ratio: pairwise median)',
+      ms(first.painted.ours),
+      ms(first.painted.minimal),
+      first.painted.pairwise,
+    ],
+    row('requests until the first screen, median', first.requests, String),
+    row('fetched by network quiet on the first screen, median', first.quiet, kb),
+  ];
+  for (const platform of ['android', 'ios']) {
+    const bytes = (xs: typeof app) => xs.find((b) => b.platform === platform)?.bytes ?? 0;
+    rows.push(
+      row(`${platform} Hermes bytecode bundle`, { ours: bytes(app), minimal: bytes(ref) }, mb),
+    );
+  }
+  rows.push(
+    row(
+      'JS heap idle (home vs first screen), median',
+      { ours: homeHeap, minimal: first.heapMinimal },
+      mb,
+    ),
+  );
+  console.log(`\n== against the minimal app (scripts/bench/minimal), ${RUNS} alternating runs ==`);
+  const w = Math.max(...rows.map((r) => r[0].length));
+  console.log(`${'measure'.padEnd(w)}  ${'this app'.padStart(9)}  ${'minimal'.padStart(9)}  ratio`);
+  for (const [what, a, m, r] of rows) {
+    console.log(`${what.padEnd(w)}  ${a.padStart(9)}  ${m.padStart(9)}  ${r.toFixed(2)}`);
+  }
+  const js = ratio(first.js.ours, first.js.minimal);
+  target('JS before the first screen ≤ 1.25 × the minimal app (gzip)', js.toFixed(2), js <= 1.25);
+  const hermes = rows.filter((r) => r[0].endsWith('Hermes bytecode bundle')).map((r) => r[3]);
+  target(
+    'Hermes bundles ≤ 1.6 × the minimal app',
+    hermes.map((r) => r.toFixed(2)).join(', '),
+    hermes.length === 2 && hermes.every((r) => r <= 1.6),
+  );
+  target(
+    'fetched by network quiet on the first screen < 1.5 MB',
+    kb(first.quiet.ours),
+    first.quiet.ours < 1.5 * KB * KB,
+  );
+  target(
+    'first screen painted ≤ 1.3 × the minimal app (pairwise median)',
+    first.painted.pairwise.toFixed(2),
+    first.painted.pairwise <= 1.3,
   );
 }
 
@@ -269,9 +423,11 @@ function restoreScript(stored: Stored): string {
   })();`;
 }
 
-async function coldStart(browser: Browser, backend: Backend): Promise<void> {
+/** Signed-in cold starts to home; gives the median idle JS heap on home. */
+async function coldStart(browser: Browser, backend: Backend): Promise<number> {
   const stored = await signedIn(browser, backend);
   const runs: PageFigures[] = [];
+  const heaps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await newContext(browser);
     try {
@@ -281,6 +437,7 @@ async function coldStart(browser: Browser, backend: Backend): Promise<void> {
       await drawn(page, 'home');
       await settled(page);
       runs.push(await pageFigures(page));
+      heaps.push(await idleHeap(page));
     } finally {
       await context.close();
     }
@@ -331,10 +488,10 @@ async function coldStart(browser: Browser, backend: Backend): Promise<void> {
         : [...new Set(fonts.map((x) => `${shortName(x.url)} ${kb(x.bytes)}`))].join(', ')
     }`,
   );
-  const wasmBefore = runs.filter((r) => until(r, 'home').some((x) => isWasm(x.url))).length;
-  const wasmAny = runs.filter((r) => r.fetched.some((x) => isWasm(x.url))).length;
+  const playerBefore = runs.filter((r) => until(r, 'home').some((x) => isPlayer(x.url))).length;
+  const playerAny = runs.filter((r) => r.fetched.some((x) => isPlayer(x.url))).length;
   console.log(
-    `Lottie renderer (WASM) fetched before home is drawn in ${wasmBefore} of ${RUNS} runs; at all in ${wasmAny}`,
+    `Lottie player fetched before home is drawn in ${playerBefore} of ${RUNS} runs; at all in ${playerAny}`,
   );
   target(
     'icon fonts over 100 KB fetched before home is drawn: none',
@@ -346,6 +503,7 @@ async function coldStart(browser: Browser, backend: Backend): Promise<void> {
     spread(probes, String),
     probes.every((p) => p === 1),
   );
+  return median(heaps);
 }
 
 // ---------- redraws while typing ----------
@@ -550,21 +708,27 @@ async function main(): Promise<void> {
   }
   const { startGzip } = jsFigures();
   target('web JS loaded at start, gzip ≤ 470 KB', kb(startGzip), startGzip <= 470 * KB);
+  // Built before anything is timed, so no export competes with the browser.
+  const builds = minimalBuilds();
+  const appNative = appNativeBuild();
 
   const backend = await startBackend();
+  const minimal = await serveStatic(builds.web);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    await firstScreen(browser, backend);
-    await coldStart(browser, backend);
+    const first = await firstScreen(browser, backend, minimal, builds.web);
+    const homeHeap = await coldStart(browser, backend);
     renderFigures();
     await historyFigures(browser, backend);
+    referenceFigures(first, homeHeap, builds, appNative);
   } finally {
     await browser.close();
     await backend.stop();
+    await minimal.stop();
   }
 
   console.log('\n== targets ==');

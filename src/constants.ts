@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-// A standard URL parser on every platform: React Native's own URL misreads hosts.
-import { URL } from 'react-native-url-polyfill';
+
+import { URL } from './platform/url';
 
 export type FirebasePlatformOptions = {
   apiKey: string;

@@ -48,6 +48,7 @@ export async function signOut(
     await (deps.forgetSaved ?? forgetSavedLists)();
   } catch (e) {
     logger.error('saved recipients or reminders could not be cleared', describeFailure(e));
+    cleared = false;
   }
   (deps.nav ?? navigation).clearAndOpen('/');
   return { outcome, cleared };

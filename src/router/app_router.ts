@@ -1,68 +1,91 @@
 import type React from 'react';
 
-import { BankTransferScreen } from '../pages/bank_transfer/BankTransferScreen';
-import { BankSelectScreen } from '../pages/bank_transfer/bank_screen/BankSelectScreen';
-import { BonusScreen } from '../pages/bonus/BonusScreen';
-import { CardAmountScreen } from '../pages/cardAmountScreen/CardAmountScreen';
-import { CardPaymentScreen } from '../pages/card_payment/CardPaymentScreen';
-import { DepositScreen } from '../pages/deposit_screen/DepositScreen';
-import { WalletScreen } from '../pages/walletScreen/WalletScreen';
-import { RechargeDetailsPage } from '../pages/detailScreen/RechargeDetailsPage';
-import { DialerPage } from '../pages/dialar_screen/DialerPage';
-import { RechargeIcdPage } from '../pages/RechargeScreen/icd/RechargeIcdPage';
-import { RechargeGlobalPage } from '../pages/RechargeScreen/global/RechargeGlobalPage';
-import { RechargePaynetPage } from '../pages/RechargeScreen/paynet/RechargePaynetPage';
-import { RechargePrepaidPage } from '../pages/RechargeScreen/prepaid/RechargePrepaidPage';
-import { RechargeVoipPage } from '../pages/RechargeScreen/voip/RechargeVoipPage';
-import { SplashPage } from '../pages/splash/SplashPage';
-import { LoginScreen } from '../pages/login_screen/LoginScreen';
-import { AccountSelectScreen } from '../pages/account_select_screen/AccountSelectScreen';
 import { LanguageScreen } from '../pages/language_screen/LanguageScreen';
+import { LoginScreen } from '../pages/login_screen/LoginScreen';
 import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
-import { MyPagePage } from '../pages/myPage/MyPagePage';
-import { ContactusScreen2 } from '../pages/contactUsScreen/ContactusScreen2';
-import { PolicyScreen } from '../policyTermsScreen/PolicyScreen';
-import { RecipientEditPage } from '../pages/recipients/RecipientEditPage';
-import { RecipientsPage } from '../pages/recipients/RecipientsPage';
-import { RemindersPage } from '../pages/reminders/RemindersPage';
+import { SplashPage } from '../pages/splash/SplashPage';
 import { lazyScreen } from './lazyScreen';
 import { BUILT_ROUTES, type BuiltRoute } from './navigation';
 
 // Screens take their own typed props (ScreenProps<'Name'>); the stack passes them in.
 type RouteEntry = { name: BuiltRoute; component: React.ComponentType<never> };
 
-/** One screen per built route name; a name without a screen does not compile. */
+/**
+ * One screen per built route name; a name without a screen does not compile. Only the first path
+ * (splash, language, sign-in, home) is in the start-up code; every other screen, with its views and
+ * data, is fetched when first opened (on the web build a chunk of its own, on the phones a module
+ * that runs then).
+ */
 const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   '/': SplashPage,
   '/main': MainScreen2,
   LoginScreen,
-  AccountSelectScreen,
+  AccountSelectScreen: lazyScreen(() =>
+    import('../pages/account_select_screen/AccountSelectScreen').then((m) => m.AccountSelectScreen),
+  ),
   LanguageScreen,
-  RechargePrepaidPage,
-  RechargeIcdPage,
-  DialerPage,
-  RechargeVoipPage,
-  RechargeGlobalPage,
-  RechargePaynetPage,
-  CardPaymentScreen,
-  RechargeDetailsPage,
-  '/wallet': WalletScreen,
-  CardAmountScreen,
-  DepositScreen,
-  BankTransferScreen,
-  BankSelectScreen,
-  BonusScreen,
-  // Fetched when first opened: the list and the wheel bring libraries no other screen needs.
+  RechargePrepaidPage: lazyScreen(() =>
+    import('../pages/RechargeScreen/prepaid/RechargePrepaidPage').then(
+      (m) => m.RechargePrepaidPage,
+    ),
+  ),
+  RechargeIcdPage: lazyScreen(() =>
+    import('../pages/RechargeScreen/icd/RechargeIcdPage').then((m) => m.RechargeIcdPage),
+  ),
+  DialerPage: lazyScreen(() =>
+    import('../pages/dialar_screen/DialerPage').then((m) => m.DialerPage),
+  ),
+  RechargeVoipPage: lazyScreen(() =>
+    import('../pages/RechargeScreen/voip/RechargeVoipPage').then((m) => m.RechargeVoipPage),
+  ),
+  RechargeGlobalPage: lazyScreen(() =>
+    import('../pages/RechargeScreen/global/RechargeGlobalPage').then((m) => m.RechargeGlobalPage),
+  ),
+  RechargePaynetPage: lazyScreen(() =>
+    import('../pages/RechargeScreen/paynet/RechargePaynetPage').then((m) => m.RechargePaynetPage),
+  ),
+  CardPaymentScreen: lazyScreen(() =>
+    import('../pages/card_payment/CardPaymentScreen').then((m) => m.CardPaymentScreen),
+  ),
+  RechargeDetailsPage: lazyScreen(() =>
+    import('../pages/detailScreen/RechargeDetailsPage').then((m) => m.RechargeDetailsPage),
+  ),
+  '/wallet': lazyScreen(() =>
+    import('../pages/walletScreen/WalletScreen').then((m) => m.WalletScreen),
+  ),
+  CardAmountScreen: lazyScreen(() =>
+    import('../pages/cardAmountScreen/CardAmountScreen').then((m) => m.CardAmountScreen),
+  ),
+  DepositScreen: lazyScreen(() =>
+    import('../pages/deposit_screen/DepositScreen').then((m) => m.DepositScreen),
+  ),
+  BankTransferScreen: lazyScreen(() =>
+    import('../pages/bank_transfer/BankTransferScreen').then((m) => m.BankTransferScreen),
+  ),
+  BankSelectScreen: lazyScreen(() =>
+    import('../pages/bank_transfer/bank_screen/BankSelectScreen').then((m) => m.BankSelectScreen),
+  ),
+  BonusScreen: lazyScreen(() => import('../pages/bonus/BonusScreen').then((m) => m.BonusScreen)),
   '/recharge-history': lazyScreen(() =>
     import('../pages/rechargeHistory/RechargeHistoryPage').then((m) => m.RechargeHistoryPage),
   ),
   '/gift': lazyScreen(() => import('../pages/gift/GiftPage').then((m) => m.GiftPage)),
-  MyPagePage,
-  ContactusScreen2,
-  PolicyScreen,
-  RecipientEditPage,
-  RecipientsPage,
-  RemindersPage,
+  MyPagePage: lazyScreen(() => import('../pages/myPage/MyPagePage').then((m) => m.MyPagePage)),
+  ContactusScreen2: lazyScreen(() =>
+    import('../pages/contactUsScreen/ContactusScreen2').then((m) => m.ContactusScreen2),
+  ),
+  PolicyScreen: lazyScreen(() =>
+    import('../policyTermsScreen/PolicyScreen').then((m) => m.PolicyScreen),
+  ),
+  RecipientEditPage: lazyScreen(() =>
+    import('../pages/recipients/RecipientEditPage').then((m) => m.RecipientEditPage),
+  ),
+  RecipientsPage: lazyScreen(() =>
+    import('../pages/recipients/RecipientsPage').then((m) => m.RecipientsPage),
+  ),
+  RemindersPage: lazyScreen(() =>
+    import('../pages/reminders/RemindersPage').then((m) => m.RemindersPage),
+  ),
 };
 
 /** Every screen the stack can show, in the order of `BUILT_ROUTES`. */

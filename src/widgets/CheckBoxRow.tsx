@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, sizes, spacing } from '../theme';
 import { Icon } from './Icon';
+import { checkboxChecked } from './icons/checkboxChecked';
+import { checkboxEmpty } from './icons/checkboxEmpty';
 import { Text } from './text';
 
 /** A check box with its text; the whole row toggles. `hint` is a grey second line. */
@@ -26,7 +28,7 @@ export function CheckBoxRow(props: {
       hitSlop={6}
     >
       <Icon
-        name={props.checked ? 'checkbox-checked' : 'checkbox-empty'}
+        glyph={props.checked ? checkboxChecked : checkboxEmpty}
         size={sizes.icon}
         color={props.checked ? colors.brand : colors.grey}
       />

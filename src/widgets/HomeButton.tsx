@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, sizes, spacing } from '../theme';
 import { Icon } from './Icon';
+import { home } from './icons/home';
 
 /** The home icon of a top bar. */
 export function HomeButton(props: { onPress: () => void; testID: string }) {
@@ -17,7 +18,7 @@ export function HomeButton(props: { onPress: () => void; testID: string }) {
       onPress={props.onPress}
       style={styles.home}
     >
-      <Icon name="home" size={sizes.icon} color={colors.text} />
+      <Icon glyph={home} size={sizes.icon} color={colors.text} />
     </Pressable>
   );
 }

@@ -3,13 +3,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, sizes } from '../theme';
-import { iconBox } from './iconBox';
-import { glyphs, type IconName } from './iconGlyphs';
+import { iconBox, type Glyph } from './iconBox';
 
-export type { IconName };
+export type { Glyph };
 
 export type IconProps = {
-  name: IconName;
+  /** A glyph module of src/widgets/icons/ (`import { back } from '../widgets/icons/back'`). */
+  glyph: Glyph;
   /** As a font size (most icons are that wide); the theme's icon size unless given. */
   size?: number;
   color?: string;
@@ -20,18 +20,19 @@ export type IconProps = {
 };
 
 /**
- * One of the app's icons (src/widgets/iconGlyphs.ts), drawn as a vector path in the box its icon
- * font gave it at `size` (so layouts stay as they were). New glyphs come through scripts/icons.ts.
+ * One of the app's icons (a module of src/widgets/icons/), drawn as a vector path in the box its
+ * icon font gave it at `size` (so layouts stay as they were). New glyphs come through
+ * scripts/icons.ts.
  */
 export function Icon({
-  name,
+  glyph,
   size = sizes.icon,
   color = colors.text,
   style,
   testID,
   label,
 }: IconProps) {
-  const box = iconBox(name, size);
+  const box = iconBox(glyph, size);
   const a11y =
     label !== undefined
       ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
@@ -45,7 +46,7 @@ export function Icon({
       testID={testID}
       {...a11y}
     >
-      <Path d={glyphs[name].d} fill={color} />
+      <Path d={glyph.d} fill={color} />
     </Svg>
   );
 }

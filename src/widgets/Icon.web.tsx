@@ -4,20 +4,19 @@ import { View } from 'react-native';
 import { colors, sizes } from '../theme';
 import type { IconProps } from './Icon';
 import { iconBox } from './iconBox';
-import { glyphs } from './iconGlyphs';
 
-export type { IconName, IconProps } from './Icon';
+export type { Glyph, IconProps } from './Icon';
 
 // The browser draws the path itself: no SVG library and no icon font on the web build.
 export function Icon({
-  name,
+  glyph,
   size = sizes.icon,
   color = colors.text,
   style,
   testID,
   label,
 }: IconProps) {
-  const { width, height, viewBox } = iconBox(name, size);
+  const { width, height, viewBox } = iconBox(glyph, size);
   const a11y =
     label !== undefined ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true };
   return (
@@ -25,7 +24,7 @@ export function Icon({
       {React.createElement(
         'svg',
         { width, height, viewBox, focusable: 'false' },
-        React.createElement('path', { d: glyphs[name].d, fill: color }),
+        React.createElement('path', { d: glyph.d, fill: color }),
       )}
     </View>
   );

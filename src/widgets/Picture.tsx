@@ -6,13 +6,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
  * A catalogue picture (expo-image). Without `label` it is decoration beside or inside a named
  * control and hidden from screen readers; with one, it is read as an image of that name.
  */
-export function Picture(
-  props: Omit<ImageProps, 'style' | 'alt' | 'accessibilityLabel'> & {
-    style?: StyleProp<ViewStyle>;
-    label?: string;
-    testID?: string;
-  },
-) {
+export type PictureProps = Omit<ImageProps, 'style' | 'alt' | 'accessibilityLabel'> & {
+  style?: StyleProp<ViewStyle>;
+  label?: string;
+  testID?: string;
+};
+
+export function Picture(props: PictureProps) {
   const { style, label, testID, ...image } = props;
   const named = label !== undefined && label !== '';
   return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, sizes, spacing } from '../theme';
-import { Icon, type IconName } from './Icon';
+import { Icon, type Glyph } from './Icon';
 import { Text } from './text';
 
 /**
@@ -10,18 +10,18 @@ import { Text } from './text';
  * `onOpen` is given, and one icon action at the end (delete, cancel).
  */
 export function SavedRow(props: {
-  icon: IconName;
+  icon: Glyph;
   title: string;
   detail: string;
   onOpen?: () => void;
-  actionIcon: IconName;
+  actionIcon: Glyph;
   actionLabel: string;
   onAction: () => void;
   testID: string;
 }) {
   const body = (
     <>
-      <Icon name={props.icon} size={sizes.icon} color={colors.brand} />
+      <Icon glyph={props.icon} size={sizes.icon} color={colors.brand} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {props.title}
@@ -54,7 +54,7 @@ export function SavedRow(props: {
         onPress={props.onAction}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       >
-        <Icon name={props.actionIcon} size={22} color={colors.danger} />
+        <Icon glyph={props.actionIcon} size={22} color={colors.danger} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,16 @@
-import { fontMetrics, glyphs, type IconName } from './iconGlyphs';
+/** One glyph of an icon font: the font's line metrics and the outline, in font units. */
+export type Glyph = {
+  /** Line metrics of the glyph's font (descender downwards). */
+  readonly font: {
+    readonly em: number;
+    readonly ascender: number;
+    readonly descender: number;
+    readonly lineGap: number;
+  };
+  readonly advance: number;
+  /** The outline with its baseline at y = 0, y downwards. */
+  readonly d: string;
+};
 
 /**
  * The room a glyph of an icon font took as a line of text at `size`, as browsers lay it out
@@ -6,11 +18,10 @@ import { fontMetrics, glyphs, type IconName } from './iconGlyphs';
  * drawn as a path takes the same place; and the part of the outline's space it shows.
  */
 export function iconBox(
-  name: IconName,
+  glyph: Glyph,
   size: number,
 ): { width: number; height: number; viewBox: string } {
-  const glyph = glyphs[name];
-  const m = fontMetrics[glyph.font];
+  const m = glyph.font;
   const scale = size / m.em;
   const ascender = Math.round(m.ascender * scale);
   const descender = Math.round(m.descender * scale);

@@ -1,10 +1,8 @@
 // The Lottie player of the web build, in a chunk of its own: src/widgets/Animation.web.tsx loads
-// it only while an animation is on screen.
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import React, { useCallback } from 'react';
-
-// The renderer is served by us, so animations play offline.
-setWasmUrl('/dotlottie-player.wasm');
+// it only while an animation is on screen. lottie-web's light build draws SVG in plain script:
+// about a tenth of a WASM renderer's download, which matters on the first screen.
+import lottie from 'lottie-web/build/player/lottie_light';
+import React, { useEffect, useRef } from 'react';
 
 export type LottiePlayerProps = {
   /** The animation as Bodymovin JSON text. */
@@ -15,32 +13,23 @@ export type LottiePlayerProps = {
   onReady: () => void;
 };
 
-/** Plays the animation in a loop on a canvas of the given size. */
-export function LottiePlayer(props: LottiePlayerProps) {
-  const { onReady } = props;
-  // A renderer already in memory may have loaded the animation before this is called.
-  const attach = useCallback(
-    (player: DotLottie | null) => {
-      if (!player) return;
-      if (player.isLoaded) {
-        onReady();
-        return;
-      }
-      const ready = () => {
-        player.removeEventListener('load', ready);
-        onReady();
-      };
-      player.addEventListener('load', ready);
-    },
-    [onReady],
-  );
-  return (
-    <DotLottieReact
-      data={props.data}
-      autoplay
-      loop
-      dotLottieRefCallback={attach}
-      style={{ width: props.width, height: props.height }}
-    />
-  );
+/** Plays the animation in a loop, drawn as SVG in a box of the given size. */
+export function LottiePlayer({ data, width, height, onReady }: LottiePlayerProps) {
+  const host = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      animationData: JSON.parse(data) as unknown,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    if (animation.isLoaded) onReady();
+    else animation.addEventListener('DOMLoaded', onReady);
+    return () => animation.destroy();
+  }, [data, onReady]);
+  return React.createElement('div', { ref: host, style: { width, height }, 'aria-hidden': true });
 }

@@ -41,13 +41,15 @@ it('forgets the saved recipients and reminders with the sign-in; a failure there
     throw new Error('disk');
   });
   const nav = { clearAndOpen: jest.fn() };
-  const outcome = await signOut({
+  const { outcome, cleared } = await signOut({
     api: { postLogout: async () => ({ result_code: 'MSG_0000', result_msg: '' }) },
     prefs: { clearSignIn: jest.fn() },
     nav,
     forgetSaved,
   });
   expect(outcome.kind).toBe('ok');
+  // Told like any other value that stayed on the device.
+  expect(cleared).toBe(false);
   expect(forgetSaved).toHaveBeenCalledTimes(1);
   expect(nav.clearAndOpen).toHaveBeenCalledWith('/');
 });

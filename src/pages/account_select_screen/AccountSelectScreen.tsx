@@ -8,6 +8,7 @@ import { colors, fontSizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
+import { person } from '../../widgets/icons/person';
 import { MyMainCard } from '../../widgets/MyMainCard';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
@@ -45,7 +46,7 @@ export function AccountSelectScreen({
         >
           <MyMainCard
             title={c.title(account)}
-            leading={<Icon name="person" size={28} color={colors.brand} />}
+            leading={<Icon glyph={person} size={28} color={colors.brand} />}
           >
             <View style={styles.balances}>
               <Text style={styles.balance}>

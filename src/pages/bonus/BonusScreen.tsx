@@ -11,6 +11,10 @@ import { AppBar } from '../../widgets/AppBar';
 import { MySecondaryButton } from '../../widgets/buttons';
 import { HomeButton } from '../../widgets/HomeButton';
 import { Icon } from '../../widgets/Icon';
+import { addCircle } from '../../widgets/icons/addCircle';
+import { back } from '../../widgets/icons/back';
+import { forward } from '../../widgets/icons/forward';
+import { removeCircle } from '../../widgets/icons/removeCircle';
 import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
 import { MyMainCard } from '../../widgets/MyMainCard';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -47,7 +51,7 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
                 {won(c.bonusBalance)}
               </Text>
             </View>
-            <Icon name={isRtl() ? 'back' : 'forward'} size={26} color={colors.brand} />
+            <Icon glyph={isRtl() ? back : forward} size={26} color={colors.brand} />
             <View style={styles.balance}>
               <Text style={styles.balanceLabel}>{t('balance')}</Text>
               <Text style={styles.balanceAmount} testID="bonus.wonBalance" numberOfLines={1}>
@@ -92,7 +96,7 @@ function ChooseAndMove({ c }: { c: BonusController }) {
           onPress={() => c.decreament()}
           style={styles.step}
         >
-          <Icon name="remove-circle" size={40} color={colors.brand} />
+          <Icon glyph={removeCircle} size={40} color={colors.brand} />
         </Pressable>
         <Text style={styles.amount} testID="bonus.amount">
           {won(c.selectedAmount)}
@@ -104,7 +108,7 @@ function ChooseAndMove({ c }: { c: BonusController }) {
           onPress={() => c.increament()}
           style={styles.step}
         >
-          <Icon name="add-circle" size={40} color={colors.brand} />
+          <Icon glyph={addCircle} size={40} color={colors.brand} />
         </Pressable>
       </View>
 

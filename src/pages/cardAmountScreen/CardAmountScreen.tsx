@@ -9,6 +9,8 @@ import { AppBar } from '../../widgets/AppBar';
 import { MyPrimaryButton } from '../../widgets/buttons';
 import { HomeButton } from '../../widgets/HomeButton';
 import { Icon } from '../../widgets/Icon';
+import { chevronLeft } from '../../widgets/icons/chevronLeft';
+import { chevronRight } from '../../widgets/icons/chevronRight';
 import { MyMainCard } from '../../widgets/MyMainCard';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
@@ -30,7 +32,7 @@ import {
 export function CardAmountScreen(props: { deps?: CardAmountDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new CardAmountController(props.deps));
-  const chevron = isRtl() ? 'chevron-left' : 'chevron-right';
+  const chevron = isRtl() ? chevronLeft : chevronRight;
 
   return (
     <ScreenFrame
@@ -50,7 +52,7 @@ export function CardAmountScreen(props: { deps?: CardAmountDeps }) {
           style={({ pressed }) => [styles.preset, pressed && styles.pressed]}
         >
           <Text style={styles.presetAmount}>{depositAmountText(amount)}</Text>
-          <Icon name={chevron} size={20} color={colors.grey} />
+          <Icon glyph={chevron} size={20} color={colors.grey} />
         </Pressable>
       ))}
 

@@ -25,6 +25,7 @@ import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { Text } from '../../widgets/text';
+import { home } from '../../widgets/icons/home';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useSecureScreen } from '../../platform/screenPrivacy';
 import { CardPaymentController, type CardPaymentDeps } from './CardPaymentController';
@@ -57,7 +58,7 @@ export function CardPaymentScreen({ route, deps }: Props) {
               onPress={() => c.goHome()}
               style={styles.home}
             >
-              <Icon name="home" size={sizes.icon} color={colors.text} />
+              <Icon glyph={home} size={sizes.icon} color={colors.text} />
             </Pressable>
           }
         />

@@ -6,6 +6,7 @@ import { useController } from '../../helpers/useController';
 import { colors, fontSizes, radii, shadows, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
+import { help } from '../../widgets/icons/help';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { ContactController, type ContactDeps } from './ContactController';
@@ -19,7 +20,7 @@ function MenuItem(props: { text: string; onTap: () => void }) {
       testID="contact.item"
       accessibilityRole="button"
     >
-      <Icon name="help" size={sizes.icon} color={colors.brand} />
+      <Icon glyph={help} size={sizes.icon} color={colors.brand} />
       <Text style={[styles.itemText, { maxWidth: width * 0.7 }]}>{props.text}</Text>
     </Pressable>
   );

@@ -8,6 +8,7 @@ import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MyPrimaryButton, MySecondaryButton } from '../../widgets/buttons';
 import { Icon } from '../../widgets/Icon';
+import { back } from '../../widgets/icons/back';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
@@ -81,7 +82,7 @@ export function RechargeDetailsPage(props: Props) {
               onPress={() => c.leave()}
               style={styles.back}
             >
-              <Icon name="back" size={sizes.icon} color={colors.text} />
+              <Icon glyph={back} size={sizes.icon} color={colors.text} />
             </Pressable>
           }
         />

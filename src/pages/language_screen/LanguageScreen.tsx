@@ -7,11 +7,12 @@ import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
-import { flagImageOf } from '../../widgets/flags';
 import { Icon } from '../../widgets/Icon';
+import { checkCircle } from '../../widgets/icons/checkCircle';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { LanguageController, type LanguageDeps } from './LanguageController';
+import { languageFlagOf } from './languageFlags';
 
 /** The 13 interface languages; a tap applies one and closes with its code. */
 export function LanguageScreen({
@@ -42,13 +43,13 @@ export function LanguageScreen({
               pressed && styles.pressed,
             ]}
           >
-            <Image source={flagImageOf(row.flagCode)} style={styles.flag} resizeMode="contain" />
+            <Image source={languageFlagOf(row.flagCode)} style={styles.flag} resizeMode="contain" />
             <Text style={[styles.name, { width: width * 0.65 }]} numberOfLines={1}>
               {row.name}
             </Text>
             {selected && (
               <View testID={`language.check.${row.languageCode}`}>
-                <Icon name="check-circle" size={sizes.icon} color={colors.brand} />
+                <Icon glyph={checkCircle} size={sizes.icon} color={colors.brand} />
               </View>
             )}
           </Pressable>

@@ -8,6 +8,8 @@ import { routeExists } from '../../router/navigation';
 import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, spacing } from '../../theme';
 import { Icon } from '../../widgets/Icon';
+import { help } from '../../widgets/icons/help';
+import { language } from '../../widgets/icons/language';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { LoginController, type LoginDeps } from './LoginController';
@@ -39,7 +41,7 @@ export function LoginScreen({ deps }: ScreenProps<'LoginScreen'> & { deps?: Logi
           style={styles.link}
           hitSlop={8}
         >
-          <Icon name="language" size={18} color={colors.grey} />
+          <Icon glyph={language} size={18} color={colors.grey} />
           <Text style={styles.linkText}>{LANGUAGE_LINK_TEXT}</Text>
         </Pressable>
         {showContact && (
@@ -50,7 +52,7 @@ export function LoginScreen({ deps }: ScreenProps<'LoginScreen'> & { deps?: Logi
             style={styles.link}
             hitSlop={8}
           >
-            <Icon name="help" size={18} color={colors.grey} />
+            <Icon glyph={help} size={18} color={colors.grey} />
             <Text style={styles.linkText}>{t('contact_us')}</Text>
           </Pressable>
         )}

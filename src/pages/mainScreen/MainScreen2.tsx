@@ -10,6 +10,7 @@ import { colors, fontSizes, radii, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { MySecondaryButton } from '../../widgets/buttons';
 import { Icon } from '../../widgets/Icon';
+import { refresh } from '../../widgets/icons/refresh';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { MainController, type MainDeps } from './MainController';
@@ -111,7 +112,7 @@ export function MainScreen2(props: {
             {c.refreshController.refreshing ? (
               <ActivityIndicator size="small" color={colors.brand} />
             ) : (
-              <Icon name="refresh" size={22} color={colors.brand} />
+              <Icon glyph={refresh} size={22} color={colors.brand} />
             )}
           </Pressable>
         )}

@@ -7,15 +7,23 @@ import { currentLanguage } from '../../i18n';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
-import { Icon, type IconName } from '../../widgets/Icon';
+import { Icon, type Glyph } from '../../widgets/Icon';
+import { globe } from '../../widgets/icons/globe';
+import { help } from '../../widgets/icons/help';
+import { lock } from '../../widgets/icons/lock';
+import { logout } from '../../widgets/icons/logout';
+import { policy } from '../../widgets/icons/policy';
+import { trash } from '../../widgets/icons/trash';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { MyPageController, type MyPageDeps } from './MyPageController';
+import { contacts } from '../../widgets/icons/contacts';
+import { notifications } from '../../widgets/icons/notifications';
 
 // Shown in three languages at once, so anyone can find the language choice.
 const LANGUAGE_ENTRY_TEXT = '언어/language/язык';
 
-function MenuItem(props: { text: string; icon: IconName; onTap: () => void; testID: string }) {
+function MenuItem(props: { text: string; icon: Glyph; onTap: () => void; testID: string }) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -24,7 +32,7 @@ function MenuItem(props: { text: string; icon: IconName; onTap: () => void; test
       onPress={props.onTap}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <Icon name={props.icon} size={sizes.icon} color={colors.brand} />
+      <Icon glyph={props.icon} size={sizes.icon} color={colors.brand} />
       <Text style={[styles.itemText, { maxWidth: width * 0.7 }]}>{props.text}</Text>
     </Pressable>
   );
@@ -39,7 +47,7 @@ function LockItem({ c }: { c: MyPageController }) {
   const { t } = useTranslation();
   return (
     <View style={styles.item}>
-      <Icon name="lock" size={sizes.icon} color={colors.brand} />
+      <Icon glyph={lock} size={sizes.icon} color={colors.brand} />
       <View style={styles.itemBody}>
         <Text style={styles.itemText}>{t('app_lock')}</Text>
         <Text style={styles.itemHint}>{t('app_lock_hint')}</Text>
@@ -69,44 +77,44 @@ export function MyPagePage(props: { deps?: MyPageDeps }) {
       <MenuItem
         testID="mypage.contact"
         text={t('need_help_contact_us')}
-        icon="help"
+        icon={help}
         onTap={() => c.gotoContactUs()}
       />
       <MenuItem
         testID="mypage.policy"
         text={t('policy_terms_use')}
-        icon="policy"
+        icon={policy}
         onTap={() => c.gotoTerms()}
       />
       <MenuItem
         testID="mypage.language"
         text={LANGUAGE_ENTRY_TEXT}
-        icon="globe"
+        icon={globe}
         onTap={() => void c.gotoLanguage(currentLanguage())}
       />
       <MenuItem
         testID="mypage.recipients"
         text={t('saved_recipients')}
-        icon="contacts"
+        icon={contacts}
         onTap={() => c.gotoRecipients()}
       />
       <MenuItem
         testID="mypage.reminders"
         text={t('reminders')}
-        icon="notifications"
+        icon={notifications}
         onTap={() => c.gotoReminders()}
       />
       <LockItem c={c} />
       <MenuItem
         testID="mypage.delete"
         text={t('delete_account')}
-        icon="delete"
+        icon={trash}
         onTap={() => c.showConfirmDeleteAccount()}
       />
       <MenuItem
         testID="mypage.logout"
         text={t('logout')}
-        icon="logout"
+        icon={logout}
         onTap={() => c.showConfirmLogout()}
       />
       {c.isSigningOut && (

@@ -10,6 +10,8 @@ import { SavedRow } from '../../widgets/SavedRow';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { RecipientsController, type RecipientsDeps } from './RecipientsController';
+import { person } from '../../widgets/icons/person';
+import { trash } from '../../widgets/icons/trash';
 
 /** Settings: the recipients named on this device. */
 export function RecipientsPage(props: { deps?: RecipientsDeps }) {
@@ -30,11 +32,11 @@ export function RecipientsPage(props: { deps?: RecipientsDeps }) {
         <SavedRow
           key={recipient.id}
           testID={`recipients.item.${index}`}
-          icon="person"
+          icon={person}
           title={recipient.name}
           detail={`${t(KIND_LABEL_KEYS[recipient.kind])} · ${recipient.target}`}
           onOpen={() => c.edit(recipient)}
-          actionIcon="delete"
+          actionIcon={trash}
           actionLabel={t('delete')}
           onAction={() => c.showConfirmDelete(recipient)}
         />

@@ -9,6 +9,8 @@ import { SavedRow } from '../../widgets/SavedRow';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { RemindersController, type RemindersDeps } from './RemindersController';
+import { closeCircle } from '../../widgets/icons/closeCircle';
+import { notifications } from '../../widgets/icons/notifications';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -31,13 +33,13 @@ export function RemindersPage(props: { deps?: RemindersDeps }) {
         <SavedRow
           key={reminder.id}
           testID={`reminders.item.${index}`}
-          icon="notifications"
+          icon={notifications}
           title={`${reminder.label} · ${reminder.repeat.target}`}
           detail={t('reminder_when', {
             day: reminder.at.day,
             time: `${twoDigits(reminder.at.hour)}:${twoDigits(reminder.at.minute)}`,
           })}
-          actionIcon="close-circle"
+          actionIcon={closeCircle}
           actionLabel={t('reminder_cancel')}
           onAction={() => c.showConfirmCancel(reminder)}
         />

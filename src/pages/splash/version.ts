@@ -1,4 +1,6 @@
-import semver from 'semver';
+// The two functions only: the whole package brings ranges and their parser too.
+import compare from 'semver/functions/compare';
+import valid from 'semver/functions/valid';
 
 const VERSION =
   /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:\.\d+)*(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+([0-9A-Za-z.-]+))?$/;
@@ -15,7 +17,7 @@ export function normaliseVersion(text: unknown): string | null {
   const pre = m[4] ? `-${m[4]}` : '';
   const build = m[5] ? `+${m[5]}` : '';
   const normalised = `${core}${pre}${build}`;
-  return semver.valid(normalised) ? normalised : null;
+  return valid(normalised) ? normalised : null;
 }
 
 /** Semantic Versioning precedence; build metadata is ignored. Throws on an invalid text. */
@@ -23,5 +25,5 @@ export function compareVersions(a: string, b: string): number {
   const na = normaliseVersion(a);
   const nb = normaliseVersion(b);
   if (na === null || nb === null) throw new Error('invalid version');
-  return semver.compare(na, nb);
+  return compare(na, nb);
 }

@@ -6,12 +6,16 @@ import { tKey } from '../../i18nKeys';
 import { navigation, type Navigator } from '../../router/navigation';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
-import { Icon, type IconName } from '../../widgets/Icon';
+import { Icon, type Glyph } from '../../widgets/Icon';
+import { atm } from '../../widgets/icons/atm';
+import { creditCard } from '../../widgets/icons/creditCard';
+import { gift } from '../../widgets/icons/gift';
+import { historyClock } from '../../widgets/icons/historyClock';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 
 type Entry = {
-  icon: IconName;
+  icon: Glyph;
   title: string;
   description: string;
   screen: 'CardAmountScreen' | 'BankTransferScreen' | 'BonusScreen' | 'DepositScreen';
@@ -20,28 +24,28 @@ type Entry = {
 
 const ENTRIES: readonly Entry[] = [
   {
-    icon: 'credit-card',
+    icon: creditCard,
     title: tKey('deposit_card'),
     description: tKey('deposit_card_desc'),
     screen: 'CardAmountScreen',
     testID: 'wallet.card',
   },
   {
-    icon: 'atm',
+    icon: atm,
     title: tKey('online_banking_money_transfer'),
     description: tKey('deposit_money_transfer'),
     screen: 'BankTransferScreen',
     testID: 'wallet.bank',
   },
   {
-    icon: 'gift',
+    icon: gift,
     title: tKey('use_bonus'),
     description: tKey('bonus_usage'),
     screen: 'BonusScreen',
     testID: 'wallet.bonus',
   },
   {
-    icon: 'history-clock',
+    icon: historyClock,
     title: tKey('deposit_history'),
     description: tKey('view_deposit_history'),
     screen: 'DepositScreen',
@@ -81,7 +85,7 @@ export function WalletScreen(props: { nav?: Pick<Navigator, 'push'> }) {
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <View style={styles.icon}>
-            <Icon name={entry.icon} size={26} color={colors.brand} />
+            <Icon glyph={entry.icon} size={26} color={colors.brand} />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{t(entry.title)}</Text>

@@ -1,17 +1,24 @@
-import { iconBox } from '../iconBox';
+import { iconBox, type Glyph } from '../iconBox';
+import { addCircle } from '../icons/addCircle';
+import { back } from '../icons/back';
+import { map } from '../icons/map';
+import { move } from '../icons/move';
+import { removeCircle } from '../icons/removeCircle';
+import { settings } from '../icons/settings';
+import { telegram } from '../icons/telegram';
 
 // Heights of a line of text of each icon font in Chromium, measured once per size: the icon must
 // take the same room as the glyph it replaces.
-it.each<[Parameters<typeof iconBox>[0], number, number]>([
-  ['back', 18, 20], // Ionicons
-  ['back', 22, 24],
-  ['back', 24, 26],
-  ['remove-circle', 26, 28],
-  ['add-circle', 40, 44],
-  ['map', 20, 21], // MaterialCommunityIcons
-  ['settings', 24, 24],
-  ['move', 20, 20], // MaterialIcons
-  ['telegram', 26, 27], // FontAwesome 6 brands
-])('%s at %i px is %i px high', (name, size, height) => {
-  expect(iconBox(name, size).height).toBe(height);
+it.each<[string, number, number, Glyph]>([
+  ['back', 18, 20, back], // Ionicons
+  ['back', 22, 24, back],
+  ['back', 24, 26, back],
+  ['remove-circle', 26, 28, removeCircle],
+  ['add-circle', 40, 44, addCircle],
+  ['map', 20, 21, map], // MaterialCommunityIcons
+  ['settings', 24, 24, settings],
+  ['move', 20, 20, move], // MaterialIcons
+  ['telegram', 26, 27, telegram], // FontAwesome 6 brands
+])('%s at %i px is %i px high', (_name, size, height, glyph) => {
+  expect(iconBox(glyph, size).height).toBe(height);
 });

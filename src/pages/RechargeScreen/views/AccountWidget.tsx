@@ -8,6 +8,8 @@ import {
 } from '../../../platform/contacts';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
+import { contacts } from '../../../widgets/icons/contacts';
+import { move } from '../../../widgets/icons/move';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { Text } from '../../../widgets/text';
 import { SliceTextField } from '../../../widgets/SliceTextField';
@@ -50,7 +52,7 @@ export function AccountWidget(props: AccountWidgetProps) {
   return (
     <MyMainCard
       title={t('destination')}
-      leading={<Icon name="move" size={20} color={colors.brand} />}
+      leading={<Icon glyph={move} size={20} color={colors.brand} />}
     >
       <View style={styles.row}>
         <SliceTextField
@@ -78,7 +80,7 @@ export function AccountWidget(props: AccountWidgetProps) {
             onPress={() => void openContacts()}
             style={({ pressed }) => [styles.contacts, pressed && styles.pressed]}
           >
-            <Icon name="contacts" size={sizes.icon} color={colors.brand} />
+            <Icon glyph={contacts} size={sizes.icon} color={colors.brand} />
           </Pressable>
         )}
       </View>

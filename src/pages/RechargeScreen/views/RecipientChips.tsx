@@ -12,6 +12,8 @@ import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
 import { Text } from '../../../widgets/text';
 import type { EditableText } from '../EditableText';
+import { person } from '../../../widgets/icons/person';
+import { plus } from '../../../widgets/icons/plus';
 
 /** Which recharge screen asks: its kind and the catalogue entry it was opened with. */
 export type RecipientsOf = { kind: RechargeKind; service: JsonObject };
@@ -58,7 +60,7 @@ export function RecipientChips(
           onPress={() => props.onChosen(recipient)}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
-          <Icon name="person" size={18} color={colors.brand} />
+          <Icon glyph={person} size={18} color={colors.brand} />
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1}>
               {recipient.name}
@@ -76,7 +78,7 @@ export function RecipientChips(
           onPress={save}
           style={({ pressed }) => [styles.chip, styles.add, pressed && styles.pressed]}
         >
-          <Icon name="plus" size={18} color={colors.brand} />
+          <Icon glyph={plus} size={18} color={colors.brand} />
           <Text style={styles.name}>{t('save_recipient')}</Text>
         </Pressable>
       )}

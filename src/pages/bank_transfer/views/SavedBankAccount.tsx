@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
+import { copySolid } from '../../../widgets/icons/copySolid';
+import { edit } from '../../../widgets/icons/edit';
 import { Text } from '../../../widgets/text';
 
 /** The user's virtual account: its bank (with the edit icon) and its number (with copy). */
@@ -26,7 +28,7 @@ export function SavedBankAccount(props: {
           onPress={props.onEdit}
           style={styles.icon}
         >
-          <Icon name="edit" size={22} color={colors.brand} />
+          <Icon glyph={edit} size={22} color={colors.brand} />
         </Pressable>
       </View>
       <Text style={styles.bank} testID="bank.name">
@@ -45,7 +47,7 @@ export function SavedBankAccount(props: {
           onPress={() => props.onCopy(props.accountNumber)}
           style={styles.icon}
         >
-          <Icon name="copy-solid" size={22} color={colors.grey} />
+          <Icon glyph={copySolid} size={22} color={colors.grey} />
         </Pressable>
       </View>
     </View>

@@ -6,6 +6,7 @@ import { useSlice } from '../../../helpers/useSlice';
 import { colors, sizes, spacing } from '../../../theme';
 import { CheckBoxRow } from '../../../widgets/CheckBoxRow';
 import { Icon } from '../../../widgets/Icon';
+import { card } from '../../../widgets/icons/card';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { MyPrimaryButton } from '../../../widgets/buttons';
 import { SliceTextField } from '../../../widgets/SliceTextField';
@@ -21,7 +22,7 @@ export function NewCardPaymentForm({ c, amount }: { c: CardPaymentController; am
     <View testID="card.newCardForm">
       <MyMainCard
         title={t('add_credit')}
-        leading={<Icon name="card" size={sizes.icon} color={colors.brand} />}
+        leading={<Icon glyph={card} size={sizes.icon} color={colors.brand} />}
       >
         <View style={styles.form}>
           <CardEntryFields c={c} />

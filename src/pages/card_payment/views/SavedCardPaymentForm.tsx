@@ -6,6 +6,7 @@ import { asText } from '../../../helpers/json';
 import { colors, spacing } from '../../../theme';
 import { Animation } from '../../../widgets/Animation';
 import { Icon } from '../../../widgets/Icon';
+import { removeCircle } from '../../../widgets/icons/removeCircle';
 import { MyMainCard } from '../../../widgets/MyMainCard';
 import { MyPrimaryButton } from '../../../widgets/buttons';
 import { SliceTextField } from '../../../widgets/SliceTextField';
@@ -29,7 +30,7 @@ export function SavedCardPaymentForm({ c, amount }: { c: CardPaymentController; 
               hitSlop={10}
               onPress={() => c.confirmDeleteCard()}
             >
-              <Icon name="remove-circle" size={26} color={colors.danger} />
+              <Icon glyph={removeCircle} size={26} color={colors.danger} />
             </Pressable>
           </View>
           <View style={styles.animation}>

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { BlinkingText } from '../../../widgets/BlinkingText';
 import { Icon } from '../../../widgets/Icon';
+import { copy } from '../../../widgets/icons/copy';
 import { Text } from '../../../widgets/text';
 import { flagImageOf } from '../../../widgets/flags';
 import { isPendingStatus, type DetailsCardTexts } from '../DetailsController';
@@ -92,7 +93,7 @@ export function RechargeHisItem(props: DetailsCardTexts & { onPinPress: () => vo
               style={({ pressed }) => [styles.pinLine, pressed && styles.pressed]}
             >
               <Text style={styles.pin}>{props.pin}</Text>
-              <Icon name="copy" size={20} color={colors.brand} />
+              <Icon glyph={copy} size={20} color={colors.brand} />
             </Pressable>
           </View>
         )}

@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AccessibilityInfo, PanResponder, StyleSheet, View } from 'react-native';
-import Animated, {
+import {
+  AccessibilityInfo,
+  Animated,
   Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../../../theme';
@@ -20,6 +21,9 @@ const SEGMENT_COLOURS = [colors.brand, colors.accentSky];
 const ODD_LAST_COLOUR = colors.hint;
 const WON_COLOUR = colors.accentAmber;
 const POINTER_SIZE = 22;
+// React Native's own animation driver: on the phones the spin runs on the UI thread, and no
+// animation library is bundled for one wheel.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 function segmentColour(index: number, count: number): string {
   // An odd count would put two segments of one colour side by side at the top.
@@ -32,6 +36,55 @@ function touchAngle(x: number, y: number, cx: number, cy: number): number {
 }
 
 type Rotation = { get(): number; set(value: number): void };
+
+/** The wheel's angle in degrees, animated, with its latest value at hand for the drag. */
+class WheelRotation {
+  readonly value = new Animated.Value(0);
+  readonly transform = [
+    {
+      rotate: this.value.interpolate({
+        inputRange: [0, 360],
+        outputRange: ['0deg', '360deg'],
+        extrapolate: 'extend',
+      }),
+    },
+  ];
+  private _angle = 0;
+  private _running: Animated.CompositeAnimation | undefined;
+
+  constructor() {
+    this.value.addListener(({ value }) => (this._angle = value));
+  }
+
+  get(): number {
+    return this._angle;
+  }
+
+  set(angle: number): void {
+    this.cancel();
+    this._angle = angle;
+    this.value.setValue(angle);
+  }
+
+  cancel(): void {
+    this._running?.stop();
+    this._running = undefined;
+  }
+
+  turnTo(angle: number, duration: number, easing: (t: number) => number): void {
+    this.cancel();
+    const run = Animated.timing(this.value, {
+      toValue: angle,
+      duration,
+      easing,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    this._running = run;
+    run.start(({ finished }) => {
+      if (finished) this._angle = angle;
+    });
+  }
+}
 
 /** Circular dragging of the wheel; nothing reaches the backend. Off while a spin runs. */
 class WheelDrag {
@@ -90,18 +143,13 @@ export function FortuneWheel(props: {
   const size = props.size ?? 200;
   const r = size / 2;
   const count = props.options.length;
-  const rotation = useSharedValue(0);
+  const [rotation] = useState(() => new WheelRotation());
+  useEffect(() => () => rotation.cancel(), [rotation]);
 
   useEffect(
     () =>
       props.stream.listen((index) => {
-        cancelAnimation(rotation);
-        rotation.set(
-          withTiming(finalAngle(rotation.get(), index, count), {
-            duration: SPIN_DURATION_MS,
-            easing: SPIN_EASING,
-          }),
-        );
+        rotation.turnTo(finalAngle(rotation.get(), index, count), SPIN_DURATION_MS, SPIN_EASING);
       }),
     [props.stream, count, rotation],
   );
@@ -112,9 +160,8 @@ export function FortuneWheel(props: {
         {
           get: () => rotation.get(),
           set: (value) => rotation.set(value),
-          cancel: () => cancelAnimation(rotation),
-          settle: (to) =>
-            rotation.set(withTiming(to, { duration: SETTLE_MS, easing: Easing.linear })),
+          cancel: () => rotation.cancel(),
+          settle: (to) => rotation.turnTo(to, SETTLE_MS, Easing.linear),
         },
         r,
       ),
@@ -128,7 +175,6 @@ export function FortuneWheel(props: {
     if (props.turning) AccessibilityInfo.announceForAccessibility(t('gift_spinning'));
   }, [props.turning, t]);
 
-  const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.get()}deg` }] }));
   const seg = segmentAngle(Math.max(count, 1));
 
   return (
@@ -141,7 +187,11 @@ export function FortuneWheel(props: {
       accessibilityState={{ busy: props.turning }}
     >
       <Animated.View
-        style={[styles.wheel, { width: size, height: size, top: POINTER_SIZE / 2 }, turn]}
+        style={[
+          styles.wheel,
+          { width: size, height: size, top: POINTER_SIZE / 2 },
+          { transform: rotation.transform },
+        ]}
         testID="gift.wheel.rotor"
       >
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>

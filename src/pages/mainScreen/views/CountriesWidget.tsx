@@ -6,6 +6,7 @@ import { resolveImageUrl } from '../../../helpers/images';
 import { field, localName, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
+import { map } from '../../../widgets/icons/map';
 import { GridPanel } from './GridPanel';
 import { Picture } from '../../../widgets/Picture';
 
@@ -21,7 +22,7 @@ export function CountriesWidget(props: {
   return (
     <GridPanel
       title={t('country')}
-      leading={<Icon name="map" size={20} color={colors.accentSky} />}
+      leading={<Icon glyph={map} size={20} color={colors.accentSky} />}
     >
       {props.countryList.map((country, index) => {
         const uri = resolveImageUrl(field(country, 'imageUrl'));

@@ -3,7 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
-import { Icon, type IconName } from '../../../widgets/Icon';
+import { Icon, type Glyph } from '../../../widgets/Icon';
+import { account } from '../../../widgets/icons/account';
+import { eye } from '../../../widgets/icons/eye';
+import { eyeOff } from '../../../widgets/icons/eyeOff';
+import { gift } from '../../../widgets/icons/gift';
+import { history } from '../../../widgets/icons/history';
+import { settings } from '../../../widgets/icons/settings';
+import { wallet } from '../../../widgets/icons/wallet';
 import { Text } from '../../../widgets/text';
 
 export type MainHeaderWidgetProps = {
@@ -30,11 +37,11 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
   const { t } = useTranslation();
   const available = props.available ?? {};
   const hidden = props.balanceHidden;
-  const eye: IconName = hidden ? 'eye-off' : 'eye';
+  const eyeGlyph: Glyph = hidden ? eyeOff : eye;
   return (
     <View style={styles.panel} testID="main.header">
       <View style={styles.identity}>
-        <Icon name="account" size={26} color={colors.brand} />
+        <Icon glyph={account} size={26} color={colors.brand} />
         <Text style={styles.userId} numberOfLines={1} testID="main.userId">
           {props.userId}
         </Text>
@@ -66,7 +73,7 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
           hitSlop={spacing.sm}
           style={({ pressed }) => [styles.eye, pressed && styles.cellPressed]}
         >
-          <Icon name={eye} size={sizes.icon} color={colors.textMuted} />
+          <Icon glyph={eyeGlyph} size={sizes.icon} color={colors.textMuted} />
         </Pressable>
         <View
           style={styles.balance}
@@ -86,28 +93,28 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
 
       <View style={styles.shortcuts}>
         <Shortcut
-          icon="settings"
+          icon={settings}
           label={t('settings')}
           testID="main.settings"
           onPress={props.onSettings}
           dimmed={available.settings === false}
         />
         <Shortcut
-          icon="wallet"
+          icon={wallet}
           label={t('wallet')}
           testID="main.wallet"
           onPress={props.onWallet}
           dimmed={available.wallet === false}
         />
         <Shortcut
-          icon="history"
+          icon={history}
           label={t('recharge_history')}
           testID="main.history"
           onPress={props.onHistory}
           dimmed={available.history === false}
         />
         <Shortcut
-          icon="gift"
+          icon={gift}
           label={t('gift')}
           testID="main.gift"
           onPress={props.onGift}
@@ -120,7 +127,7 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
 }
 
 function Shortcut(props: {
-  icon: IconName;
+  icon: Glyph;
   label: string;
   testID: string;
   onPress: () => void;
@@ -138,7 +145,7 @@ function Shortcut(props: {
     >
       <View>
         <View style={[styles.iconDisc, props.dimmed && styles.dimmed]}>
-          <Icon name={props.icon} size={sizes.icon} color={colors.text} />
+          <Icon glyph={props.icon} size={sizes.icon} color={colors.text} />
         </View>
         {props.badge && <View style={styles.badge} testID="main.giftBadge" />}
       </View>

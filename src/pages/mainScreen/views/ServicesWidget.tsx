@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { asObject, asText, field, type JsonObject } from '../../../helpers/json';
 import { colors, radii, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
+import { lightning } from '../../../widgets/icons/lightning';
 import { ServiceItem } from './ServiceItem';
 import { GridPanel } from './GridPanel';
 
@@ -18,7 +19,7 @@ export function ServicesWidget(props: {
   return (
     <GridPanel
       title={t('services')}
-      leading={<Icon name="lightning" size={20} color={colors.accentAmber} />}
+      leading={<Icon glyph={lightning} size={20} color={colors.accentAmber} />}
     >
       {props.serviceList.map((service, index) => {
         const serviceId = asText(field(service, 'service_id'));

@@ -5,6 +5,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } fro
 import { tKey } from '../../../i18nKeys';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { Icon } from '../../../widgets/Icon';
+import { closeCircle } from '../../../widgets/icons/closeCircle';
+import { search } from '../../../widgets/icons/search';
 import { Text, TextInput } from '../../../widgets/text';
 import type { KindFilter, StatusFilter } from '../RechargeHistoryController';
 
@@ -75,7 +77,7 @@ export function HistoryFilters(props: {
   return (
     <View style={styles.bar} testID="history.filters">
       <View style={styles.search}>
-        <Icon name="search" size={18} color={colors.textMuted} />
+        <Icon glyph={search} size={18} color={colors.textMuted} />
         <TextInput
           testID="history.search"
           value={props.query}
@@ -96,7 +98,7 @@ export function HistoryFilters(props: {
             hitSlop={10}
             onPress={() => props.onQuery('')}
           >
-            <Icon name="close-circle" size={18} color={colors.grey} />
+            <Icon glyph={closeCircle} size={18} color={colors.grey} />
           </Pressable>
         )}
       </View>
