@@ -39,13 +39,14 @@ export interface Credentials {
   user_key: string;
 }
 
-// One app installation: the cookies it keeps between calls.
+// One app installation: the cookies it keeps between calls, and the address it calls from.
 export interface Client {
   cookies: Map<string, string>;
+  address?: string;
 }
 
-export function newClient(): Client {
-  return { cookies: new Map() };
+export function newClient(address?: string): Client {
+  return { cookies: new Map(), address };
 }
 
 export interface CallOptions {
@@ -99,6 +100,7 @@ export function startServer(options: Partial<ServerOptions> = {}): TestServer {
         url: `/api/${url}`,
         headers: requestHeaders,
         payload,
+        ...(client.address ? { remoteAddress: client.address } : {}),
       });
       for (const cookie of response.cookies as { name: string; value: string; maxAge?: number }[]) {
         if (cookie.value === '' || cookie.maxAge === 0) client.cookies.delete(cookie.name);
