@@ -10,6 +10,8 @@ import type { Router } from './types.js';
 
 export const BONUS_STEP = 4000;
 const BONUS_MAX = 1000000;
+// A move and a spin sent with an Idempotency-Key are carried out once, like the purchases.
+const KEYED = { requestKey: {} };
 
 const WEIGHT_TOTAL = ROULETTE_WEIGHTS.reduce((sum, weight) => sum + weight, 0);
 
@@ -54,7 +56,7 @@ export function rewardRoutes(router: Router): void {
       { amount, point: balance, bonus: current.bonus },
       `₩${formatWon(amount)} of bonus was moved to your balance.`,
     );
-  });
+  }, KEYED);
 
   router.user('GET', 'roulette/count', (_request, { user }) => ok({ count: user.gift_count }));
 
@@ -81,5 +83,5 @@ export function rewardRoutes(router: Router): void {
       })
       .immediate();
     return ok(result, `You won ₩${formatWon(result.prize)} bonus.`);
-  });
+  }, KEYED);
 }
