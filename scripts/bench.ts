@@ -1,7 +1,8 @@
 // Benchmarks of what a person waits for, printed as figures to compare between commits (it never
 // fails on a figure): the web JavaScript, what the first screen fetches, the first screen and a
 // cold start to home timed in the page, the API calls of a cold start, redraws while typing, and
-// the recharge history's first screen. Run with `npm run bench`; BENCH_RUNS sets the number of
+// the recharge history's first screen, and the backend's answer to one user while another reads a
+// long history 50 times at once. Run with `npm run bench`; BENCH_RUNS sets the number of
 // fresh browser contexts per timing (9 unless given), BENCH_SKIP_BUILD=1 reuses dist/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,6 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chooseLanguage, demo, signIn, tap } from '../e2e/flows';
 import { byId, findChromium, root, startBackend, type Backend } from '../e2e/support';
+import { historyLoadFigures } from './bench/historyLoad';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const KB = 1024;
@@ -566,6 +568,8 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.stop();
   }
+  const versionCheck = await historyLoadFigures();
+  target('a version check during 50 history reads ≤ 200 ms', ms(versionCheck), versionCheck <= 200);
 
   console.log('\n== targets ==');
   for (const t of targets) console.log(`${t.met ? 'met    ' : 'NOT met'}  ${t.what}: ${t.value}`);

@@ -6,12 +6,25 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 const root = path.resolve(__dirname, '..', '..');
 // 3,000 recharges in the demo data
 const LONG_HISTORY_PHONE = '01055551111';
 const READS = 50;
 const ROUNDS = 5;
+
+// Sends the reads at once and says so, then reports how long all of them took.
+const READER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, headers, reads } = workerData;
+const started = performance.now();
+const all = Array.from({ length: reads }, () => fetch(url, { headers }).then((r) => r.text()));
+parentPort.postMessage({ sent: true });
+Promise.all(all).then((texts) =>
+  parentPort.postMessage({ ms: performance.now() - started, bytes: texts[0].length }),
+);
+`;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -29,7 +42,9 @@ type Answer = { result_code: string; result_msg: string; result_data?: unknown }
 async function signIn(api: string): Promise<{ token: string; user_key: string }> {
   let cookies = '';
   const keep = (response: Response) => {
-    const jar = new Map(cookies ? cookies.split('; ').map((c) => c.split('=') as [string, string]) : []);
+    const jar = new Map(
+      cookies ? cookies.split('; ').map((c) => c.split('=') as [string, string]) : [],
+    );
     for (const line of response.headers.getSetCookie()) {
       const [name, value] = line.split(';')[0].split('=');
       if (value) jar.set(name, value);
@@ -97,18 +112,26 @@ export async function historyLoadFigures(): Promise<number> {
     const batches: number[] = [];
     let bytes = 0;
     for (let round = 0; round < ROUNDS; round++) {
-      const started = performance.now();
-      const reads = Array.from({ length: READS }, async () => {
-        const text = await (await fetch(`${api}point/list/v4`, { headers })).text();
-        bytes = text.length;
+      // the reads come from another thread, as another user's would: this one only times the check
+      const reader = new Worker(READER, {
+        eval: true,
+        workerData: { url: `${api}point/list/v4`, headers, reads: READS },
       });
-      // the other user's call goes out once the reads are on their way
-      await new Promise((r) => setImmediate(r));
+      const done = new Promise<{ ms: number; bytes: number }>((resolve, reject) => {
+        reader.on('message', (m: { ms?: number; bytes?: number }) => {
+          if (m.ms !== undefined) resolve({ ms: m.ms, bytes: m.bytes ?? 0 });
+        });
+        reader.on('error', reject);
+      });
+      await new Promise<void>((resolve) => reader.once('message', () => resolve()));
+      await new Promise((r) => setTimeout(r, 20));
       const checkStarted = performance.now();
       await (await fetch(`${api}version/info?type=A`)).json();
       checks.push(performance.now() - checkStarted);
-      await Promise.all(reads);
-      batches.push(performance.now() - started);
+      const result = await done;
+      batches.push(result.ms);
+      bytes = result.bytes;
+      await reader.terminate();
     }
     const ms = (x: number) => `${x.toFixed(0)} ms`;
     console.log('\n== backend under load ==');

@@ -28,7 +28,7 @@ import { commonRoutes } from './routes/common.js';
 import { paymentRoutes } from './routes/payment.js';
 import { pointRoutes } from './routes/points.js';
 import { rewardRoutes } from './routes/rewards.js';
-import type { Router } from './routes/types.js';
+import { PreparedAnswer, type Router } from './routes/types.js';
 import { requestKeyOf, runOnce } from './requestKeys.js';
 import { randomToken } from './security.js';
 import { seedDemoData } from './seed.js';
@@ -158,7 +158,7 @@ function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
       app.route({
         method,
         url: url(route),
-        handler: async (request, reply): Promise<Envelope> => {
+        handler: async (request, reply): Promise<Envelope | Buffer> => {
           const authed = authenticate(ctx, request);
           // cancelled recharges that are due give their price back before anything reads a balance
           settleDue(ctx);
@@ -167,8 +167,19 @@ function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
           const key = options.requestKey
             ? requestKeyOf(request, options.requestKey.bodyMember)
             : undefined;
-          if (key === undefined) return run();
-          const outcome = runOnce(ctx, authed.user.id, key, route, request.body, run);
+          if (key === undefined) {
+            const answer = run();
+            if (!(answer instanceof PreparedAnswer)) return answer;
+            reply.type(JSON_TYPE);
+            return answer.bytes;
+          }
+          const keyed = () => {
+            const answer = run();
+            if (answer instanceof PreparedAnswer)
+              throw new Error('a keyed route answers an envelope');
+            return answer;
+          };
+          const outcome = runOnce(ctx, authed.user.id, key, route, request.body, keyed);
           if (outcome.replayed) reply.header('idempotent-replayed', 'true');
           return outcome.envelope;
         },

@@ -141,8 +141,9 @@ describe('one key sent 20 times at once', () => {
       point: string;
       bonus: string;
     };
-    const count = (await server.call('GET', 'roulette/count', { auth: user })).body
-      .result_data as { count: number };
+    const count = (await server.call('GET', 'roulette/count', { auth: user })).body.result_data as {
+      count: number;
+    };
     const won = (text: string) => Number(text.replace(/,/g, ''));
     return { point: won(info.point), bonus: won(info.bonus), spins: count.count };
   }
@@ -150,7 +151,9 @@ describe('one key sent 20 times at once', () => {
   it('moves bonus once', async () => {
     const start = await wallet();
     const replies = await Promise.all(
-      Array.from({ length: 20 }, () => send('point/bonus/request', 'bonus-move-0001', { amount: 4000 })),
+      Array.from({ length: 20 }, () =>
+        send('point/bonus/request', 'bonus-move-0001', { amount: 4000 }),
+      ),
     );
     assert.equal(new Set(replies.map((r) => r.text)).size, 1);
     assert.equal(replies.filter((r) => r.replayed === 'true').length, 19);

@@ -2,6 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, UserRow } from '../context.js';
 import type { Envelope } from '../resultCodes.js';
 
+// An answer already written out as JSON (UTF-8 bytes): sent as it stands.
+export class PreparedAnswer {
+  readonly bytes: Buffer;
+  constructor(text: string) {
+    this.bytes = Buffer.from(text, 'utf8');
+  }
+}
+
 export interface Authed {
   user: UserRow;
   tokenHash: string;
@@ -25,7 +33,11 @@ export interface Router {
   user(
     method: 'GET' | 'POST',
     path: string,
-    handler: (request: FastifyRequest, authed: Authed, reply: FastifyReply) => Envelope,
+    handler: (
+      request: FastifyRequest,
+      authed: Authed,
+      reply: FastifyReply,
+    ) => Envelope | PreparedAnswer,
     options?: UserRouteOptions,
   ): void;
 }
