@@ -35,5 +35,5 @@ it('shows both balances, steps the amount, and a grey move sends nothing', async
 
   fireEvent.press(screen.getByTestId('bonus.minus'));
   await act(async () => fireEvent.press(screen.getByTestId('bonus.move')));
-  expect(submitBonusRequest).toHaveBeenCalledWith(4000);
+  expect(submitBonusRequest).toHaveBeenCalledWith(4000, expect.any(String));
 });
