@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page, Route } from 'playwright-core';
 
-import { chooseLanguage, signIn, tap, typeInto, visible } from '../flows';
+import { buyPrepaid, chooseLanguage, signIn, tap, visible } from '../flows';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
 // A money request whose answer is dropped on the way back (the backend did the work), then the
@@ -79,20 +79,6 @@ async function leave(page: Page): Promise<void> {
   await byId(page, 'appbar.back').last().click();
 }
 
-async function buy(page: Page, number: string): Promise<void> {
-  await tap(page, 'main.service.PP');
-  await visible(page, 'recharge.number');
-  await typeInto(page, 'recharge.number', number);
-  await tap(page, 'recharge.lookup');
-  await visible(page, 'recharge.priceSelect');
-  await tap(page, 'recharge.priceSelect');
-  await tap(page, 'recharge.priceOption.0');
-  await visible(page, 'recharge.submit');
-  await tap(page, 'recharge.submit');
-  await visible(page, 'dialog.confirm');
-  await tap(page, 'dialog.confirm.yes');
-}
-
 test('a purchase, a bonus move and a spin whose answers were lost, repeated after leaving or a restart, happen once', async () => {
   await journey('lost-answer-leave', async ({ page }) => {
     await page.goto(backend.url);
@@ -103,12 +89,12 @@ test('a purchase, a bonus move and a spin whose answers were lost, repeated afte
 
     // A ₩5,000 prepaid purchase: lost, the screen left, bought again.
     const purchase = await dropNextAnswer(page, 'point/payment/prepaid');
-    await buy(page, '55558181');
+    await buyPrepaid(page, '55558181');
     await toldUnknown(page, '51-purchase-unknown');
     await leave(page);
     await visible(page, 'main.header');
     const bought = replayOf(page, 'point/payment/prepaid');
-    await buy(page, '55558181');
+    await buyPrepaid(page, '55558181');
     assert.equal(await bought, 'true');
     await visible(page, 'details.home', 20000);
     await screenshot(page, '51-purchase-details');

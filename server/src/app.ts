@@ -20,6 +20,7 @@ import {
   SAFETY_HEADERS,
   sendFailure,
 } from './http.js';
+import { PreparedAnswer } from './envelope.js';
 import { redactBody, redactHeaders, redactUrl } from './log.js';
 import { FAIL, type Envelope } from './resultCodes.js';
 import { accountRoutes } from './routes/account.js';
@@ -28,7 +29,7 @@ import { commonRoutes } from './routes/common.js';
 import { paymentRoutes } from './routes/payment.js';
 import { pointRoutes } from './routes/points.js';
 import { rewardRoutes } from './routes/rewards.js';
-import { PreparedAnswer, type Router } from './routes/types.js';
+import type { Router } from './routes/types.js';
 import { requestKeyOf, runOnce } from './requestKeys.js';
 import { randomToken } from './security.js';
 import { seedDemoData } from './seed.js';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
 import { buildServer, type ServerOptions } from '../src/app.js';
 
 export const ONE_ACCOUNT_PHONE = '01012345678';
@@ -176,4 +177,16 @@ export async function balanceOf(server: TestServer, auth: Credentials): Promise<
 export function data<T>(reply: Reply): T {
   assert.equal(reply.body.result_code, 'MSG_0000', reply.raw);
   return reply.body.result_data as T;
+}
+
+// A log stream that keeps what the server writes to it.
+export function logCapture(): { stream: Writable; text(): string } {
+  let text = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      text += chunk.toString('utf8');
+      done();
+    },
+  });
+  return { stream, text: () => text };
 }

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
-import { signIn, startServer, TWO_ACCOUNTS_PHONE, verifyPhone } from './helpers.js';
+import { logCapture, signIn, startServer, TWO_ACCOUNTS_PHONE, verifyPhone } from './helpers.js';
 
 // What a sign-in and a new-card payment leave in the request log: no device, push, holder or
 // expiry value, whatever the members are called.
 describe('logged bodies', () => {
   it('hide the device and push ids of a sign-in, and the holder and expiry of a card', async () => {
-    let text = '';
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        text += chunk.toString('utf8');
-        done();
-      },
-    });
-    const server = startServer({ log: true, logStream: stream });
+    const log = logCapture();
+    const server = startServer({ log: true, logStream: log.stream });
     try {
       await verifyPhone(server, TWO_ACCOUNTS_PHONE);
       await server.call('POST', 'auth/signin/v4', {
@@ -50,6 +43,7 @@ describe('logged bodies', () => {
         auth: user,
         body: { lan: 'en', Holder_Name: 'PARK JIHO', 'Valid-Month': '11', DeviceId: 'dev-NM44' },
       });
+      const text = log.text();
       assert.match(text, /request body/);
       for (const value of [
         'device-id-QX7P2M',

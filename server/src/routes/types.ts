@@ -1,14 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, UserRow } from '../context.js';
+import type { PreparedAnswer } from '../envelope.js';
 import type { Envelope } from '../resultCodes.js';
-
-// An answer already written out as JSON (UTF-8 bytes): sent as it stands.
-export class PreparedAnswer {
-  readonly bytes: Buffer;
-  constructor(text: string) {
-    this.bytes = Buffer.from(text, 'utf8');
-  }
-}
 
 export interface Authed {
   user: UserRow;

@@ -1,6 +1,5 @@
 import type { Ctx } from '../context.js';
-import { ok } from '../envelope.js';
-import { PreparedAnswer } from '../routes/types.js';
+import { ok, PreparedAnswer } from '../envelope.js';
 import { historyRecord, type RechargeRow } from './recharges.js';
 
 // The app pages nothing: the whole history comes in one answer (the long demo history is 3,000).
