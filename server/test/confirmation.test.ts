@@ -278,7 +278,7 @@ describe('wrong codes', () => {
     return last;
   }
 
-  it('lock the number for longer after each lock-out, and a right code starts over', async () => {
+  it('make their asker wait longer for the number after each lock-out, and a right code starts over', async () => {
     const server = startServer();
     try {
       // minutes each lock lasts, in a row
@@ -300,7 +300,7 @@ describe('wrong codes', () => {
     }
   });
 
-  it('lock only their own number, and a day of quiet starts over', async () => {
+  it('make the asker wait only for that number, and a day of quiet starts over', async () => {
     const server = startServer();
     try {
       await killCode(server);
