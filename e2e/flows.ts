@@ -53,3 +53,18 @@ export async function deviceLock(
     JSON.stringify(state),
   );
 }
+
+/** From home: the prepaid screen, the number looked up, the price at `option`, recharge, confirm. */
+export async function buyPrepaid(page: Page, number: string, option = 0): Promise<void> {
+  await tap(page, 'main.service.PP');
+  await visible(page, 'recharge.number');
+  await typeInto(page, 'recharge.number', number);
+  await tap(page, 'recharge.lookup');
+  await visible(page, 'recharge.priceSelect');
+  await tap(page, 'recharge.priceSelect');
+  await tap(page, `recharge.priceOption.${option}`);
+  await visible(page, 'recharge.submit');
+  await tap(page, 'recharge.submit');
+  await visible(page, 'dialog.confirm');
+  await tap(page, 'dialog.confirm.yes');
+}

@@ -18,6 +18,12 @@ const secrets: Secret[] = [
   { kind: 'SMS code', value: '730541' },
   { kind: 'birthday', value: '900101' },
   { kind: 'recipient number', value: '01055556666' },
+  { kind: 'device id', value: 'UP1A.231005' },
+  { kind: 'push id', value: 'fcm-dK3j9XqL2mN8pR4sT7vW1yZ0' },
+  { kind: 'holder name', value: 'KIM MINJUN' },
+  { kind: 'card expiry', value: '12/30' },
+  { kind: 'card expiry', value: '12' },
+  { kind: 'card expiry', value: '30' },
 ];
 
 const head = '{"level":30,"time":1766012345678,"pid":4242,"hostname":"ci","reqId":"req-1c"';
@@ -42,6 +48,14 @@ const leaky: [SecretKind, string][] = [
   ],
   ['recipient number', 'console.log sending to 010-5555-6666'],
   ['recipient number', 'console.log sending to +82 10 5555 6666'],
+  ['device id', `${head},"body":{"auth_info":{"device_id":"UP1A.231005","lan":"en"}}}`],
+  ['push id', `${head},"body":{"auth_info":{"push_id":"fcm-dK3j9XqL2mN8pR4sT7vW1yZ0"}}}`],
+  ['push id', 'console.debug push token fcm-dK3j9XqL2mN8pR4sT7vW1yZ0'],
+  ['holder name', `${head},"body":{"member_name":"KIM MINJUN","save_card":"Y"}}`],
+  ['holder name', 'console.log paid by Kim Minjun'],
+  ['card expiry', `${head},"body":{"valid_year":"30","save_card":"Y"}}`],
+  ['card expiry', `${head},"body":{"Valid-Month":"12","save_card":"Y"}}`],
+  ['card expiry', 'console.log card expires 12/30'],
 ];
 
 // Ordinary numbers everywhere, some made of a secret's digits, and the redacted fields.
@@ -50,7 +64,9 @@ const clean = [
   `${head},"body":{"target":"[redacted]","holder":"","code_id":"PP_5000","account":0},"msg":"request body"}`,
   `${head},"res":{"statusCode":200},"responseTime":12.900101,"msg":"request completed"}`,
   `{"level":30,"time":17660730541123,"pid":9001011,"msg":"server listening at http://127.0.0.1:41111"}`,
-  `${head},"body":{"payment_number":"[redacted]","password":"[redacted]","payer_number":"[redacted]","valid_year":"30","valid_month":"12","call_amount":12,"save_card":"Y"}}`,
+  `${head},"body":{"payment_number":"[redacted]","password":"[redacted]","payer_number":"[redacted]","valid_year":"[redacted]","valid_month":"[redacted]","member_name":"[redacted]","call_amount":12,"save_card":"Y"}}`,
+  `${head},"body":{"auth_info":{"device_id":"[redacted]","push_id":"[redacted]","lan":"en","vpn":false}}}`,
+  'console.log 2026-12-30 12:30:45 paid 12,300 won for 30 days',
   `${head},"body":{"payment_number":"[redacted]","password":"[redacted]","call_amount":111}}`,
   `${head},"req":{"url":"/api/point/list/v3?payment_id=ZV70000000000012"}}`,
   `${head},"req":{"url":"/api/auth/sms/code?sms_phone_no=[redacted]&lan=uz"}}`,

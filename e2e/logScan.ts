@@ -11,7 +11,11 @@ export type SecretKind =
   | 'PIN digits'
   | 'SMS code'
   | 'birthday'
-  | 'recipient number';
+  | 'recipient number'
+  | 'device id'
+  | 'push id'
+  | 'holder name'
+  | 'card expiry';
 
 export type Secret = { readonly kind: SecretKind; readonly value: string };
 
@@ -51,8 +55,20 @@ const SECRET_FIELDS = new Set(
     'sms_code',
     'payer_number',
     'birthday',
+    'valid_month',
+    'valid_year',
+    'expiry',
   ].map(plainName),
 );
+
+// Names under which a text value (a device or push id, a holder's name) is a secret however
+// short it is.
+const SECRET_TEXT_FIELDS = new Set(
+  ['device_id', 'push_id', 'member_name', 'holder', 'holder_name'].map(plainName),
+);
+
+/** Holder names shorter than this are looked for only as the value of a secret field. */
+const SHORTEST_FREE_NAME = 8;
 
 type Span = { start: number; end: number; kind: SecretKind };
 
@@ -92,6 +108,17 @@ function freeMatcher(secret: Secret): Matcher | null {
     const patterns = digitForms(secret, digits).map(digitPattern);
     return (line) => patterns.flatMap((p) => allMatches(line, p, secret.kind));
   }
+  if (secret.kind === 'card expiry' && /^\d{2}\/\d{2}$/.test(value)) {
+    // "12/30", also "12 / 30", not inside a date or a longer number
+    const [month, year] = value.split('/');
+    const pattern = new RegExp(`(?<![\\d/])${month}\\s?/\\s?${year}(?![\\d/])`, 'g');
+    return (line) => allMatches(line, pattern, secret.kind);
+  }
+  if (secret.kind === 'holder name') {
+    if (value.length < SHORTEST_FREE_NAME) return null;
+    const pattern = new RegExp(escapeRegExp(value), 'gi');
+    return (line) => allMatches(line, pattern, secret.kind);
+  }
   if (value.length < SHORTEST_FREE_TEXT) return null;
   // Issued values are long and random: found anywhere, also percent-encoded.
   const forms = new Set([value, encodeURIComponent(value)]);
@@ -102,16 +129,46 @@ function freeMatcher(secret: Secret): Matcher | null {
 // `name: value`, `"name":"value"`, `name=value`: a field and the digits it holds.
 const FIELD = /([A-Za-z][A-Za-z0-9_-]*)["']?\s*[:=]\s*["']?(\d(?:[\d -]*\d)?)/g;
 
+const EXPIRY_FIELDS = new Set(['valid_month', 'valid_year', 'expiry'].map(plainName));
+
 function fieldMatcher(shortSecrets: Secret[]): Matcher {
-  const byDigits = new Map<string, SecretKind>();
-  for (const s of shortSecrets) byDigits.set(s.value.replace(/[ -]/g, ''), s.kind);
+  // the same digits may be two secrets ("12": PIN digits and an expiry month); the field tells
+  const byDigits = new Map<string, SecretKind[]>();
+  for (const s of shortSecrets) {
+    const digits = s.value.replace(/[ -]/g, '');
+    byDigits.set(digits, [...(byDigits.get(digits) ?? []), s.kind]);
+  }
+  const kindFor = (field: string, kinds: SecretKind[]): SecretKind => {
+    const expiry = EXPIRY_FIELDS.has(field);
+    return kinds.find((k) => (k === 'card expiry') === expiry) ?? kinds[0];
+  };
   return (line) => {
     const spans: Span[] = [];
     for (const m of line.matchAll(FIELD)) {
-      if (!SECRET_FIELDS.has(plainName(m[1]))) continue;
-      const kind = byDigits.get(m[2].replace(/[ -]/g, ''));
-      if (kind === undefined) continue;
+      const field = plainName(m[1]);
+      if (!SECRET_FIELDS.has(field)) continue;
+      const kinds = byDigits.get(m[2].replace(/[ -]/g, ''));
+      if (kinds === undefined) continue;
       const start = m.index + m[0].length - m[2].length;
+      spans.push({ start, end: start + m[2].length, kind: kindFor(field, kinds) });
+    }
+    return spans;
+  };
+}
+
+// `"name":"value"`, `name=value`: a field and the text it holds.
+const TEXT_FIELD = /([A-Za-z][A-Za-z0-9_-]*)["']?\s*[:=]\s*["']([^"'\n]+)["']/g;
+
+function textFieldMatcher(texts: Secret[]): Matcher {
+  const byText = new Map<string, SecretKind>();
+  for (const s of texts) byText.set(s.value.trim().toLowerCase(), s.kind);
+  return (line) => {
+    const spans: Span[] = [];
+    for (const m of line.matchAll(TEXT_FIELD)) {
+      if (!SECRET_TEXT_FIELDS.has(plainName(m[1]))) continue;
+      const kind = byText.get(m[2].trim().toLowerCase());
+      if (kind === undefined) continue;
+      const start = m.index + m[0].length - m[2].length - 1;
       spans.push({ start, end: start + m[2].length, kind });
     }
     return spans;
@@ -154,12 +211,15 @@ export function makeScanner(secrets: readonly Secret[]): {
   }
   const matchers: Matcher[] = [cardShapeMatcher];
   const short: Secret[] = [];
+  const texts: Secret[] = [];
   for (const s of unique.values()) {
     const free = freeMatcher(s);
     if (free) matchers.push(free);
     else if (/^\d+$/.test(s.value.trim().replace(/[ -]/g, ''))) short.push(s);
+    if (!/^[\d -]+$/.test(s.value.trim())) texts.push(s);
   }
   if (short.length > 0) matchers.push(fieldMatcher(short));
+  if (texts.length > 0) matchers.push(textFieldMatcher(texts));
 
   return {
     scan(text, file = '') {

@@ -82,6 +82,18 @@ function noteRequest(request: Request): void {
   if (digitsOnly(b.password)) recordSecret('PIN digits', b.password);
   if (digitsOnly(b.payer_number)) recordSecret('birthday', b.payer_number);
   if (digitsOnly(b.sms_code)) recordSecret('SMS code', b.sms_code);
+  recordSecret('holder name', b.member_name);
+  if (digitsOnly(b.valid_month) && digitsOnly(b.valid_year)) {
+    recordSecret('card expiry', `${String(b.valid_month)}/${String(b.valid_year)}`);
+    recordSecret('card expiry', b.valid_month);
+    recordSecret('card expiry', b.valid_year);
+  }
+  const device = b.auth_info;
+  if (typeof device === 'object' && device !== null) {
+    const d = device as Record<string, unknown>;
+    recordSecret('device id', d.device_id);
+    recordSecret('push id', d.push_id);
+  }
 }
 
 async function noteResponse(response: Response): Promise<void> {

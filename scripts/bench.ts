@@ -1,9 +1,10 @@
 // Benchmarks of what a person waits for, printed as figures to compare between commits (it never
 // fails on a figure): the web JavaScript, what the first screen fetches, the first screen and a
 // cold start to home timed in the page, the API calls of a cold start, redraws while typing, and
-// the recharge history's first screen; and, beside the minimal app of scripts/bench/minimal/ (the
-// same framework, nothing of ours), the ratios of start-up weight and time. Run with `npm run
-// bench`; BENCH_RUNS sets the number of fresh browser contexts per timing (9 unless given),
+// the recharge history's first screen, the backend's answer to one user while another reads a
+// long history 50 times at once; and, beside the minimal app of scripts/bench/minimal/ (the same
+// framework, nothing of ours), the ratios of start-up weight and time. Run with `npm run bench`;
+// BENCH_RUNS sets the number of fresh browser contexts per timing (9 unless given),
 // BENCH_SKIP_BUILD=1 reuses dist/ and the last Android and iOS export.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -23,6 +24,7 @@ import {
   type Builds,
   type Served,
 } from './bench/reference';
+import { historyLoadFigures } from './bench/historyLoad';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const KB = 1024;
@@ -730,6 +732,8 @@ async function main(): Promise<void> {
     await backend.stop();
     await minimal.stop();
   }
+  const versionCheck = await historyLoadFigures();
+  target('a version check during 50 history reads ≤ 200 ms', ms(versionCheck), versionCheck <= 200);
 
   console.log('\n== targets ==');
   for (const t of targets) console.log(`${t.met ? 'met    ' : 'NOT met'}  ${t.what}: ${t.value}`);

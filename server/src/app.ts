@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Socket } from 'node:net';
 import type { Writable } from 'node:stream';
 import { authenticate } from './auth.js';
 import { loadUser, type Clock, type Ctx, type SmsSender } from './context.js';
@@ -16,8 +17,10 @@ import {
   installLoopbackCors,
   JSON_TYPE,
   parseQuery,
+  SAFETY_HEADERS,
   sendFailure,
 } from './http.js';
+import { PreparedAnswer } from './envelope.js';
 import { redactBody, redactHeaders, redactUrl } from './log.js';
 import { FAIL, type Envelope } from './resultCodes.js';
 import { accountRoutes } from './routes/account.js';
@@ -89,6 +92,8 @@ export const WEB_CONTENT_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+export const PROBE_PATH = '/generate_204';
+
 const SRC_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const CATALOG_DIR = path.resolve(SRC_DIR, '../public/catalog');
 const BODY_LIMIT = 16 * 1024;
@@ -154,7 +159,7 @@ function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
       app.route({
         method,
         url: url(route),
-        handler: async (request, reply): Promise<Envelope> => {
+        handler: async (request, reply): Promise<Envelope | Buffer> => {
           const authed = authenticate(ctx, request);
           // cancelled recharges that are due give their price back before anything reads a balance
           settleDue(ctx);
@@ -163,14 +168,41 @@ function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
           const key = options.requestKey
             ? requestKeyOf(request, options.requestKey.bodyMember)
             : undefined;
-          if (key === undefined) return run();
-          const outcome = runOnce(ctx, authed.user.id, key, route, request.body, run);
+          if (key === undefined) {
+            const answer = run();
+            if (!(answer instanceof PreparedAnswer)) return answer;
+            reply.type(JSON_TYPE);
+            return answer.bytes;
+          }
+          const keyed = () => {
+            const answer = run();
+            if (answer instanceof PreparedAnswer)
+              throw new Error('a keyed route answers an envelope');
+            return answer;
+          };
+          const outcome = runOnce(ctx, authed.user.id, key, route, request.body, keyed);
           if (outcome.replayed) reply.header('idempotent-replayed', 'true');
           return outcome.envelope;
         },
       });
     },
   };
+}
+
+// A request that stops halfway is answered 408 by the request time-out, which Node looks at
+// every `checkingInterval`; by the time a connection has been idle for the idle limit, such a
+// request is at least that old. The idle time-out therefore closes a connection only after one
+// more look, so it never cuts that answer off.
+function closeIdleAfterOneMoreLook(app: FastifyInstance, checkingInterval: number): void {
+  app.server.on('timeout', (socket: Socket) => {
+    setTimeout(() => socket.destroy(), checkingInterval + 100).unref();
+  });
+}
+
+// The last part of the path has an extension ("/favicon.ico", "/_expo/static/js/x.js").
+function looksLikeFile(url: string): boolean {
+  const pathname = url.split(/[?#]/)[0];
+  return /\.[A-Za-z0-9]+$/.test(pathname.slice(pathname.lastIndexOf('/') + 1));
 }
 
 function isApiPath(url: string): boolean {
@@ -209,6 +241,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.seed ?? true) seedDemoData(ctx);
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const checkingInterval = Math.min(1000, timeouts.request);
   const app = Fastify({
     logger: loggerOptions(options),
     bodyLimit: BODY_LIMIT,
@@ -222,12 +255,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       headersTimeout: timeouts.request,
       maxHeaderSize: HEADER_LIMIT,
       // how often unfinished requests are looked for (the request time-out's precision)
-      connectionsCheckingInterval: Math.min(1000, timeouts.request),
+      connectionsCheckingInterval: checkingInterval,
     },
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
+  closeIdleAfterOneMoreLook(app, checkingInterval);
   app.register(fastifyCookie);
   installJsonParser(app);
   installErrorHandler(app);
@@ -256,9 +290,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       sendFailure(reply, FAIL.notFound);
       return;
     }
-    if (hasWeb) {
+    // a missing file (a favicon, a chunk of an older build) is no page of the app
+    if (hasWeb && !looksLikeFile(request.url)) {
       reply.header('cache-control', 'no-cache');
       return reply.sendFile('index.html');
+    }
+    if (hasWeb) {
+      reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
+      return;
     }
     reply
       .code(request.url === '/' ? 200 : 404)
@@ -266,6 +305,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       .send(
         'The web app is not built yet. Run `npm run build:web`, then start the server again.\n',
       );
+  });
+
+  // The web build's connectivity probe asks its own host; "online" is an empty 204.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: PROBE_PATH,
+    handler: async (_request, reply) => {
+      reply.code(204).header('cache-control', 'no-store').send();
+    },
   });
 
   const router = makeRouter(app, ctx);
@@ -279,6 +327,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('application/json')) reply.type(JSON_TYPE);
     if (!isApiPath(request.url)) reply.header('content-security-policy', WEB_CONTENT_POLICY);
+    for (const [name, value] of SAFETY_HEADERS) reply.header(name, value);
     return payload;
   });
   return app;

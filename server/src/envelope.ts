@@ -11,3 +11,11 @@ export function envelope(code: string, message: string, data?: unknown): Envelop
   if (data !== undefined) result.result_data = data;
   return result;
 }
+
+// An answer already written out as JSON (UTF-8 bytes): sent as it stands.
+export class PreparedAnswer {
+  readonly bytes: Buffer;
+  constructor(text: string) {
+    this.bytes = Buffer.from(text, 'utf8');
+  }
+}

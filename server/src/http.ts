@@ -6,6 +6,12 @@ import { ApiError, FAIL, type Failure } from './resultCodes.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+// On every answer: no content sniffing, and no address of ours handed on to another site.
+export const SAFETY_HEADERS: [string, string][] = [
+  ['x-content-type-options', 'nosniff'],
+  ['referrer-policy', 'no-referrer'],
+];
+
 function decode(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -29,6 +35,24 @@ export function parseQuery(text: string): Record<string, string> {
 }
 
 class BodyNotJson extends Error {}
+class BodyTooDeep extends Error {}
+
+// No contract body is more than a few levels deep; deeper ones are refused before anything
+// walks them.
+export const MAX_BODY_DEPTH = 32;
+
+// Whether a parsed JSON value nests lists and objects deeper than `limit`; walked without
+// recursion, so no depth can exhaust the stack.
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number];
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
 
 // JSON bodies; an empty body counts as no body (several POSTs send none). The parse error is
 // replaced so that no part of the body reaches a message or a log.
@@ -47,11 +71,15 @@ export function installJsonParser(app: FastifyInstance): void {
         done(null, undefined);
         return;
       }
+      let parsed: unknown;
       try {
-        done(null, JSON.parse(textBody));
+        parsed = JSON.parse(textBody);
       } catch {
         done(new BodyNotJson('body is not JSON'));
+        return;
       }
+      if (nestedDeeperThan(parsed, MAX_BODY_DEPTH)) done(new BodyTooDeep('body is too deep'));
+      else done(null, parsed);
     },
   );
 }
@@ -91,6 +119,10 @@ export function installErrorHandler(app: FastifyInstance): void {
       sendFailure(reply, error.failure, error.userMessage);
       return;
     }
+    if (error instanceof BodyTooDeep) {
+      sendFailure(reply, FAIL.badInput, 'The request is not valid: the body is nested too deeply.');
+      return;
+    }
     const failure = failureOf(error);
     if (failure === FAIL.internal) {
       request.log.error({ err: error }, 'request failed');
@@ -118,6 +150,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     socket.write(
       `HTTP/1.1 ${failure.http} ${STATUS_CODES[failure.http] ?? ''}\r\n` +
         `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        SAFETY_HEADERS.map(([name, value]) => `${name}: ${value}\r\n`).join('') +
         `Connection: close\r\n\r\n${body}`,
     );
   }

@@ -1,5 +1,6 @@
 // What request logs may show: the credential headers and every card, PIN, security-code,
-// birthday, SMS-code and phone-number field are replaced by a marker. Names are compared
+// expiry, holder-name, birthday, SMS-code, phone-number and device field are replaced by a
+// marker. Names are compared
 // without case and without "-", "_" or other separators, so "ZV-AUTH-TOKEN", "zv_auth_token"
 // and "Zv_Auth-Token" are one name; query keys are percent-decoded first.
 
@@ -41,6 +42,14 @@ const SECRET_FIELDS = new Set(
     'phone',
     'number',
     'target',
+    'valid_year',
+    'valid_month',
+    'expiry',
+    'member_name',
+    'holder',
+    'holder_name',
+    'device_id',
+    'push_id',
   ].map(plainName),
 );
 

@@ -37,6 +37,7 @@ export const FAIL = {
     429,
     'Too many wrong codes for this number. Please try again later.',
   ),
+  tooManyCodeRequests: failure('MSG_0118', 429, 'Too many code requests. Please try again later.'),
   phoneNotVerified: failure(
     'MSG_0114',
     403,

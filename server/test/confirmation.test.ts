@@ -228,21 +228,37 @@ describe('SMS confirmations', () => {
     });
   }
 
-  it('travels in an HttpOnly, SameSite=Strict cookie under /api/', async () => {
+  it('travel in HttpOnly, SameSite=Strict cookies under /api/: the challenge, then the confirmation', async () => {
     const server = startServer();
     try {
-      const code = demoCode(await askCode(server, ONE_ACCOUNT_PHONE));
+      const asked = await server.app.inject({
+        method: 'GET',
+        url: `/api/auth/sms/code?sms_phone_no=${ONE_ACCOUNT_PHONE}&lan=uz`,
+      });
+      const code = demoCode({ status: asked.statusCode, body: asked.json(), raw: asked.body });
+      const challenge = String(asked.headers['set-cookie']);
       const response = await server.app.inject({
         method: 'POST',
         url: '/api/auth/sms/code',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', cookie: challenge.split(';')[0] },
         payload: JSON.stringify({ sms_phone_no: ONE_ACCOUNT_PHONE, sms_code: code, lan: 'en' }),
       });
-      const cookie = String(response.headers['set-cookie']);
-      assert.match(cookie, /^zv_sms_confirmation=[\w-]{40,};/);
-      assert.match(cookie, /; HttpOnly/);
-      assert.match(cookie, /; SameSite=Strict/);
-      assert.match(cookie, /; Path=\/api\//);
+      const cookies = ([] as string[]).concat(response.headers['set-cookie'] ?? []);
+      const confirmation = cookies.find((c) => c.startsWith('zv_sms_confirmation=')) ?? '';
+      for (const [name, cookie] of [
+        ['zv_sms_challenge', challenge],
+        ['zv_sms_confirmation', confirmation],
+      ]) {
+        assert.match(cookie, new RegExp(`^${name}=[\\w-]{40,};`));
+        assert.match(cookie, /; HttpOnly/);
+        assert.match(cookie, /; SameSite=Strict/);
+        assert.match(cookie, /; Path=\/api\//);
+      }
+      // the used challenge is cleared
+      assert.ok(
+        cookies.some((c) => /^zv_sms_challenge=;/.test(c)),
+        cookies.join(' | '),
+      );
     } finally {
       await server.close();
     }
@@ -262,7 +278,7 @@ describe('wrong codes', () => {
     return last;
   }
 
-  it('lock the number for longer after each lock-out, and a right code starts over', async () => {
+  it('make their asker wait longer for the number after each lock-out, and a right code starts over', async () => {
     const server = startServer();
     try {
       // minutes each lock lasts, in a row
@@ -284,7 +300,7 @@ describe('wrong codes', () => {
     }
   });
 
-  it('lock only their own number, and a day of quiet starts over', async () => {
+  it('make the asker wait only for that number, and a day of quiet starts over', async () => {
     const server = startServer();
     try {
       await killCode(server);

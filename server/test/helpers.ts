@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
 import { buildServer, type ServerOptions } from '../src/app.js';
 
 export const ONE_ACCOUNT_PHONE = '01012345678';
@@ -39,13 +40,14 @@ export interface Credentials {
   user_key: string;
 }
 
-// One app installation: the cookies it keeps between calls.
+// One app installation: the cookies it keeps between calls, and the address it calls from.
 export interface Client {
   cookies: Map<string, string>;
+  address?: string;
 }
 
-export function newClient(): Client {
-  return { cookies: new Map() };
+export function newClient(address?: string): Client {
+  return { cookies: new Map(), address };
 }
 
 export interface CallOptions {
@@ -99,6 +101,7 @@ export function startServer(options: Partial<ServerOptions> = {}): TestServer {
         url: `/api/${url}`,
         headers: requestHeaders,
         payload,
+        ...(client.address ? { remoteAddress: client.address } : {}),
       });
       for (const cookie of response.cookies as { name: string; value: string; maxAge?: number }[]) {
         if (cookie.value === '' || cookie.maxAge === 0) client.cookies.delete(cookie.name);
@@ -174,4 +177,16 @@ export async function balanceOf(server: TestServer, auth: Credentials): Promise<
 export function data<T>(reply: Reply): T {
   assert.equal(reply.body.result_code, 'MSG_0000', reply.raw);
   return reply.body.result_data as T;
+}
+
+// A log stream that keeps what the server writes to it.
+export function logCapture(): { stream: Writable; text(): string } {
+  let text = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      text += chunk.toString('utf8');
+      done();
+    },
+  });
+  return { stream, text: () => text };
 }

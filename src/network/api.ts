@@ -184,8 +184,8 @@ export class Api {
   }
 
   /** The backend takes the amount as a JSON integer. */
-  submitBonusRequest(amount: number): Promise<Envelope> {
-    return this._post('point/bonus/request', { amount: Math.trunc(amount) });
+  submitBonusRequest(amount: number, requestKey?: string): Promise<Envelope> {
+    return this._post('point/bonus/request', bonusBody(amount), requestKey);
   }
 
   getGiftCount(): Promise<Envelope> {
@@ -196,8 +196,8 @@ export class Api {
     return this._get('roulette/data');
   }
 
-  postTrial(): Promise<Envelope> {
-    return this._post('roulette/transaction');
+  postTrial(requestKey?: string): Promise<Envelope> {
+    return this._post('roulette/transaction', undefined, requestKey);
   }
 
   private _get(path: string, query?: readonly QueryParam[]): Promise<Envelope> {
@@ -250,6 +250,11 @@ export class Api {
     if (!isJsonObject(parsed)) throw new ApiError('not_object', plan.path);
     return parsed;
   }
+}
+
+/** The body of a bonus conversion. */
+export function bonusBody(amount: number): JsonObject {
+  return { amount: Math.trunc(amount) };
 }
 
 /** A request record's body: its writer's own text where it has one. */

@@ -1,7 +1,10 @@
 import { SESSION_LIFETIME_MS, signedInUser, tokenHash } from '../auth.js';
 import {
+  challengeToken,
+  clearChallengeCookie,
   clearConfirmationCookie,
   confirmationToken,
+  setChallengeCookie,
   setConfirmationCookie,
 } from '../confirmationCookie.js';
 import { loadUser, type UserRow } from '../context.js';
@@ -15,6 +18,7 @@ import { randomDigits, randomToken } from '../security.js';
 import { settleDue } from '../services/recharges.js';
 import {
   CARD_CONFIRMATION_MS,
+  CODE_LIFETIME_MS,
   confirmCode,
   requestCode,
   SIGN_IN_CONFIRMATION_MS,
@@ -83,13 +87,23 @@ export function accountRoutes(router: Router): void {
     });
   });
 
-  router.open('GET', 'auth/sms/code', (request) => {
+  // The code belongs to the client that asked: its challenge cookie goes with the check.
+  router.open('GET', 'auth/sms/code', (request, reply) => {
     const phone = phoneFrom(query(request, 'sms_phone_no', 30));
-    const outcome = requestCode(ctx, phone);
+    const outcome = requestCode(ctx, phone, {
+      address: request.ip,
+      challengeToken: challengeToken(request),
+    });
     if (outcome.kind === 'locked') {
       throw new ApiError(
         FAIL.numberLocked,
         `Too many wrong codes for this number. Please try again in ${waitText(outcome.waitMs)}.`,
+      );
+    }
+    if (outcome.kind === 'limited') {
+      throw new ApiError(
+        FAIL.tooManyCodeRequests,
+        `Too many code requests. Please try again in ${waitText(outcome.waitMs)}.`,
       );
     }
     if (outcome.kind === 'alreadySent') {
@@ -98,6 +112,7 @@ export function accountRoutes(router: Router): void {
         `A code was already sent. You can ask for a new one in ${outcome.waitSeconds} s.`,
       );
     }
+    setChallengeCookie(request, reply, outcome.challengeToken, CODE_LIFETIME_MS);
     if (ctx.smsDemo) return ok(undefined, `DEMO: ${outcome.code}`);
     ctx.smsSender?.(phone, outcome.code);
     return ok(undefined, 'A code was sent to your phone by SMS.');
@@ -116,8 +131,10 @@ export function accountRoutes(router: Router): void {
     }
     const token = confirmCode(ctx, phone, code, {
       userId: user?.id ?? null,
+      challengeToken: challengeToken(request),
       previousToken: confirmationToken(request),
     });
+    clearChallengeCookie(request, reply);
     setConfirmationCookie(
       request,
       reply,

@@ -2,12 +2,11 @@ import { formatWon, koreanDateTime } from '../format.js';
 import { ok } from '../envelope.js';
 import { query } from '../input.js';
 import { ApiError, FAIL } from '../resultCodes.js';
+import { HistoryAnswers } from '../services/historyAnswers.js';
 import { historyRecord, type RechargeRow } from '../services/recharges.js';
 import type { Router } from './types.js';
 
 const LATEST_LIMIT = 6;
-// The app pages nothing: the whole history comes in one answer (the long demo history is 3,000).
-const RECHARGE_LIMIT = 5000;
 const DEPOSIT_LIMIT = 200;
 
 const DEPOSIT_TEXT: Record<string, string | null> = {
@@ -44,15 +43,8 @@ export function pointRoutes(router: Router): void {
     return ok(latest.map((row) => historyRecord(row, now)));
   });
 
-  router.user('GET', 'point/list/v4', (_request, { user }) => {
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM recharges WHERE user_id = ? ORDER BY requested_at DESC, id DESC LIMIT ?',
-      )
-      .all(user.id, RECHARGE_LIMIT) as RechargeRow[];
-    const now = ctx.now();
-    return ok(rows.map((row) => historyRecord(row, now)));
-  });
+  const histories = new HistoryAnswers(ctx);
+  router.user('GET', 'point/list/v4', (_request, { user }) => histories.of(user.id));
 
   // Exactly the one record, or an empty list for an unknown id or another user's id.
   router.user('GET', 'point/list/v3', (request, { user }) => {

@@ -10,6 +10,8 @@ import type { Router } from './types.js';
 
 export const BONUS_STEP = 4000;
 const BONUS_MAX = 1000000;
+// A move and a spin sent with an Idempotency-Key are carried out once, like the purchases.
+const KEYED = { requestKey: {} };
 
 const WEIGHT_TOTAL = ROULETTE_WEIGHTS.reduce((sum, weight) => sum + weight, 0);
 
@@ -37,49 +39,59 @@ function spinIndex(ctx: Ctx, userId: number): number {
 export function rewardRoutes(router: Router): void {
   const { ctx } = router;
 
-  router.user('POST', 'point/bonus/request', (request, { user }) => {
-    const amount = integer(bodyObject(request), 'amount', { min: 1, max: BONUS_MAX });
-    if (amount % BONUS_STEP !== 0) throw new ApiError(FAIL.bonusStep);
-    const balance = ctx.db
-      .transaction(() => {
-        const taken = ctx.db
-          .prepare('UPDATE users SET bonus = bonus - ? WHERE id = ? AND bonus >= ?')
-          .run(amount, user.id, amount);
-        if (taken.changes !== 1) throw new ApiError(FAIL.bonusShort);
-        return credit(ctx, user.id, amount, 'BONUS').balance;
-      })
-      .immediate();
-    const current = loadUser(ctx, user.id);
-    return ok(
-      { amount, point: balance, bonus: current.bonus },
-      `₩${formatWon(amount)} of bonus was moved to your balance.`,
-    );
-  });
+  router.user(
+    'POST',
+    'point/bonus/request',
+    (request, { user }) => {
+      const amount = integer(bodyObject(request), 'amount', { min: 1, max: BONUS_MAX });
+      if (amount % BONUS_STEP !== 0) throw new ApiError(FAIL.bonusStep);
+      const balance = ctx.db
+        .transaction(() => {
+          const taken = ctx.db
+            .prepare('UPDATE users SET bonus = bonus - ? WHERE id = ? AND bonus >= ?')
+            .run(amount, user.id, amount);
+          if (taken.changes !== 1) throw new ApiError(FAIL.bonusShort);
+          return credit(ctx, user.id, amount, 'BONUS').balance;
+        })
+        .immediate();
+      const current = loadUser(ctx, user.id);
+      return ok(
+        { amount, point: balance, bonus: current.bonus },
+        `₩${formatWon(amount)} of bonus was moved to your balance.`,
+      );
+    },
+    KEYED,
+  );
 
   router.user('GET', 'roulette/count', (_request, { user }) => ok({ count: user.gift_count }));
 
   router.user('GET', 'roulette/data', () => ok(ROULETTE_OPTIONS));
 
   // The server decides the segment; the index it answers counts from 1.
-  router.user('POST', 'roulette/transaction', (request, { user }) => {
-    expectNoBody(request);
-    const result = ctx.db
-      .transaction(() => {
-        const taken = ctx.db
-          .prepare('UPDATE users SET gift_count = gift_count - 1 WHERE id = ? AND gift_count > 0')
-          .run(user.id);
-        if (taken.changes !== 1) throw new ApiError(FAIL.noSpins);
-        const index = spinIndex(ctx, user.id);
-        const prize = ROULETTE_OPTIONS[index];
-        ctx.db.prepare('UPDATE users SET bonus = bonus + ? WHERE id = ?').run(prize, user.id);
-        ctx.db
-          .prepare(
-            'INSERT INTO roulette_spins (user_id, option_index, prize, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(user.id, index, prize, ctx.now());
-        return { index: index + 1, prize, count: loadUser(ctx, user.id).gift_count };
-      })
-      .immediate();
-    return ok(result, `You won ₩${formatWon(result.prize)} bonus.`);
-  });
+  router.user(
+    'POST',
+    'roulette/transaction',
+    (request, { user }) => {
+      expectNoBody(request);
+      const result = ctx.db
+        .transaction(() => {
+          const taken = ctx.db
+            .prepare('UPDATE users SET gift_count = gift_count - 1 WHERE id = ? AND gift_count > 0')
+            .run(user.id);
+          if (taken.changes !== 1) throw new ApiError(FAIL.noSpins);
+          const index = spinIndex(ctx, user.id);
+          const prize = ROULETTE_OPTIONS[index];
+          ctx.db.prepare('UPDATE users SET bonus = bonus + ? WHERE id = ?').run(prize, user.id);
+          ctx.db
+            .prepare(
+              'INSERT INTO roulette_spins (user_id, option_index, prize, created_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(user.id, index, prize, ctx.now());
+          return { index: index + 1, prize, count: loadUser(ctx, user.id).gift_count };
+        })
+        .immediate();
+      return ok(result, `You won ₩${formatWon(result.prize)} bonus.`);
+    },
+    KEYED,
+  );
 }

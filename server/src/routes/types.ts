@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, UserRow } from '../context.js';
+import type { PreparedAnswer } from '../envelope.js';
 import type { Envelope } from '../resultCodes.js';
 
 export interface Authed {
@@ -25,7 +26,11 @@ export interface Router {
   user(
     method: 'GET' | 'POST',
     path: string,
-    handler: (request: FastifyRequest, authed: Authed, reply: FastifyReply) => Envelope,
+    handler: (
+      request: FastifyRequest,
+      authed: Authed,
+      reply: FastifyReply,
+    ) => Envelope | PreparedAnswer,
     options?: UserRouteOptions,
   ): void;
 }

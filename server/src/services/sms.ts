@@ -9,23 +9,28 @@ export const CODE_TRIES = 3;
 // payment after the card form has been filled in.
 export const SIGN_IN_CONFIRMATION_MS = 3 * 60 * 1000;
 export const CARD_CONFIRMATION_MS = 10 * 60 * 1000;
-// Each code that dies of wrong tries locks its number for longer: 1 min, 5 min, 15 min, 1 h,
-// 4 h, then a day each time. A number left alone for a day after its last lock starts again.
+// Each code of an asker that dies of wrong tries makes that asker wait longer before its next
+// code for the number: 1 min, 5 min, 15 min, 1 h, 4 h, then a day each time. An asker left
+// alone for a day after its last wait starts again.
 export const LOCK_STEPS_MS = [1, 5, 15, 60, 240, 1440].map((minutes) => minutes * 60 * 1000);
 export const LOCK_MEMORY_MS = 24 * 60 * 60 * 1000;
+// Codes sent within an hour: per asker (client address) and number, per number from anyone, and
+// per address for any numbers. One asker alone can use a third of a number's codes at most.
+export const CODE_WINDOW_MS = 60 * 60 * 1000;
+export const CODE_LIMITS = { perAskerAndNumber: 10, perNumber: 30, perAddress: 50 };
 
-interface SmsRow {
+interface ChallengeRow {
+  id: number;
   phone: string;
+  address: string;
   code_hash: string;
   sent_at: number;
   expires_at: number;
   tries_left: number;
-  verified_at: number | null;
   used_at: number | null;
 }
 
 interface LockRow {
-  phone: string;
   lock_count: number;
   locked_until: number;
 }
@@ -38,10 +43,17 @@ interface ConfirmationRow {
   used_at: number | null;
 }
 
+// Who asks: the client's address, and the challenge its cookie names (if any).
+export interface Asker {
+  address: string;
+  challengeToken?: string;
+}
+
 export type CodeRequest =
-  | { kind: 'sent'; code: string }
+  | { kind: 'sent'; code: string; challengeToken: string }
   | { kind: 'alreadySent'; waitSeconds: number }
-  | { kind: 'locked'; waitMs: number };
+  | { kind: 'locked'; waitMs: number }
+  | { kind: 'limited'; waitMs: number };
 
 // Who a confirmation is for: a sign-in of the number (no user), or a new-card payment of
 // the signed-in user whose number it is.
@@ -54,13 +66,21 @@ function codeHash(ctx: Ctx, phone: string, code: string): string {
   return keyedHash(ctx.secret, 'sms', `${phone}:${code}`);
 }
 
-function row(ctx: Ctx, phone: string): SmsRow | undefined {
-  return ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as SmsRow | undefined;
+function clientHash(token: string): string {
+  return sha256(token);
 }
 
-function lockOf(ctx: Ctx, phone: string): LockRow | undefined {
-  return ctx.db.prepare('SELECT * FROM sms_locks WHERE phone = ?').get(phone) as
-    LockRow | undefined;
+function challengeOf(ctx: Ctx, token: string | undefined): ChallengeRow | undefined {
+  if (!token) return undefined;
+  return ctx.db
+    .prepare('SELECT * FROM sms_challenges WHERE client_hash = ?')
+    .get(clientHash(token)) as ChallengeRow | undefined;
+}
+
+function lockOf(ctx: Ctx, phone: string, address: string): LockRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM sms_asker_locks WHERE phone = ? AND address = ?')
+    .get(phone, address) as LockRow | undefined;
 }
 
 // "45 s", "5 min", "4 h": how long the user has to wait.
@@ -72,17 +92,17 @@ export function waitText(ms: number): string {
   return `${Math.ceil(minutes / 60)} h`;
 }
 
-function lockNumber(ctx: Ctx, phone: string, now: number): number {
-  const earlier = lockOf(ctx, phone);
+function lockAsker(ctx: Ctx, phone: string, address: string, now: number): number {
+  const earlier = lockOf(ctx, phone, address);
   const remembered = earlier !== undefined && now - earlier.locked_until < LOCK_MEMORY_MS;
   const count = remembered ? earlier.lock_count + 1 : 1;
   const until = now + LOCK_STEPS_MS[Math.min(count, LOCK_STEPS_MS.length) - 1];
   ctx.db
     .prepare(
-      `INSERT INTO sms_locks (phone, lock_count, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (phone) DO UPDATE SET lock_count = excluded.lock_count, locked_until = excluded.locked_until`,
+      `INSERT INTO sms_asker_locks (phone, address, lock_count, locked_until) VALUES (?, ?, ?, ?)
+       ON CONFLICT (phone, address) DO UPDATE SET lock_count = excluded.lock_count, locked_until = excluded.locked_until`,
     )
-    .run(phone, count, until);
+    .run(phone, address, count, until);
   return until;
 }
 
@@ -93,71 +113,122 @@ function lockedOut(wait: number): ApiError {
   );
 }
 
-// A new six-digit code for the number, unless the number is locked after wrong codes or an
-// unconfirmed code went out less than 60 s ago.
-export function requestCode(ctx: Ctx, phone: string): CodeRequest {
+// How long until the oldest code counted against `where` leaves the window, once `limit` codes
+// were sent within it; 0 while fewer were.
+function limitWait(ctx: Ctx, where: string, values: string[], limit: number, now: number): number {
+  const since = now - CODE_WINDOW_MS;
+  const rows = ctx.db
+    .prepare(
+      `SELECT sent_at FROM sms_challenges WHERE ${where} AND sent_at > ? ORDER BY sent_at DESC LIMIT ?`,
+    )
+    .all(...values, since, limit) as { sent_at: number }[];
+  if (rows.length < limit) return 0;
+  return rows[rows.length - 1].sent_at + CODE_WINDOW_MS - now;
+}
+
+function codeLimitWait(ctx: Ctx, phone: string, address: string, now: number): number {
+  return Math.max(
+    limitWait(
+      ctx,
+      'phone = ? AND address = ?',
+      [phone, address],
+      CODE_LIMITS.perAskerAndNumber,
+      now,
+    ),
+    limitWait(ctx, 'phone = ?', [phone], CODE_LIMITS.perNumber, now),
+    limitWait(ctx, 'address = ?', [address], CODE_LIMITS.perAddress, now),
+  );
+}
+
+// A new six-digit code for the number, bound to a new challenge of the asker (its token goes
+// back in a cookie), unless the asker waits after wrong codes, its own code for the number went
+// out less than 60 s ago, or a limit of code requests is reached. The asker's earlier challenge
+// ends.
+export function requestCode(ctx: Ctx, phone: string, asker: Asker): CodeRequest {
   return ctx.db
     .transaction((): CodeRequest => {
       const now = ctx.now();
-      const lock = lockOf(ctx, phone);
+      const lock = lockOf(ctx, phone, asker.address);
       if (lock && lock.locked_until > now)
         return { kind: 'locked', waitMs: lock.locked_until - now };
-      const current = row(ctx, phone);
-      if (current && current.verified_at === null && now - current.sent_at < RESEND_AFTER_MS) {
+      const current = challengeOf(ctx, asker.challengeToken);
+      const live = current && current.used_at === null && current.tries_left > 0;
+      if (live && current.phone === phone && now - current.sent_at < RESEND_AFTER_MS) {
         const waitSeconds = Math.ceil((current.sent_at + RESEND_AFTER_MS - now) / 1000);
         return { kind: 'alreadySent', waitSeconds };
       }
+      const wait = codeLimitWait(ctx, phone, asker.address, now);
+      if (wait > 0) return { kind: 'limited', waitMs: wait };
+      if (current) {
+        ctx.db
+          .prepare('UPDATE sms_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL')
+          .run(now, current.id);
+      }
+      ctx.db
+        .prepare('DELETE FROM sms_challenges WHERE sent_at < ?')
+        .run(now - Math.max(CODE_WINDOW_MS, LOCK_MEMORY_MS));
       const code = randomDigits(6);
+      const challengeToken = randomToken();
       ctx.db
         .prepare(
-          `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, tries_left, verified_at, used_at)
-           VALUES (?, ?, ?, ?, ?, NULL, NULL)
-           ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-             expires_at = excluded.expires_at, tries_left = excluded.tries_left, verified_at = NULL, used_at = NULL`,
+          `INSERT INTO sms_challenges (client_hash, phone, address, code_hash, sent_at, expires_at, tries_left)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(phone, codeHash(ctx, phone, code), now, now + CODE_LIFETIME_MS, CODE_TRIES);
-      return { kind: 'sent', code };
+        .run(
+          clientHash(challengeToken),
+          phone,
+          asker.address,
+          codeHash(ctx, phone, code),
+          now,
+          now + CODE_LIFETIME_MS,
+          CODE_TRIES,
+        );
+      return { kind: 'sent', code, challengeToken };
     })
     .immediate();
 }
 
-function clientHash(token: string): string {
-  return sha256(token);
-}
-
-// Checks a typed code. The right code is used up and becomes a confirmation for the client
-// that sent it (the returned token goes back in a cookie); that client's earlier confirmation
-// ends. Three wrong tries end the code and lock the number.
+// Checks a typed code against the client's own challenge. The right code is used up and
+// becomes a confirmation for that client (the returned token goes back in a cookie); its
+// earlier confirmation ends. Three wrong tries end the challenge and make its asker wait. A
+// client without a challenge for the number changes nothing.
 export function confirmCode(
   ctx: Ctx,
   phone: string,
   code: string,
-  options: { userId: number | null; previousToken?: string },
+  options: { userId: number | null; challengeToken?: string; previousToken?: string },
 ): string {
   const outcome = ctx.db
     .transaction((): string | ApiError => {
       const now = ctx.now();
-      const current = row(ctx, phone);
-      if (!current || current.used_at !== null || now >= current.expires_at) {
+      const current = challengeOf(ctx, options.challengeToken);
+      if (
+        !current ||
+        current.phone !== phone ||
+        current.used_at !== null ||
+        now >= current.expires_at
+      ) {
         return new ApiError(FAIL.codeExpired);
       }
       if (current.tries_left <= 0) {
-        const lock = lockOf(ctx, phone);
+        const lock = lockOf(ctx, phone, current.address);
         return lock && lock.locked_until > now
           ? lockedOut(lock.locked_until - now)
           : new ApiError(FAIL.tooManyTries);
       }
       if (!safeEqual(codeHash(ctx, phone, code), current.code_hash)) {
         const left = current.tries_left - 1;
-        ctx.db.prepare('UPDATE sms_codes SET tries_left = ? WHERE phone = ?').run(left, phone);
-        if (left === 0) return lockedOut(lockNumber(ctx, phone, now) - now);
+        ctx.db
+          .prepare('UPDATE sms_challenges SET tries_left = ? WHERE id = ?')
+          .run(left, current.id);
+        if (left === 0) return lockedOut(lockAsker(ctx, phone, current.address, now) - now);
         const tries = left === 1 ? '1 try' : `${left} tries`;
         return new ApiError(FAIL.wrongCode, `The code is not correct. ${tries} left.`);
       }
+      ctx.db.prepare('UPDATE sms_challenges SET used_at = ? WHERE id = ?').run(now, current.id);
       ctx.db
-        .prepare('UPDATE sms_codes SET verified_at = ?, used_at = ? WHERE phone = ?')
-        .run(now, now, phone);
-      ctx.db.prepare('DELETE FROM sms_locks WHERE phone = ?').run(phone);
+        .prepare('DELETE FROM sms_asker_locks WHERE phone = ? AND address = ?')
+        .run(phone, current.address);
       if (options.previousToken) {
         ctx.db
           .prepare(

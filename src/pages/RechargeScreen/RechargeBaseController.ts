@@ -90,7 +90,7 @@ export abstract class RechargeBaseController<
   constructor(deps: RechargeBaseDeps = {}, repeat?: RechargeRepeat) {
     super();
     this.pendingRepeat = repeat;
-    this._requestKeys = new RequestKeys(deps.newRequestKey);
+    this._requestKeys = new RequestKeys('purchase', { newKey: deps.newRequestKey });
     this._nav = deps.nav ?? navigation;
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
@@ -213,16 +213,16 @@ export abstract class RechargeBaseController<
     this._purchaseInFlight = true;
     this.setPurchaseBusy(true);
     this.announce();
-    const requestKey = this._requestKeys.keyFor(request.toJson());
     let outcome;
     try {
+      const requestKey = await this._requestKeys.keyFor(request.toJson());
       outcome = await call(() => this.sendRecharge(request, requestKey));
     } finally {
       this._purchaseInFlight = false;
       this.setPurchaseBusy(false);
       this.announce();
     }
-    this._requestKeys.settle(outcome);
+    await this._requestKeys.settle(outcome);
 
     switch (outcome.kind) {
       case 'shortage':

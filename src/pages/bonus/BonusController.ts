@@ -3,9 +3,10 @@ import { asIntOrNull, isJsonObject } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { t } from '../../i18n';
 import { UserInfoVO } from '../../models/UserInfoVO';
-import { Api } from '../../network/api';
+import { Api, bonusBody } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
+import { RequestKeys } from '../../network/requestKey';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { retryLoad } from '../../helpers/retryLoad';
@@ -19,6 +20,8 @@ export type BonusDeps = {
   api?: Pick<Api, 'getUserInfo' | 'submitBonusRequest'>;
   nav?: Pick<Navigator, 'popToHome'>;
   dialogs?: Dialogs;
+  /** Makes the `Idempotency-Key` of a conversion; a random UUID unless given. */
+  newRequestKey?: () => string;
 };
 
 /** Both balances and the amount of bonus to move into the won balance. */
@@ -37,9 +40,11 @@ export class BonusController extends Controller {
   private readonly _api: NonNullable<BonusDeps['api']>;
   private readonly _nav: NonNullable<BonusDeps['nav']>;
   private readonly _dialogs: Dialogs;
+  private readonly _requestKeys: RequestKeys;
 
   constructor(deps: BonusDeps = {}) {
     super();
+    this._requestKeys = new RequestKeys('bonus', { newKey: deps.newRequestKey });
     this._api = deps.api ?? new Api();
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
@@ -113,8 +118,12 @@ export class BonusController extends Controller {
     if (this.isMoveGrey || this.isClaiming || this.isClosed) return;
     this.isClaiming = true;
     this.announce();
+    const amount = this.selectedAmount;
     try {
-      const outcome = await call(() => this._api.submitBonusRequest(this.selectedAmount));
+      // a move whose answer was lost is sent again with its key: the bonus moves once
+      const requestKey = await this._requestKeys.keyFor(bonusBody(amount));
+      const outcome = await call(() => this._api.submitBonusRequest(amount, requestKey));
+      await this._requestKeys.settle(outcome);
       if (outcome.kind === 'failed') {
         // The move may have gone through before the answer was lost: say so, show what is known.
         logger.debug('bonus conversion outcome unknown', describeFailure(outcome));

@@ -99,7 +99,7 @@ export class CardPaymentController extends Controller {
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
     this._now = deps.now ?? (() => new Date());
-    this._requestKeys = new RequestKeys(deps.newRequestKey);
+    this._requestKeys = new RequestKeys('card_charge', { newKey: deps.newRequestKey });
   }
 
   onInit(): void {
@@ -362,15 +362,15 @@ export class CardPaymentController extends Controller {
     if (this.isPaying || this.isPaid || this.isClosed) return;
     this.isPaying = true;
     this.announce();
-    const requestKey = this._requestKeys.keyFor(body);
     let answer: Outcome;
     try {
+      const requestKey = await this._requestKeys.keyFor(body);
       answer = await call(() => send(requestKey));
     } finally {
       this.isPaying = false;
       this.announce();
     }
-    this._requestKeys.settle(answer);
+    await this._requestKeys.settle(answer);
     if (answer.kind === 'failed') {
       // The charge may have gone through with its answer lost: say so, not that it failed.
       // Told on the screen below too, or the user might pay again from a new screen.

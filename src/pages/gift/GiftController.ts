@@ -6,6 +6,7 @@ import { t } from '../../i18n';
 import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call, type Outcome } from '../../network/outcome';
+import { RequestKeys } from '../../network/requestKey';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export const SPIN_DURATION_MS = 5000;
@@ -42,6 +43,8 @@ export type SpinResult = { value: number | null; message: string };
 export type GiftDeps = {
   api?: Pick<Api, 'getGiftCount' | 'getSpinnerOptions' | 'postTrial'>;
   dialogs?: Dialogs;
+  /** Makes the `Idempotency-Key` of a spin; a random UUID unless given. */
+  newRequestKey?: () => string;
 };
 
 /**
@@ -69,9 +72,11 @@ export class GiftController extends Controller {
 
   private readonly _api: NonNullable<GiftDeps['api']>;
   private readonly _dialogs: Dialogs;
+  private readonly _requestKeys: RequestKeys;
 
   constructor(deps: GiftDeps = {}) {
     super();
+    this._requestKeys = new RequestKeys('spin', { newKey: deps.newRequestKey });
     this._api = deps.api ?? new Api();
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
@@ -154,9 +159,16 @@ export class GiftController extends Controller {
     this.lastResult = null;
     this.wonIndex = null;
     this.announce();
-    const outcome = await call(() => this._api.postTrial());
+    let outcome;
+    try {
+      // a spin whose answer was lost is sent again with its key: it turns once
+      const requestKey = await this._requestKeys.keyFor(null);
+      outcome = await call(() => this._api.postTrial(requestKey));
+    } finally {
+      this.isRequesting = false;
+    }
+    await this._requestKeys.settle(outcome);
     if (this.isClosed) return;
-    this.isRequesting = false;
     if (outcome.kind !== 'ok') {
       logger.debug('spin refused', describeFailure(outcome));
       this.announce();

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { JsonObject } from '../../../helpers/json';
 import { t } from '../../../i18n';
 import type { JsonWritable } from '../../../models/JsonWritable';
@@ -69,6 +71,9 @@ const cardAmounts = (nav: { push: jest.Mock<Promise<unknown>, [string, unknown?]
   nav.push.mock.calls.filter(([name]) => name === 'CardPaymentScreen').map(([, p]) => p);
 
 beforeAll(() => setupI18n('en'));
+beforeEach(() => {
+  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+});
 
 describe('common purchase flow', () => {
   it.each([
@@ -106,6 +111,8 @@ describe('common purchase flow', () => {
           }),
       );
       const purchase = kind.proceedRecharge(new TestRequest());
+      // the purchase is on its way (its key comes from storage first) when the screen closes
+      await waitFor(() => expect(kind.send).toHaveBeenCalled());
       kind.close();
       answer();
       await purchase;
@@ -195,6 +202,7 @@ describe('common purchase flow', () => {
     const first = kind.proceedRecharge(new TestRequest());
     expect(kind.busy).toBe(true);
     await kind.proceedRecharge(new TestRequest());
+    await waitFor(() => expect(kind.send).toHaveBeenCalledTimes(1));
     answer(envelope('MSG_0300'));
     await first;
     expect(kind.send).toHaveBeenCalledTimes(1);
@@ -215,7 +223,26 @@ describe('common purchase flow', () => {
     ]);
     expect(kind.send).not.toHaveBeenCalled();
     dialog.onConfirm();
-    expect(kind.send).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(kind.send).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the key of a purchase whose answer was lost when the screen is left, until a known answer', async () => {
+    const lost = setup();
+    lost.kind.send.mockRejectedValueOnce(new ApiError('transport', 'point/payment/prepaid'));
+    await lost.kind.proceedRecharge(new TestRequest());
+    lost.kind.close();
+    // the user opens the recharge screen again and buys the same
+    const again = setup();
+    again.kind.send.mockResolvedValueOnce(success('P-9'));
+    await again.kind.proceedRecharge(new TestRequest());
+    const next = setup();
+    next.kind.send.mockResolvedValueOnce(success('P-10'));
+    await next.kind.proceedRecharge(new TestRequest());
+    const [[, lostKey]] = lost.kind.send.mock.calls;
+    const [[, retriedKey]] = again.kind.send.mock.calls;
+    const [[, nextKey]] = next.kind.send.mock.calls;
+    expect(retriedKey).toBe(lostKey);
+    expect(nextKey).not.toBe(lostKey);
   });
 });
 

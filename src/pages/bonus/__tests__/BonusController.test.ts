@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
@@ -105,7 +107,7 @@ describe('moving bonus', () => {
     await c.getBonusInfo();
     c.increament();
     await c.claimBonus();
-    expect(submitBonusRequest).toHaveBeenCalledWith(8000);
+    expect(submitBonusRequest).toHaveBeenCalledWith(8000, expect.any(String));
     expect([c.wonBalance, c.bonusBalance, c.selectedAmount]).toEqual([11000, 4000, 4000]);
     expect(c.isClaiming).toBe(false);
   });
@@ -170,8 +172,32 @@ describe('moving bonus', () => {
     await c.getBonusInfo();
     const first = c.claimBonus();
     void c.claimBonus();
-    expect(submitBonusRequest).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(submitBonusRequest).toHaveBeenCalledTimes(1));
     answer({ result_code: 'MSG_0000', result_msg: '' });
     await first;
+  });
+
+  it('sends a move whose answer was lost again with its key, also from a new screen', async () => {
+    const lost = setup({
+      users: [balances('3,000', '12,000'), new Error('offline')],
+      move: async () => {
+        throw new ApiError('transport', 'point/bonus/request');
+      },
+    });
+    await lost.c.getBonusInfo();
+    await lost.c.claimBonus();
+    lost.c.close();
+    // the user leaves the screen, opens it again and moves the same amount
+    const again = setup({ users: [balances('7,000', '8,000'), balances('7,000', '8,000')] });
+    await again.c.getBonusInfo();
+    await again.c.claimBonus();
+    // a known answer ends the key: the next move is a new one
+    await again.c.claimBonus();
+    const [, lostKey] = lost.submitBonusRequest.mock.calls[0] as unknown as [number, string];
+    const keys = (again.submitBonusRequest.mock.calls as unknown as [number, string][]).map(
+      ([, key]) => key,
+    );
+    expect(keys[0]).toBe(lostKey);
+    expect(keys[1]).not.toBe(lostKey);
   });
 });

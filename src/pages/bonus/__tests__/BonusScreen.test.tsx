@@ -43,7 +43,7 @@ it('shows both balances, steps the amount, and a grey move says why it sends not
   fireEvent.press(screen.getByTestId('bonus.minus'));
   expect(screen.queryByTestId('bonus.notEnough')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('bonus.move')));
-  expect(submitBonusRequest).toHaveBeenCalledWith(4000);
+  expect(submitBonusRequest).toHaveBeenCalledWith(4000, expect.any(String));
 });
 
 it('less bonus than the smallest amount is said instead of offering a move', async () => {

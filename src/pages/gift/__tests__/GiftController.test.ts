@@ -29,11 +29,14 @@ function setup(options: JsonValue = [10, 20, 30], counts: number[] = [3, 2, 1]) 
   const c = new GiftController({ api, dialogs });
   const sent: number[] = [];
   c.selectedIndexStream.listen((i) => sent.push(i));
+  // the request goes out once its key is stored
   const answer = async (envelope: Envelope) => {
+    await jest.advanceTimersByTimeAsync(0);
     trials.shift()?.resolve(envelope);
     await jest.advanceTimersByTimeAsync(0);
   };
   const fail = async () => {
+    await jest.advanceTimersByTimeAsync(0);
     trials.shift()?.reject(new ApiError('timeout', 'roulette/transaction'));
     await jest.advanceTimersByTimeAsync(0);
   };
@@ -118,15 +121,18 @@ describe('GiftController', () => {
     await jest.advanceTimersByTimeAsync(0);
     void c.submitTrial();
     void c.submitTrial();
+    await jest.advanceTimersByTimeAsync(0);
     expect(api.postTrial).toHaveBeenCalledTimes(1);
     await answer(ok({ index: 3 }));
     await jest.advanceTimersByTimeAsync(SPIN_DURATION_MS - 1);
     void c.submitTrial();
+    await jest.advanceTimersByTimeAsync(0);
     expect(api.postTrial).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([2]);
 
     await jest.advanceTimersByTimeAsync(1);
     void c.submitTrial();
+    await jest.advanceTimersByTimeAsync(0);
     expect(api.postTrial).toHaveBeenCalledTimes(2);
     expect(c.lastResult).toBeNull();
   });
@@ -184,6 +190,28 @@ describe('GiftController', () => {
       expect([c.giftCount, c.loadError, alerts]).toEqual([3, '', []]);
     },
   );
+
+  it('sends a spin whose answer was lost again with its key, also from a new screen; a known answer ends it', async () => {
+    const first = setup();
+    first.c.onInit();
+    void first.c.submitTrial();
+    await first.fail();
+    first.c.close();
+    // the user leaves the roulette and opens it again
+    const again = setup();
+    again.c.onInit();
+    void again.c.submitTrial();
+    await again.answer(ok({ index: 1 }));
+    await jest.advanceTimersByTimeAsync(SPIN_DURATION_MS);
+    void again.c.submitTrial();
+    await again.answer(ok({ index: 2 }));
+    const [lost] = first.api.postTrial.mock.calls[0] as unknown as [string];
+    const [retried, next] = (again.api.postTrial.mock.calls as unknown as [string][]).map(
+      ([key]) => key,
+    );
+    expect(retried).toBe(lost);
+    expect(next).not.toBe(lost);
+  });
 
   it('without options the spin has no segment to turn to: its result is told at once', async () => {
     const { c, sent, answer } = setup([]);

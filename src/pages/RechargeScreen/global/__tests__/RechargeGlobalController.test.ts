@@ -103,7 +103,7 @@ function setup(list: JsonValue = kyrgyz) {
 }
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
 /** Chooses an operator and lets its price card come back. */

@@ -149,6 +149,7 @@ describe('RechargeIcdController', () => {
     c.rechargePrepaid();
     confirms[0].onConfirm();
     expect(c.isRechargeLoading).toBe(true);
+    await settle(); // the purchase goes out once its key is stored
     fail(new ApiError('transport', 'point/payment/icd'));
     await settle();
     expect(c.isRechargeLoading).toBe(false);
