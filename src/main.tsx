@@ -7,39 +7,14 @@ import { I18nextProvider } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settingsResult } from './constants';
-import { FirebaseSetting } from './FirebaseSetting';
-import { logger } from './helpers/logger';
-import { i18n, initI18n, isRtl, subscribeLayout } from './i18n';
-import { appLock, type AppLockController } from './pages/appLock/AppLockController';
+import { i18n, isRtl, subscribeLayout } from './i18n';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { AppRouter } from './router/app_router';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
+import { startUp, type StartResult } from './startUp';
 import { colors, navigationTheme } from './theme';
 import { DialogHost } from './widgets/dialogHost';
 import { Text } from './widgets/text';
-
-export type StartResult = { ok: true } | { ok: false; error: string };
-
-/** The entry steps, each awaited before the next. */
-export async function startUp(
-  firebase = FirebaseSetting.instance,
-  lock: Pick<AppLockController, 'start'> = appLock,
-): Promise<StartResult> {
-  if (!settingsResult.ok) return { ok: false, error: settingsResult.error };
-  await Promise.resolve(); // the platform binding is ready once the bundle runs
-  await firebase.setupFirebase();
-  try {
-    await initI18n();
-  } catch (e) {
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
-  }
-  firebase.onNotificationOpened((m) => logger.debug('opened from notification', m.messageId));
-  logger.debug('notification permission', await firebase.requestPermission());
-  // Decided before the root is shown, so nothing with money appears before the check.
-  await lock.start();
-  return { ok: true };
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

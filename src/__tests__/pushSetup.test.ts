@@ -27,7 +27,7 @@ function requireAll() {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const rn = require('react-native') as typeof import('react-native');
   const { FirebaseSetting } = require('../FirebaseSetting') as typeof import('../FirebaseSetting');
-  const { startUp } = require('../main') as typeof import('../main');
+  const { startUp } = require('../startUp') as typeof import('../startUp');
   const messaging = jest.requireMock('@react-native-firebase/messaging') as Record<string, Mock>;
   const app = jest.requireMock('@react-native-firebase/app') as Record<string, Mock>;
   const constants = jest.requireMock('expo-constants') as { default: { expoConfig: object } };

@@ -3,7 +3,8 @@ import { describeFailure } from '../network/failure';
 import { call, type Outcome } from '../network/outcome';
 import { navigation, type Navigator } from '../router/navigation';
 import { logger } from './logger';
-import { MySharedPref } from './MySharedPref';
+import { session } from '../network/session';
+import type { MySharedPref } from './MySharedPref';
 
 export type SignOutDeps = {
   api?: Pick<Api, 'postLogout'>;
@@ -27,7 +28,7 @@ export async function signOut(
     if (!options.evenIfRefused) return outcome;
   }
   try {
-    await (deps.prefs ?? new MySharedPref()).clearSignIn();
+    await (deps.prefs ?? session).clearSignIn();
   } catch (e) {
     logger.error('signed-in values could not be cleared', describeFailure(e));
   }

@@ -6,9 +6,10 @@ import { getSettings } from '../../constants';
 import { Controller } from '../../helpers/Controller';
 import { asObject, asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
+import { session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { decode } from '../../network/outcome';
-import { MySharedPref } from '../../helpers/MySharedPref';
+import type { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
 import { Api } from '../../network/api';
 import { myConnectivity, type Connectivity } from '../../network/myConnectivity';
@@ -53,7 +54,7 @@ export class SplashController extends Controller {
   constructor(deps: SplashDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._prefs = deps.prefs ?? new MySharedPref();
+    this._prefs = deps.prefs ?? session;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._connectivity = deps.connectivity ?? myConnectivity;
