@@ -73,13 +73,39 @@ export function ErrorView({ message }: { message: string }) {
   );
 }
 
+let started: Promise<StartResult> | undefined;
+
+/** Once per process, however often the root mounts (StrictMode mounts it twice). */
+function startOnce(): Promise<StartResult> {
+  started ??= startUp().catch((e: unknown) => ({
+    ok: false as const,
+    error: e instanceof Error ? e.message : String(e),
+  }));
+  return started;
+}
+
+/** Development builds check the screens under StrictMode; release builds draw them once. */
+const Checks = __DEV__ ? React.StrictMode : React.Fragment;
+
 /** Runs start-up once, then shows the root (or the error view of a packaging fault). */
 export function App() {
+  return (
+    <Checks>
+      <Started />
+    </Checks>
+  );
+}
+
+function Started() {
   const [state, setState] = useState<StartResult | undefined>(undefined);
   useEffect(() => {
-    startUp().then(setState, (e: unknown) =>
-      setState({ ok: false, error: e instanceof Error ? e.message : String(e) }),
-    );
+    let shown = true;
+    void startOnce().then((result) => {
+      if (shown) setState(result);
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
   return (
     <SafeAreaProvider>
