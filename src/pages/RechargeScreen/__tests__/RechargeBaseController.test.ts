@@ -4,9 +4,8 @@ import type { JsonWritable } from '../../../models/JsonWritable';
 import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
-import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
-import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
 import { RechargeBaseController, type RechargeNavigator } from '../RechargeBaseController';
+import { envelope, fakeDialogs } from '../../../test-utils/fakes';
 
 class TestRequest implements JsonWritable {
   constructor(private readonly target = '01012345678') {}
@@ -29,15 +28,6 @@ class TestKind extends RechargeBaseController<TestRequest> {
   }
 }
 
-const envelope = (
-  result_code: string,
-  result_data: Envelope['result_data'] = null,
-  result_msg = '',
-) => ({
-  result_code,
-  result_msg,
-  result_data,
-});
 const shortage = (n: number) =>
   envelope('MSG_0140', { bonus: 0, balance: 0, shortage: n, account: 0 });
 const success = (paymentId: string) => envelope('MSG_0000', { payment_id: paymentId });
@@ -55,12 +45,7 @@ function setup(cardResults: (1 | undefined)[] = []) {
     push: typeof push;
     close: typeof close;
   };
-  const alerts: MyAlertDialogProps[] = [];
-  const confirms: MyAlertDialogYnProps[] = [];
-  const dialogs = {
-    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
-    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
-  };
+  const { dialogs, alerts, confirms } = fakeDialogs();
   const kind = new TestKind({ nav, dialogs });
   return { kind, nav, alerts, confirms, calls };
 }
