@@ -2,14 +2,16 @@ import { Api } from '../network/api';
 import { describeFailure } from '../network/failure';
 import { call, type Outcome } from '../network/outcome';
 import { navigation, type Navigator } from '../router/navigation';
-import { logger } from './logger';
 import { session } from '../network/session';
+import { userRecord, type UserRecordStore } from '../state/userRecord';
+import { logger } from './logger';
 import type { MySharedPref } from './MySharedPref';
 
 export type SignOutDeps = {
   api?: Pick<Api, 'postLogout'>;
   prefs?: Pick<MySharedPref, 'clearSignIn'>;
   nav?: Pick<Navigator, 'clearAndOpen'>;
+  user?: Pick<UserRecordStore, 'clear'>;
 };
 
 /**
@@ -27,6 +29,8 @@ export async function signOut(
     logger.debug('sign-out failed', describeFailure(outcome));
     if (!options.evenIfRefused) return outcome;
   }
+  // The next account must not see this one's balances, not even for a moment.
+  (deps.user ?? userRecord).clear();
   try {
     await (deps.prefs ?? session).clearSignIn();
   } catch (e) {

@@ -16,6 +16,7 @@ describe.each([
       api: { postLogout },
       prefs: { clearSignIn: jest.fn() },
       nav: { clearAndOpen: jest.fn() },
+      user: { clear: jest.fn() },
     };
   }
 
@@ -23,6 +24,7 @@ describe.each([
     const d = deps();
     expect((await signOut(d)).kind).not.toBe('ok');
     expect(d.prefs.clearSignIn).not.toHaveBeenCalled();
+    expect(d.user.clear).not.toHaveBeenCalled();
     expect(d.nav.clearAndOpen).not.toHaveBeenCalled();
   });
 
@@ -30,6 +32,7 @@ describe.each([
     const d = deps();
     await signOut(d, { evenIfRefused: true });
     expect(d.prefs.clearSignIn).toHaveBeenCalledTimes(1);
+    expect(d.user.clear).toHaveBeenCalledTimes(1);
     expect(d.nav.clearAndOpen).toHaveBeenCalledWith('/');
   });
 });

@@ -1,12 +1,12 @@
 import { Controller } from '../../helpers/Controller';
-import { asIntOrNull, isJsonObject } from '../../helpers/json';
+import { asIntOrNull } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { t } from '../../i18n';
-import { UserInfoVO } from '../../models/UserInfoVO';
 import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
+import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { retryLoad } from '../../helpers/retryLoad';
 
@@ -19,6 +19,8 @@ export type BonusDeps = {
   api?: Pick<Api, 'getUserInfo' | 'submitBonusRequest'>;
   nav?: Pick<Navigator, 'popToHome'>;
   dialogs?: Dialogs;
+  /** Both balances come from the user record, which a conversion reloads for every screen. */
+  user?: UserRecordStore;
 };
 
 /** Both balances and the amount of bonus to move into the won balance. */
@@ -35,12 +37,14 @@ export class BonusController extends Controller {
   isClaiming = false;
 
   private readonly _api: NonNullable<BonusDeps['api']>;
+  private readonly _user: UserRecordStore;
   private readonly _nav: NonNullable<BonusDeps['nav']>;
   private readonly _dialogs: Dialogs;
 
   constructor(deps: BonusDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
+    this._user = userRecordFor(deps);
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
@@ -58,9 +62,7 @@ export class BonusController extends Controller {
   async getBonusInfo(): Promise<string | null> {
     this.selectedAmount = BONUS_STEP;
     this.announce();
-    const outcome = await call(() => this._api.getUserInfo());
-    const user = outcome.kind === 'ok' && isJsonObject(outcome.data) ? outcome.data : null;
-    const info = user === null ? null : UserInfoVO.fromJson(user);
+    const { outcome, record: info } = await this._user.reload();
     // The balances arrive as texts with separators ("12,000").
     const won = asIntOrNull(info?.point);
     const bonus = asIntOrNull(info?.bonus);

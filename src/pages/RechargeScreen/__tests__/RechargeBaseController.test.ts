@@ -5,7 +5,7 @@ import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
 import { RechargeBaseController, type RechargeNavigator } from '../RechargeBaseController';
-import { envelope, fakeDialogs } from '../../../test-utils/fakes';
+import { envelope, fakeDialogs, ok } from '../../../test-utils/fakes';
 
 class TestRequest implements JsonWritable {
   constructor(private readonly target = '01012345678') {}
@@ -46,8 +46,9 @@ function setup(cardResults: (1 | undefined)[] = []) {
     close: typeof close;
   };
   const { dialogs, alerts, confirms } = fakeDialogs();
-  const kind = new TestKind({ nav, dialogs });
-  return { kind, nav, alerts, confirms, calls };
+  const user = { reload: jest.fn(async () => ({ outcome: ok(), record: null })) };
+  const kind = new TestKind({ nav, dialogs, user: user as never });
+  return { kind, nav, alerts, confirms, calls, user };
 }
 
 const cardAmounts = (nav: { push: jest.Mock<Promise<unknown>, [string, unknown?]> }) =>
@@ -97,6 +98,16 @@ describe('common purchase flow', () => {
     await kind.proceedRecharge(new TestRequest());
     expect(calls).toEqual(['close', 'push RechargeDetailsPage']);
     expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'P-1' });
+  });
+
+  it('reloads the user record after a purchase, and only after one that went through', async () => {
+    const { kind, user } = setup();
+    kind.send.mockResolvedValueOnce(envelope('MSG_0300', null, 'Service paused'));
+    await kind.proceedRecharge(new TestRequest());
+    expect(user.reload).not.toHaveBeenCalled();
+    kind.send.mockResolvedValueOnce(success('P-1'));
+    await kind.proceedRecharge(new TestRequest());
+    expect(user.reload).toHaveBeenCalledTimes(1);
   });
 
   it('tells the backend message on a failure code and clears the purchase flag', async () => {
