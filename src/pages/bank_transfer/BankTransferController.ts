@@ -11,7 +11,7 @@ import { navigation, type Navigator } from '../../router/navigation';
 import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { BANK_ACCOUNT_ASSIGNED } from './bank_screen/BankSelectController';
-import { retryLoad } from '../../helpers/retryLoad';
+import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 
 export const COPY_NOTICE_MS = 2000;
 
@@ -31,7 +31,7 @@ export function hasVirtualAccount(user: UserInfoVO): boolean {
 }
 
 /** The user's virtual account for bank transfers, or the offer to create one. */
-export class BankTransferController extends Controller {
+export class BankTransferController extends Controller implements LoadState {
   hasAccount = false;
   bankInfo: UserInfoVO | undefined;
   /** A user record has been read; until then neither the account nor the create tile shows. */
@@ -75,14 +75,13 @@ export class BankTransferController extends Controller {
     if (user === null) {
       logger.debug('bank transfer: user record not loaded', describeFailure(outcome));
       const message = outcome.kind === 'ok' ? t('network_error') : userMessage(outcome);
-      if (!this.isLoaded) this.loadError = message;
+      loadFailed(this, message);
       this.announce();
       return message;
     }
     this.hasAccount = hasVirtualAccount(user);
     if (this.hasAccount) this.bankInfo = user;
-    this.isLoaded = true;
-    this.loadError = '';
+    loadSucceeded(this);
     this.announce();
     return null;
   }

@@ -8,7 +8,7 @@ import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
-import { retryLoad } from '../../helpers/retryLoad';
+import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 
 /** Bonus moves in steps of this many won; one step is also the smallest amount. */
 export const BONUS_STEP = 4000;
@@ -24,7 +24,7 @@ export type BonusDeps = {
 };
 
 /** Both balances and the amount of bonus to move into the won balance. */
-export class BonusController extends Controller {
+export class BonusController extends Controller implements LoadState {
   bonusBalance = 0;
   wonBalance = 0;
   selectedAmount = BONUS_STEP;
@@ -69,14 +69,13 @@ export class BonusController extends Controller {
     if (won === null || bonus === null) {
       logger.debug('bonus: balances not loaded', describeFailure(outcome));
       const message = outcome.kind === 'ok' ? t('network_error') : userMessage(outcome);
-      if (!this.isLoaded) this.loadError = message;
+      loadFailed(this, message);
       this.announce();
       return message;
     }
     this.wonBalance = won;
     this.bonusBalance = bonus;
-    this.isLoaded = true;
-    this.loadError = '';
+    loadSucceeded(this);
     this.announce();
     return null;
   }
