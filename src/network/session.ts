@@ -53,31 +53,19 @@ export class Session extends MySharedPref {
   }
 
   saveToken(token: string): Promise<void> {
-    return this._write(
-      () => super.saveToken(token),
-      (v) => (v.token = token),
-    );
+    return this._write(() => super.saveToken(token), { token });
   }
 
   saveUserKey(userKey: string): Promise<void> {
-    return this._write(
-      () => super.saveUserKey(userKey),
-      (v) => (v.userKey = userKey),
-    );
+    return this._write(() => super.saveUserKey(userKey), { userKey });
   }
 
-  saveAppVersion(version: string): Promise<void> {
-    return this._write(
-      () => super.saveAppVersion(version),
-      (v) => (v.appVersion = version),
-    );
+  saveAppVersion(appVersion: string): Promise<void> {
+    return this._write(() => super.saveAppVersion(appVersion), { appVersion });
   }
 
   saveDeviceType(deviceType: string): Promise<void> {
-    return this._write(
-      () => super.saveDeviceType(deviceType),
-      (v) => (v.deviceType = deviceType),
-    );
+    return this._write(() => super.saveDeviceType(deviceType), { deviceType });
   }
 
   /** Signing out: whatever storage manages, no further request carries the old credentials. */
@@ -96,10 +84,10 @@ export class Session extends MySharedPref {
    * Stored first, then kept in memory, after any read under way, so that read cannot put the old
    * value back. Before the first read nothing is held, and that read finds the new value.
    */
-  private async _write(store: () => Promise<void>, apply: (v: SessionValues) => void) {
+  private async _write(store: () => Promise<void>, written: Partial<SessionValues>) {
     await store();
     await this._loading?.catch(() => undefined);
-    if (this._values) apply(this._values);
+    if (this._values) Object.assign(this._values, written);
   }
 
   private async _read(): Promise<SessionValues> {
