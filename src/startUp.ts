@@ -2,7 +2,8 @@ import { settingsResult } from './constants';
 import { FirebaseSetting } from './FirebaseSetting';
 import { logger } from './helpers/logger';
 import { initI18n } from './i18n';
-import { loadSession, session, type Session } from './network/session';
+import { describeFailure } from './network/failure';
+import { session, type Session } from './network/session';
 import { appLock, type AppLockController } from './pages/appLock/AppLockController';
 
 export type StartResult = { ok: true } | { ok: false; error: string };
@@ -23,8 +24,11 @@ export async function startUp(
   }
   firebase.onNotificationOpened((m) => logger.debug('opened from notification', m.messageId));
   logger.debug('notification permission', await firebase.requestPermission());
-  // From here on requests take the credentials from memory.
-  await loadSession(signIn);
+  // From here on requests take the credentials from memory. A failure is logged, and the first
+  // request reads storage again.
+  await signIn.load().catch((e: unknown) => {
+    logger.error('stored sign-in could not be read', describeFailure(e));
+  });
   // Decided before the root is shown, so nothing with money appears before the check.
   await lock.start();
   return { ok: true };

@@ -1,6 +1,4 @@
-import { logger } from '../helpers/logger';
 import { MySharedPref } from '../helpers/MySharedPref';
-import { describeFailure } from './failure';
 
 /** What every request carries besides its own content. */
 export type SessionValues = {
@@ -103,12 +101,3 @@ export class Session extends MySharedPref {
 
 /** The one session of the app. */
 export const session = new Session();
-
-/** Start-up step: a failure is logged, and the first request reads storage again. */
-export async function loadSession(target: Pick<Session, 'load'> = session): Promise<void> {
-  try {
-    await target.load();
-  } catch (e) {
-    logger.error('stored sign-in could not be read', describeFailure(e));
-  }
-}

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
 import type { MySharedPref } from '../../helpers/MySharedPref';
-import { signOut } from '../../helpers/signOut';
+import { signOut } from '../myPage/signOut';
 import { t } from '../../i18n';
 import { describeFailure } from '../../network/failure';
 import { session } from '../../network/session';

@@ -1,7 +1,7 @@
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
 import type { MySharedPref } from '../../helpers/MySharedPref';
-import { signOut } from '../../helpers/signOut';
+import { signOut } from './signOut';
 import { changeLanguage, t } from '../../i18n';
 import { Api } from '../../network/api';
 import { session } from '../../network/session';

@@ -1,11 +1,11 @@
-import { Api } from '../network/api';
-import { describeFailure } from '../network/failure';
-import { call, type Outcome } from '../network/outcome';
-import { navigation, type Navigator } from '../router/navigation';
-import { session } from '../network/session';
-import { userRecord, type UserRecordStore } from '../state/userRecord';
-import { logger } from './logger';
-import type { MySharedPref } from './MySharedPref';
+import { Api } from '../../network/api';
+import { describeFailure } from '../../network/failure';
+import { call, type Outcome } from '../../network/outcome';
+import { navigation, type Navigator } from '../../router/navigation';
+import { session } from '../../network/session';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
+import { logger } from '../../helpers/logger';
+import type { MySharedPref } from '../../helpers/MySharedPref';
 
 export type SignOutDeps = {
   api?: Pick<Api, 'postLogout'>;
