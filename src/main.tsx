@@ -7,42 +7,17 @@ import { I18nextProvider } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settingsResult } from './constants';
-import { FirebaseSetting } from './FirebaseSetting';
-import { logger } from './helpers/logger';
 import { startReminderTaps } from './helpers/reminderTaps';
-import { i18n, initI18n, isRtl, subscribeLayout } from './i18n';
-import { appLock, type AppLockController } from './pages/appLock/AppLockController';
+import { i18n, isRtl, subscribeLayout } from './i18n';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { KeyboardProvider } from './platform/keyboard';
 import { AppRouter } from './router/app_router';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
+import { startUp, type StartResult } from './startUp';
 import { colors, navigationTheme } from './theme';
 import { AppSwitcherCover } from './widgets/AppSwitcherCover';
 import { DialogHost } from './widgets/dialogHost';
 import { Text } from './widgets/text';
-
-export type StartResult = { ok: true } | { ok: false; error: string };
-
-/** The entry steps, each awaited before the next. */
-export async function startUp(
-  firebase = FirebaseSetting.instance,
-  lock: Pick<AppLockController, 'start'> = appLock,
-): Promise<StartResult> {
-  if (!settingsResult.ok) return { ok: false, error: settingsResult.error };
-  await Promise.resolve(); // the platform binding is ready once the bundle runs
-  await firebase.setupFirebase();
-  try {
-    await initI18n();
-  } catch (e) {
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
-  }
-  firebase.onNotificationOpened((m) => logger.debug('opened from notification', m.messageId));
-  logger.debug('notification permission', await firebase.requestPermission());
-  // Decided before the root is shown, so nothing with money appears before the check.
-  await lock.start();
-  return { ok: true };
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -102,13 +77,39 @@ export function ErrorView({ message }: { message: string }) {
   );
 }
 
+let started: Promise<StartResult> | undefined;
+
+/** Once per process, however often the root mounts (StrictMode mounts it twice). */
+function startOnce(): Promise<StartResult> {
+  started ??= startUp().catch((e: unknown) => ({
+    ok: false as const,
+    error: e instanceof Error ? e.message : String(e),
+  }));
+  return started;
+}
+
+/** Development builds check the screens under StrictMode; release builds draw them once. */
+const Checks = __DEV__ ? React.StrictMode : React.Fragment;
+
 /** Runs start-up once, then shows the root (or the error view of a packaging fault). */
 export function App() {
+  return (
+    <Checks>
+      <Started />
+    </Checks>
+  );
+}
+
+function Started() {
   const [state, setState] = useState<StartResult | undefined>(undefined);
   useEffect(() => {
-    startUp().then(setState, (e: unknown) =>
-      setState({ ok: false, error: e instanceof Error ? e.message : String(e) }),
-    );
+    let shown = true;
+    void startOnce().then((result) => {
+      if (shown) setState(result);
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
   return (
     <SafeAreaProvider>

@@ -60,14 +60,14 @@ describe('base URL of a release build', () => {
   it('a release Android build with the default address stops start-up with the error', async () => {
     const g = globalThis as unknown as { __DEV__: boolean };
     const dev = g.__DEV__;
-    let startUp!: typeof import('../main').startUp;
+    let startUp!: typeof import('../startUp').startUp;
     try {
       g.__DEV__ = false;
       jest.isolateModules(() => {
         /* eslint-disable @typescript-eslint/no-require-imports */
         const { Platform } = require('react-native') as typeof import('react-native');
         jest.replaceProperty(Platform, 'OS', 'android');
-        startUp = (require('../main') as typeof import('../main')).startUp;
+        startUp = (require('../startUp') as typeof import('../startUp')).startUp;
         /* eslint-enable @typescript-eslint/no-require-imports */
       });
     } finally {

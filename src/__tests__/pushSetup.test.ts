@@ -28,7 +28,7 @@ function requireAll() {
   const rn = require('react-native') as typeof import('react-native');
   const { FirebaseSetting, registerBackgroundHandler } =
     require('../FirebaseSetting') as typeof import('../FirebaseSetting');
-  const { startUp } = require('../main') as typeof import('../main');
+  const { startUp } = require('../startUp') as typeof import('../startUp');
   const messaging = jest.requireMock('@react-native-firebase/messaging') as Record<string, Mock>;
   const app = jest.requireMock('@react-native-firebase/app') as Record<string, Mock>;
   /* eslint-enable @typescript-eslint/no-require-imports */

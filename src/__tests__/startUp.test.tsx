@@ -6,13 +6,13 @@ import { ErrorView } from '../main';
 
 describe('start-up', () => {
   it('a translation table that cannot be loaded ends start-up with its load error', async () => {
-    let startUp: typeof import('../main').startUp = async () => ({ ok: true });
+    let startUp: typeof import('../startUp').startUp = async () => ({ ok: true });
     jest.isolateModules(() => {
       jest.doMock('../../lang/en.json', () => {
         throw new Error('Unexpected token in JSON');
       });
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      startUp = (require('../main') as typeof import('../main')).startUp;
+      startUp = (require('../startUp') as typeof import('../startUp')).startUp;
     });
     const quietPush = {
       setupFirebase: async () => undefined,

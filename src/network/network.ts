@@ -1,15 +1,21 @@
 import { getSettings } from '../constants';
-import { MySharedPref } from '../helpers/MySharedPref';
+import type { MySharedPref } from '../helpers/MySharedPref';
+import { session } from './session';
 
 export type RequestHeaders = Record<string, string>;
 
-/** Builds the headers of every request from the stored values. */
+type HeaderSource = Pick<
+  MySharedPref,
+  'getUserKey' | 'getToken' | 'getAppVersion' | 'getDeviceType'
+>;
+
+/** Builds the headers of every request; the app's session answers them from memory. */
 export class Network {
-  private readonly _pref: MySharedPref;
+  private readonly _pref: HeaderSource;
   /** Ends in "/"; endpoint paths follow it directly. */
   readonly baseUrl: string;
 
-  constructor(pref: MySharedPref = new MySharedPref(), baseUrl: string = getSettings().apiBaseUrl) {
+  constructor(pref: HeaderSource = session, baseUrl: string = getSettings().apiBaseUrl) {
     this._pref = pref;
     this.baseUrl = baseUrl;
   }

@@ -12,16 +12,23 @@ export async function setupI18n(language = 'en'): Promise<void> {
   if (i18n.language !== language) await changeLanguage(language);
 }
 
+/** The root's providers around a view, under StrictMode as in development. */
+export function WithRoot({ children }: { children: React.ReactNode }) {
+  return (
+    <React.StrictMode>
+      <I18nextProvider i18n={i18n}>
+        <View style={{ flex: 1 }}>
+          {children}
+          <DialogHost />
+        </View>
+      </I18nextProvider>
+    </React.StrictMode>
+  );
+}
+
 /** Renders a view with the translation provider and the dialog host, as the root does. */
 export function renderWithRoot(element: React.ReactElement): RenderResult {
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <View style={{ flex: 1 }}>
-        {element}
-        <DialogHost />
-      </View>
-    </I18nextProvider>,
-  );
+  return render(<WithRoot>{element}</WithRoot>);
 }
 
 /** Minimal route props for a screen rendered outside a navigator. */

@@ -11,6 +11,7 @@ import type { Api, Envelope } from '../../network/api';
 import { call } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
 import { navigation, type Navigator } from '../../router/navigation';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { CARD_PAYMENT_PAID } from '../card_payment/cardPaymentResult';
 import type { EditableText } from './EditableText';
@@ -22,6 +23,10 @@ export type RechargeBaseDeps = {
   dialogs?: Dialogs;
   /** Makes the `Idempotency-Key` of a purchase; a random UUID unless given. */
   newRequestKey?: () => string;
+  /** Reloaded after a purchase, so every screen shows the new balances. */
+  user?: Pick<UserRecordStore, 'reload'>;
+  /** The kind's own client. A kind given one (as tests do) reloads only a store it is given. */
+  api?: object;
 };
 
 export type AccountTitleLanguage = 'uz' | 'ru' | 'en';
@@ -80,6 +85,7 @@ export abstract class RechargeBaseController<
   private readonly _anyTimeDialogs: Dialogs;
   private _purchaseInFlight = false;
   private _purchased = false;
+  private readonly _user: Pick<UserRecordStore, 'reload'> | undefined;
   private readonly _requestKeys: RequestKeys;
   /** The entry a repeated recharge chose; none once the user starts over. */
   amountPreset: AmountPreset | undefined = undefined;
@@ -94,6 +100,7 @@ export abstract class RechargeBaseController<
     this._nav = deps.nav ?? navigation;
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
+    this._user = deps.user ?? (deps.api ? undefined : userRecord);
   }
 
   /**
@@ -237,6 +244,7 @@ export abstract class RechargeBaseController<
         return;
       case 'ok': {
         this._purchased = true;
+        void this._user?.reload();
         const paymentId = asText(field(outcome.data, 'payment_id'));
         // Leave the recharge screen (only if it is still there), so the details sit above home.
         if (!this.isClosed) this._nav.close();

@@ -2,7 +2,8 @@ import { Commons } from '../../helpers/Commons';
 import { Controller } from '../../helpers/Controller';
 import { asNumberOrNull, asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
-import { MySharedPref } from '../../helpers/MySharedPref';
+import type { MySharedPref } from '../../helpers/MySharedPref';
+import { session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { t } from '../../i18n';
 import type { AuthBalanceVO } from '../../models/AuthBalanceVO';
@@ -38,7 +39,7 @@ export class AccountSelectController extends Controller {
   constructor(accounts: readonly AuthBalanceVO[], deps: AccountSelectDeps = {}) {
     super();
     this.accounts = accounts;
-    this._prefs = deps.prefs ?? new MySharedPref();
+    this._prefs = deps.prefs ?? session;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }

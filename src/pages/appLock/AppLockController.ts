@@ -2,10 +2,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
-import { MySharedPref } from '../../helpers/MySharedPref';
-import { signOut } from '../../helpers/signOut';
+import type { MySharedPref } from '../../helpers/MySharedPref';
+import { signOut } from '../myPage/signOut';
 import { t } from '../../i18n';
 import { describeFailure } from '../../network/failure';
+import { session } from '../../network/session';
 import { localAuth, type LocalAuth, type LocalAuthAnswer } from '../../platform/localAuth';
 
 /** Coming back after this long in the background asks again. */
@@ -73,7 +74,7 @@ export class AppLockController extends Controller {
 
   constructor(deps: AppLockDeps = {}) {
     super();
-    this._prefs = deps.prefs ?? new MySharedPref();
+    this._prefs = deps.prefs ?? session;
     this._auth = deps.auth ?? localAuth;
     this._appState = deps.appState ?? AppState;
     this._now = deps.now ?? Date.now;

@@ -1,17 +1,17 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { Controller } from '../../helpers/Controller';
-import { asText, isJsonObject } from '../../helpers/json';
+import { asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { t } from '../../i18n';
-import { UserInfoVO } from '../../models/UserInfoVO';
-import { Api } from '../../network/api';
+import type { UserInfoVO } from '../../models/UserInfoVO';
+import type { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
-import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
+import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { BANK_ACCOUNT_ASSIGNED } from './bank_screen/BankSelectController';
-import { retryLoad } from '../../helpers/retryLoad';
+import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 
 export const COPY_NOTICE_MS = 2000;
 
@@ -22,6 +22,7 @@ export type BankTransferDeps = {
   nav?: Pick<Navigator, 'push'>;
   dialogs?: Dialogs;
   clipboard?: Clipboard;
+  user?: UserRecordStore;
 };
 
 /** A virtual account number longer than three characters means the user has one. */
@@ -30,7 +31,7 @@ export function hasVirtualAccount(user: UserInfoVO): boolean {
 }
 
 /** The user's virtual account for bank transfers, or the offer to create one. */
-export class BankTransferController extends Controller {
+export class BankTransferController extends Controller implements LoadState {
   hasAccount = false;
   bankInfo: UserInfoVO | undefined;
   /** A user record has been read; until then neither the account nor the create tile shows. */
@@ -41,7 +42,7 @@ export class BankTransferController extends Controller {
   /** The short "copied" notice is showing. */
   accountCopied = false;
 
-  private readonly _api: NonNullable<BankTransferDeps['api']>;
+  private readonly _user: UserRecordStore;
   private readonly _nav: NonNullable<BankTransferDeps['nav']>;
   private readonly _dialogs: Dialogs;
   private readonly _clipboard: Clipboard;
@@ -50,7 +51,7 @@ export class BankTransferController extends Controller {
 
   constructor(deps: BankTransferDeps = {}) {
     super();
-    this._api = deps.api ?? new Api();
+    this._user = userRecordFor(deps);
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._clipboard = deps.clipboard ?? ExpoClipboard;
@@ -70,19 +71,17 @@ export class BankTransferController extends Controller {
 
   /** Loads the user record; a failure keeps what is shown and returns what to tell the user. */
   async getBankInfo(): Promise<string | null> {
-    const outcome = await call(() => this._api.getUserInfo());
-    if (outcome.kind !== 'ok' || !isJsonObject(outcome.data)) {
+    const { outcome, record: user } = await this._user.reload();
+    if (user === null) {
       logger.debug('bank transfer: user record not loaded', describeFailure(outcome));
       const message = outcome.kind === 'ok' ? t('network_error') : userMessage(outcome);
-      if (!this.isLoaded) this.loadError = message;
+      loadFailed(this, message);
       this.announce();
       return message;
     }
-    const user = UserInfoVO.fromJson(outcome.data);
     this.hasAccount = hasVirtualAccount(user);
     if (this.hasAccount) this.bankInfo = user;
-    this.isLoaded = true;
-    this.loadError = '';
+    loadSucceeded(this);
     this.announce();
     return null;
   }

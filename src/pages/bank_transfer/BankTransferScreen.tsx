@@ -5,11 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../helpers/useController';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
-import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { MyMainCard } from '../../widgets/MyMainCard';
 import { Notice } from '../../widgets/Notice';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { LoadingWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
 import { BankTransferController, type BankTransferDeps } from './BankTransferController';
 import { NewBankAccount } from './views/NewBankAccount';
@@ -25,35 +24,17 @@ export function BankTransferScreen(props: { deps?: BankTransferDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new BankTransferController(props.deps));
 
-  let account: React.ReactNode;
-  if (c.isLoaded && c.hasAccount) {
-    account = (
-      <SavedBankAccount
-        bankName={c.bankName}
-        accountNumber={c.accountNumber}
-        onEdit={() => void c.openSelectBankDialog()}
-        onCopy={(number) => void c.copyAccountNumber(number)}
-      />
-    );
-  } else if (c.isLoaded) {
-    // Choosing a bank is what creates the account.
-    account = <NewBankAccount onTap={() => void c.openSelectBankDialog()} />;
-  } else if (c.loadError !== '') {
-    account = (
-      <LoadFailedWidget
-        message={c.loadError}
-        retrying={c.isRetrying}
-        onRetry={() => void c.retry()}
-        testID="bank"
-      />
-    );
-  } else {
-    account = (
-      <View testID="bank.loading">
-        <LoadingWidget />
-      </View>
-    );
-  }
+  // Choosing a bank is what creates the account.
+  const account = c.hasAccount ? (
+    <SavedBankAccount
+      bankName={c.bankName}
+      accountNumber={c.accountNumber}
+      onEdit={() => void c.openSelectBankDialog()}
+      onCopy={(number) => void c.copyAccountNumber(number)}
+    />
+  ) : (
+    <NewBankAccount onTap={() => void c.openSelectBankDialog()} />
+  );
 
   return (
     <ScreenFrame
@@ -65,7 +46,9 @@ export function BankTransferScreen(props: { deps?: BankTransferDeps }) {
         <View style={styles.gap} />
         <Text style={styles.description}>{t('virutal_account_usage_desc')}</Text>
         <View style={styles.gap} />
-        {account}
+        <LoadStateView state={c} onRetry={() => void c.retry()} testID="bank">
+          {account}
+        </LoadStateView>
       </MyMainCard>
     </ScreenFrame>
   );

@@ -1,15 +1,15 @@
 import { Controller } from '../../helpers/Controller';
-import { asIntOrNull, isJsonObject } from '../../helpers/json';
+import { asIntOrNull } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { t } from '../../i18n';
-import { UserInfoVO } from '../../models/UserInfoVO';
 import { Api, bonusBody } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
 import { navigation, type Navigator } from '../../router/navigation';
+import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
-import { retryLoad } from '../../helpers/retryLoad';
+import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 
 /** Bonus moves in steps of this many won; one step is also the smallest amount. */
 export const BONUS_STEP = 4000;
@@ -22,10 +22,12 @@ export type BonusDeps = {
   dialogs?: Dialogs;
   /** Makes the `Idempotency-Key` of a conversion; a random UUID unless given. */
   newRequestKey?: () => string;
+  /** Both balances come from the user record, which a conversion reloads for every screen. */
+  user?: UserRecordStore;
 };
 
 /** Both balances and the amount of bonus to move into the won balance. */
-export class BonusController extends Controller {
+export class BonusController extends Controller implements LoadState {
   bonusBalance = 0;
   wonBalance = 0;
   selectedAmount = BONUS_STEP;
@@ -38,6 +40,7 @@ export class BonusController extends Controller {
   isClaiming = false;
 
   private readonly _api: NonNullable<BonusDeps['api']>;
+  private readonly _user: UserRecordStore;
   private readonly _nav: NonNullable<BonusDeps['nav']>;
   private readonly _dialogs: Dialogs;
   private readonly _requestKeys: RequestKeys;
@@ -46,6 +49,7 @@ export class BonusController extends Controller {
     super();
     this._requestKeys = new RequestKeys('bonus', { newKey: deps.newRequestKey });
     this._api = deps.api ?? new Api();
+    this._user = userRecordFor(deps);
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
@@ -68,23 +72,20 @@ export class BonusController extends Controller {
   async getBonusInfo(): Promise<string | null> {
     this.selectedAmount = BONUS_STEP;
     this.announce();
-    const outcome = await call(() => this._api.getUserInfo());
-    const user = outcome.kind === 'ok' && isJsonObject(outcome.data) ? outcome.data : null;
-    const info = user === null ? null : UserInfoVO.fromJson(user);
+    const { outcome, record: info } = await this._user.reload();
     // The balances arrive as texts with separators ("12,000").
     const won = asIntOrNull(info?.point);
     const bonus = asIntOrNull(info?.bonus);
     if (won === null || bonus === null) {
       logger.debug('bonus: balances not loaded', describeFailure(outcome));
       const message = outcome.kind === 'ok' ? t('network_error') : userMessage(outcome);
-      if (!this.isLoaded) this.loadError = message;
+      loadFailed(this, message);
       this.announce();
       return message;
     }
     this.wonBalance = won;
     this.bonusBalance = bonus;
-    this.isLoaded = true;
-    this.loadError = '';
+    loadSucceeded(this);
     this.announce();
     return null;
   }

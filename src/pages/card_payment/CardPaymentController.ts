@@ -10,6 +10,7 @@ import { call, type Outcome } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
 import { confirmSmsCode, requestSmsCode } from '../../network/smsCheck';
 import { navigation, type Navigator } from '../../router/navigation';
+import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { RequestNewCardPayment } from '../../models/RequestNewCardPayment';
 import { RequestSavedCardPayment } from '../../models/RequestSavedCardPayment';
@@ -51,6 +52,8 @@ export type CardPaymentDeps = {
   now?: () => Date;
   /** Makes the `Idempotency-Key` of a charge; a random UUID unless given. */
   newRequestKey?: () => string;
+  /** Read for the saved card and the phone number; reloaded after a paid charge. */
+  user?: UserRecordStore;
 };
 
 /** The card number as it goes out: no white space at either end, no blanks inside. */
@@ -83,6 +86,7 @@ export class CardPaymentController extends Controller {
   };
 
   private readonly _api: NonNullable<CardPaymentDeps['api']>;
+  private readonly _user: UserRecordStore;
   private readonly _prefs: NonNullable<CardPaymentDeps['prefs']>;
   private readonly _nav: NonNullable<CardPaymentDeps['nav']>;
   private readonly _dialogs: Dialogs;
@@ -94,6 +98,7 @@ export class CardPaymentController extends Controller {
   constructor(deps: CardPaymentDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
+    this._user = userRecordFor(deps);
     this._prefs = deps.prefs ?? new MySharedPref();
     this._nav = deps.nav ?? navigation;
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
@@ -170,7 +175,7 @@ export class CardPaymentController extends Controller {
   // ---- user record ----
 
   async getUserInfo(): Promise<void> {
-    const answer = await call(() => this._api.getUserInfo());
+    const { outcome: answer, record } = await this._user.reload();
     this.isUserLoaded = true;
     this.announce();
     if (answer.kind !== 'ok') {
@@ -179,7 +184,7 @@ export class CardPaymentController extends Controller {
       return;
     }
 
-    const user = UserInfoVO.fromJson(answer.data);
+    const user = record ?? UserInfoVO.fromJson(answer.data);
     this.userInfoVO = user;
     this.phoneText = asText(user.phone_number);
     this.announce();
@@ -389,6 +394,8 @@ export class CardPaymentController extends Controller {
     }
     this.isPaid = true;
     this.announce();
+    // The balance grew: every screen that shows it gets the new figure.
+    void this._user.reload();
     if (afterSuccess) await afterSuccess();
     const closedMeanwhile = this.isClosed;
     this._anyTimeDialogs.alert({

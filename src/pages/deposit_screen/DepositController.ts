@@ -8,7 +8,7 @@ import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
-import { retryLoad } from '../../helpers/retryLoad';
+import { retryLoad } from '../../helpers/loadState';
 
 /** Shown for a deposit whose kind is absent: bonus moved into the balance. */
 export const BONUS_DEPOSIT_TEXT = 'Bonus';

@@ -148,6 +148,12 @@ export class DetailsController extends Controller {
     this.isActive = false;
   }
 
+  /** Shown again: a pending record is asked for again, and then at the usual pace. */
+  onReopen(): void {
+    this.isActive = true;
+    if (this.isPending || !this.isLoaded) void this.getRechargeInfo();
+  }
+
   get isPending(): boolean {
     return this.rechargeDetails !== undefined && isPendingStatus(this.statusCode);
   }

@@ -1,7 +1,7 @@
 import { Controller } from '../../helpers/Controller';
 import { asArray, asIntOrNull, field } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
-import { retryLoad } from '../../helpers/retryLoad';
+import { retryLoad } from '../../helpers/loadState';
 import { t } from '../../i18n';
 import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';

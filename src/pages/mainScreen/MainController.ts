@@ -12,12 +12,13 @@ import {
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
-import { UserInfoVO } from '../../models/UserInfoVO';
+import type { UserInfoVO } from '../../models/UserInfoVO';
 import { t } from '../../i18n';
 import { describeFailure, userMessage } from '../../network/failure';
 import { Api } from '../../network/api';
 import { call } from '../../network/outcome';
 import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
+import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type MainDeps = {
@@ -26,6 +27,8 @@ export type MainDeps = {
   nav?: Pick<Navigator, 'push' | 'pushNamed'>;
   firebase?: Pick<FirebaseSetting, 'setupFirebaseListener'>;
   dialogs?: Dialogs;
+  /** The user record home draws from; the splash has usually filled it already. */
+  user?: UserRecordStore;
   /** The text of the service catalogue; the packaged file unless given. */
   servicesJson?: () => string | Promise<string>;
   /** Whether a screen is in the route table; taps on screens not built in are ignored. */
@@ -51,6 +54,8 @@ export class MainController extends Controller {
   balanceHidden: boolean | undefined = undefined;
 
   private readonly _api: NonNullable<MainDeps['api']>;
+  private readonly _user: UserRecordStore;
+  private _unsubscribeUser: (() => void) | undefined;
   private readonly _prefs: NonNullable<MainDeps['prefs']>;
   private readonly _nav: NonNullable<MainDeps['nav']>;
   private readonly _firebase: NonNullable<MainDeps['firebase']> | undefined;
@@ -63,6 +68,9 @@ export class MainController extends Controller {
   constructor(deps: MainDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
+    this._user = userRecordFor(deps);
+    // Drawn at once from what the splash loaded; the reload of onInit follows.
+    this._applyRecord(this._user.record);
     this._prefs = deps.prefs ?? new MySharedPref();
     this._nav = deps.nav ?? navigation;
     this._firebase = deps.firebase;
@@ -72,6 +80,7 @@ export class MainController extends Controller {
   }
 
   onInit(): void {
+    this._followUserRecord();
     void this._loadBalanceHidden();
     void this._firstUserLoad();
     void this.getUzbekServies();
@@ -105,18 +114,45 @@ export class MainController extends Controller {
     }
   }
 
+  onClose(): void {
+    this._unsubscribeUser?.();
+    this._unsubscribeUser = undefined;
+  }
+
+  onReopen(): void {
+    this._followUserRecord();
+    this._applyRecord(this._user.record);
+  }
+
+  /** A record another screen loaded (after a purchase, a deposit, a conversion) is drawn too. */
+  private _followUserRecord(): void {
+    this._unsubscribeUser ??= this._user.subscribe(() => {
+      if (this._applyRecord(this._user.record)) this.announce();
+    });
+  }
+
+  /** Takes the record and its grade; false when there is none to take. */
+  private _applyRecord(record: UserInfoVO | null): boolean {
+    if (record === null || record === this.userInfo) return false;
+    this.userInfo = record;
+    this.userLoadError = null;
+    const days = asIntOrNull(record.diff_days);
+    if (days === null) logger.debug('user record without diff_days; grade kept');
+    else this.getGrade(days);
+    return true;
+  }
+
   /** Loads the user record; on failure keeps what is shown and returns what to tell the user. */
   async getUserInfo(): Promise<string | null> {
-    const outcome = await call(() => this._api.getUserInfo());
+    const { outcome, record } = await this._user.reload();
     if (outcome.kind !== 'ok') {
       // The header keeps what it shows; a pull-down asks again.
       logger.debug('user load failed:', describeFailure(outcome));
       return userMessage(outcome);
     }
-    const data = outcome.data;
-    if (!isJsonObject(data)) return t('network_error');
+    if (record === null) return t('network_error');
 
-    const phone = field(data, 'phone_number');
+    const phone = record.phone_number;
     if (typeof phone === 'string') {
       try {
         await this._prefs.saveUserPhoneNumber(phone);
@@ -124,11 +160,7 @@ export class MainController extends Controller {
         logger.error('phone number not saved:', describeFailure(e));
       }
     }
-    this.userInfo = UserInfoVO.fromJson(data);
-    this.userLoadError = null;
-    const days = asIntOrNull(this.userInfo.diff_days);
-    if (days === null) logger.debug('user record without diff_days; grade kept');
-    else this.getGrade(days);
+    this._applyRecord(record);
     this.announce();
     return null;
   }

@@ -1,9 +1,10 @@
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
-import { MySharedPref } from '../../helpers/MySharedPref';
-import { signOut } from '../../helpers/signOut';
+import type { MySharedPref } from '../../helpers/MySharedPref';
+import { signOut } from './signOut';
 import { changeLanguage, t } from '../../i18n';
 import { Api } from '../../network/api';
+import { session } from '../../network/session';
 import { describeFailure, userMessage } from '../../network/failure';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
@@ -38,7 +39,7 @@ export class MyPageController extends Controller {
   constructor(deps: MyPageDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._prefs = deps.prefs ?? new MySharedPref();
+    this._prefs = deps.prefs ?? session;
     this._nav = deps.nav ?? navigation;
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);

@@ -6,9 +6,11 @@ import { getSettings } from '../../constants';
 import { Controller } from '../../helpers/Controller';
 import { asObject, asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
+import { session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { decode } from '../../network/outcome';
-import { MySharedPref } from '../../helpers/MySharedPref';
+import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
+import type { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
 import { Api } from '../../network/api';
 import { myConnectivity, type Connectivity } from '../../network/myConnectivity';
@@ -24,6 +26,8 @@ export type SplashDeps = {
   prefs?: Pick<MySharedPref, 'getUILan' | 'saveAppVersion' | 'saveDeviceType'>;
   nav?: Pick<Navigator, 'push' | 'replaceNamed'>;
   dialogs?: Dialogs;
+  /** Filled by the credentials check, so home draws the balances at once. */
+  user?: UserRecordStore;
   connectivity?: Connectivity;
   os?: string;
   appVersion?: () => string;
@@ -42,6 +46,7 @@ export class SplashController extends Controller {
   status: SplashStatus = 'working';
 
   private readonly _api: NonNullable<SplashDeps['api']>;
+  private readonly _user: UserRecordStore;
   private readonly _prefs: NonNullable<SplashDeps['prefs']>;
   private readonly _nav: NonNullable<SplashDeps['nav']>;
   private readonly _dialogs: Dialogs;
@@ -53,7 +58,8 @@ export class SplashController extends Controller {
   constructor(deps: SplashDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._prefs = deps.prefs ?? new MySharedPref();
+    this._user = userRecordFor(deps);
+    this._prefs = deps.prefs ?? session;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._connectivity = deps.connectivity ?? myConnectivity;
@@ -154,16 +160,14 @@ export class SplashController extends Controller {
   }
 
   async checkCredentials(): Promise<void> {
-    try {
-      const answer = decode(await this._api.getUserInfo());
-      if (answer.kind === 'ok') {
-        this._nav.replaceNamed('/main');
-      } else {
-        void this._nav.push('LoginScreen');
-      }
-    } catch (e) {
-      logger.debug('credentials check failed', describeFailure(e));
+    const { outcome } = await this._user.reload();
+    if (outcome.kind === 'ok') {
+      this._nav.replaceNamed('/main');
+    } else if (outcome.kind === 'failed') {
+      logger.debug('credentials check failed', describeFailure(outcome));
       this._setStatus('unavailable');
+    } else {
+      void this._nav.push('LoginScreen');
     }
   }
 

@@ -19,14 +19,16 @@ const Page = (id: string) =>
 
 function renderStack() {
   render(
-    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedScreens}>
-      <Stack.Navigator initialRouteName="/">
-        <Stack.Screen name="/" component={Page('splash')} />
-        <Stack.Screen name="/main" component={Page('main')} />
-        <Stack.Screen name="LoginScreen" component={Page('login')} />
-        <Stack.Screen name="CardPaymentScreen" component={Page('card')} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <React.StrictMode>
+      <NavigationContainer ref={navigationRef} onStateChange={settleRemovedScreens}>
+        <Stack.Navigator initialRouteName="/">
+          <Stack.Screen name="/" component={Page('splash')} />
+          <Stack.Screen name="/main" component={Page('main')} />
+          <Stack.Screen name="LoginScreen" component={Page('login')} />
+          <Stack.Screen name="CardPaymentScreen" component={Page('card')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </React.StrictMode>,
   );
 }
 

@@ -6,9 +6,8 @@ import type { JsonWritable } from '../../../models/JsonWritable';
 import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
-import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
-import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
 import { RechargeBaseController, type RechargeNavigator } from '../RechargeBaseController';
+import { envelope, fakeDialogs, ok } from '../../../test-utils/fakes';
 
 class TestRequest implements JsonWritable {
   constructor(private readonly target = '01012345678') {}
@@ -31,15 +30,6 @@ class TestKind extends RechargeBaseController<TestRequest> {
   }
 }
 
-const envelope = (
-  result_code: string,
-  result_data: Envelope['result_data'] = null,
-  result_msg = '',
-) => ({
-  result_code,
-  result_msg,
-  result_data,
-});
 const shortage = (n: number) =>
   envelope('MSG_0140', { bonus: 0, balance: 0, shortage: n, account: 0 });
 const success = (paymentId: string) => envelope('MSG_0000', { payment_id: paymentId });
@@ -57,14 +47,10 @@ function setup(cardResults: (1 | undefined)[] = []) {
     push: typeof push;
     close: typeof close;
   };
-  const alerts: MyAlertDialogProps[] = [];
-  const confirms: MyAlertDialogYnProps[] = [];
-  const dialogs = {
-    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
-    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
-  };
-  const kind = new TestKind({ nav, dialogs });
-  return { kind, nav, alerts, confirms, calls };
+  const { dialogs, alerts, confirms } = fakeDialogs();
+  const user = { reload: jest.fn(async () => ({ outcome: ok(), record: null })) };
+  const kind = new TestKind({ nav, dialogs, user: user as never });
+  return { kind, nav, alerts, confirms, calls, user };
 }
 
 const cardAmounts = (nav: { push: jest.Mock<Promise<unknown>, [string, unknown?]> }) =>
@@ -154,6 +140,16 @@ describe('common purchase flow', () => {
     await kind.proceedRecharge(new TestRequest());
     expect(calls).toEqual(['close', 'push RechargeDetailsPage']);
     expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'P-1' });
+  });
+
+  it('reloads the user record after a purchase, and only after one that went through', async () => {
+    const { kind, user } = setup();
+    kind.send.mockResolvedValueOnce(envelope('MSG_0300', null, 'Service paused'));
+    await kind.proceedRecharge(new TestRequest());
+    expect(user.reload).not.toHaveBeenCalled();
+    kind.send.mockResolvedValueOnce(success('P-1'));
+    await kind.proceedRecharge(new TestRequest());
+    expect(user.reload).toHaveBeenCalledTimes(1);
   });
 
   it('tells the backend message on a failure code and clears the purchase flag', async () => {

@@ -1,4 +1,4 @@
-import { asText, field, type JsonObject, type JsonValue } from '../../../helpers/json';
+import { asText, field, type JsonObject } from '../../../helpers/json';
 import { packagedServicesJson, readServiceCatalogue } from '../../../helpers/serviceCatalogue';
 import { t } from '../../../i18n';
 import type { JsonWritable } from '../../../models/JsonWritable';
@@ -7,7 +7,6 @@ import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
-import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
 import { RechargeGlobalController, PRICE_RESHOW_MS } from '../global/RechargeGlobalController';
 import { RechargeIcdController } from '../icd/RechargeIcdController';
@@ -16,12 +15,8 @@ import { RechargePrepaidController } from '../prepaid/RechargePrepaidController'
 import type { RechargeBaseController, RechargeNavigator } from '../RechargeBaseController';
 import { pickRepeatedProduct, repeatOf, repeatRouteOf } from '../repeat';
 import { RechargeVoipController } from '../voip/RechargeVoipController';
+import { fakeDialogs, ok, settle } from '../../../test-utils/fakes';
 
-const ok = (result_data: JsonValue): Envelope => ({
-  result_code: 'MSG_0000',
-  result_msg: '',
-  result_data,
-});
 const lost = (path: string) => Promise.reject(new ApiError('transport', path));
 
 const repeat = (fields: Partial<RechargeRepeat>): RechargeRepeat => ({
@@ -43,20 +38,11 @@ function services() {
     push: jest.fn<Promise<undefined>, [string, unknown?]>(async () => undefined),
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
-  const alerts: MyAlertDialogProps[] = [];
-  const confirms: MyAlertDialogYnProps[] = [];
-  const dialogs = {
-    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
-    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
-  };
+  const { dialogs, alerts, confirms } = fakeDialogs();
   return { nav, dialogs, alerts, confirms };
 }
 
 const noLatest = async () => ok([]);
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 /** The request the confirm dialog would buy. */
 async function confirmed(c: RechargeBaseController, confirms: MyAlertDialogYnProps[]) {
   expect(confirms).toHaveLength(1);

@@ -8,7 +8,7 @@ import { describeFailure, userMessage } from '../../../network/failure';
 import { call } from '../../../network/outcome';
 import { navigation, type Navigator, type RootStackResultMap } from '../../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../../widgets/dialogs';
-import { retryLoad } from '../../../helpers/retryLoad';
+import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../../helpers/loadState';
 
 /** The bank screen closes with this once the account has been assigned at the chosen bank. */
 export const BANK_ACCOUNT_ASSIGNED: RootStackResultMap['BankSelectScreen'] = 1;
@@ -20,7 +20,7 @@ export type BankSelectDeps = {
 };
 
 /** The list of banks; choosing one (re)assigns the user's virtual account there. */
-export class BankSelectController extends Controller {
+export class BankSelectController extends Controller implements LoadState {
   /** The code list as received; its first entry is the list's heading, not a bank. */
   banks: CommonCode[] = [];
   isLoaded = false;
@@ -54,13 +54,12 @@ export class BankSelectController extends Controller {
     if (outcome.kind !== 'ok') {
       logger.debug('bank list not loaded', describeFailure(outcome));
       const message = userMessage(outcome);
-      if (!this.isLoaded) this.loadError = message;
+      loadFailed(this, message);
       this.announce();
       return message;
     }
     this.banks = asArray(outcome.data).filter(isJsonObject).map(CommonCode.fromJson);
-    this.isLoaded = true;
-    this.loadError = '';
+    loadSucceeded(this);
     this.announce();
     return null;
   }

@@ -1,14 +1,13 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { asText } from '../../../helpers/json';
 import { useController } from '../../../helpers/useController';
 import { colors, fontSizes, spacing } from '../../../theme';
 import { AppBar } from '../../../widgets/AppBar';
-import { LoadFailedWidget } from '../../../widgets/LoadFailedWidget';
+import { LoadStateView } from '../../../widgets/LoadStateView';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
-import { LoadingWidget } from '../../../widgets/statusWidgets';
 import { Text } from '../../../widgets/text';
 import { BankSelectController, type BankSelectDeps } from './BankSelectController';
 
@@ -23,50 +22,35 @@ export function BankSelectScreen(props: { deps?: BankSelectDeps }) {
   const c = useController(() => new BankSelectController(props.deps));
   const busy = c.changingCode !== null;
 
-  let body: React.ReactNode = null;
-  if (c.isLoaded) {
-    body = (
-      <>
-        <Text style={styles.heading} role="heading" testID="bankSelect.heading">
-          {t('select_the_desired_bank')}
-        </Text>
-        {c.bankRows.map((bank) => {
-          const code = c.codeOf(bank);
-          return (
-            <Pressable
-              key={code}
-              testID={`bankSelect.item.${code}`}
-              accessibilityRole="button"
-              aria-busy={c.changingCode === code}
-              aria-disabled={busy}
-              onPress={() => void c.changeBankAccount(code)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text style={styles.name}>{asText(bank.name)}</Text>
-              {c.changingCode === code && <ActivityIndicator size="small" color={colors.brand} />}
-            </Pressable>
-          );
-        })}
-      </>
-    );
-  } else if (c.loadError !== '') {
-    body = (
-      <View style={styles.status}>
-        <LoadFailedWidget
-          message={c.loadError}
-          retrying={c.isRetrying}
-          onRetry={() => void c.retry()}
-          testID="bankSelect"
-        />
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.status} testID="bankSelect.loading">
-        <LoadingWidget />
-      </View>
-    );
-  }
+  const body = (
+    <LoadStateView
+      state={c}
+      onRetry={() => void c.retry()}
+      testID="bankSelect"
+      style={styles.status}
+    >
+      <Text style={styles.heading} role="heading" testID="bankSelect.heading">
+        {t('select_the_desired_bank')}
+      </Text>
+      {c.bankRows.map((bank) => {
+        const code = c.codeOf(bank);
+        return (
+          <Pressable
+            key={code}
+            testID={`bankSelect.item.${code}`}
+            accessibilityRole="button"
+            aria-busy={c.changingCode === code}
+            aria-disabled={busy}
+            onPress={() => void c.changeBankAccount(code)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.name}>{asText(bank.name)}</Text>
+            {c.changingCode === code && <ActivityIndicator size="small" color={colors.brand} />}
+          </Pressable>
+        );
+      })}
+    </LoadStateView>
+  );
 
   return (
     <ScreenFrame

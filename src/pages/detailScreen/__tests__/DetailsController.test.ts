@@ -68,7 +68,7 @@ function setup(paymentId = 'P-77') {
   });
   const announced = jest.fn();
   c.subscribe(announced);
-  c.onInit();
+  c.open();
   return { c, api, vibrate, alert, clipboard, announced };
 }
 
@@ -136,6 +136,18 @@ describe('DetailsController polling', () => {
     expect(c.isActive).toBe(false);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(api.calls).toHaveLength(1);
+  });
+
+  it('shown again after a close, a pending recharge is asked for at once and then every 3 s', async () => {
+    const { c, api } = setup();
+    await api.answer(ok(rec('RQ')));
+    c.close();
+    await jest.advanceTimersByTimeAsync(10_000);
+    c.open();
+    expect(api.calls).toHaveLength(2);
+    await api.answer(ok(rec('RQ')));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(api.calls).toHaveLength(3);
   });
 
   it('drops an answer that arrives after the screen closed with the request in flight', async () => {

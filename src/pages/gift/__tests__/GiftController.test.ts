@@ -6,12 +6,7 @@ import { setupI18n } from '../../../test-utils/render';
 import type { Dialogs } from '../../../widgets/dialogs';
 import { GiftController, SPIN_DURATION_MS } from '../GiftController';
 import { finalAngle, nearestRest, segmentUnderPointer } from '../views/wheelGeometry';
-
-const ok = (data: JsonValue, message = ''): Envelope => ({
-  result_code: 'MSG_0000',
-  result_msg: message,
-  result_data: data,
-});
+import { ok } from '../../../test-utils/fakes';
 
 type Deferred = { resolve: (e: Envelope) => void; reject: (e: unknown) => void };
 

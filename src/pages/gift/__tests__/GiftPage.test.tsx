@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { JsonValue } from '../../../helpers/json';
 import { t } from '../../../i18n';
 import type { Envelope } from '../../../network/api';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { SPIN_DURATION_MS } from '../GiftController';
 import { GiftPage } from '../GiftPage';
-
-const ok = (data: JsonValue): Envelope => ({
-  result_code: 'MSG_0000',
-  result_msg: '',
-  result_data: data,
-});
+import { ok } from '../../../test-utils/fakes';
 
 type GiftFakes = {
   getGiftCount: jest.Mock<Promise<Envelope>>;

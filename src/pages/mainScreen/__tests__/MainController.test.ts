@@ -2,6 +2,7 @@ import { ApiError } from '../../../network/ApiError';
 import type { ScreenName } from '../../../router/navigation';
 import { MainController, type MainDeps } from '../MainController';
 import { catalogueFixture } from '../__fixtures__/catalogue';
+import { settle } from '../../../test-utils/fakes';
 
 type Answer = Record<string, unknown> | Error | 'pending';
 
@@ -76,10 +77,6 @@ function setup(
   let announced = 0;
   c.subscribe(() => announced++);
   return { c, pushes, named, phones, listeners, alerts, announced: () => announced };
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 const ids = (list: Record<string, unknown>[]) => list.map((s) => s.service_id);

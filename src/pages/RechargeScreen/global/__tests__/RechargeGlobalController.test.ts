@@ -5,20 +5,13 @@ import type { RequestGlobalRecharge } from '../../../../models/RequestGlobalRech
 import type { Envelope } from '../../../../network/api';
 import { ApiError } from '../../../../network/ApiError';
 import { setupI18n } from '../../../../test-utils/render';
-import type { MyAlertDialogProps } from '../../../../widgets/MyAlertDialog';
-import type { MyAlertDialogYnProps } from '../../../../widgets/MyAlertDialogYn';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import {
   PRICE_RESHOW_MS,
   RechargeGlobalController,
   type GlobalApi,
 } from '../RechargeGlobalController';
-
-const envelope = (result_code: string, result_data: JsonValue = null, result_msg = '') => ({
-  result_code,
-  result_msg,
-  result_data,
-});
+import { envelope, fakeDialogs, settle } from '../../../../test-utils/fakes';
 
 type PriceJson = { [key: string]: JsonValue };
 
@@ -92,19 +85,10 @@ function setup(list: JsonValue = kyrgyz) {
     push: jest.fn<Promise<undefined>, [string, unknown?]>(async () => undefined),
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
-  const alerts: MyAlertDialogProps[] = [];
-  const confirms: MyAlertDialogYnProps[] = [];
-  const dialogs = {
-    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
-    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
-  };
+  const { dialogs, alerts, confirms } = fakeDialogs();
   const c = new RechargeGlobalController(service, { api, nav, dialogs });
   return { c, api, nav, alerts, confirms };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 /** Chooses an operator and lets its price card come back. */
 function choose(c: RechargeGlobalController, index: number) {

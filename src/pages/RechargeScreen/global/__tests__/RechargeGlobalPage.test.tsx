@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { JsonValue } from '../../../../helpers/json';
 import type { JsonWritable } from '../../../../models/JsonWritable';
 import type { Envelope } from '../../../../network/api';
 import { ApiError } from '../../../../network/ApiError';
@@ -9,8 +8,7 @@ import { renderWithRoot, setupI18n } from '../../../../test-utils/render';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import type { GlobalApi } from '../RechargeGlobalController';
 import { RechargeGlobalPage } from '../RechargeGlobalPage';
-
-const ok = (result_data: JsonValue) => ({ result_code: 'MSG_0000', result_msg: '', result_data });
+import { ok } from '../../../../test-utils/fakes';
 
 const service = {
   service_id: 'kg',

@@ -3,16 +3,9 @@ import type { JsonWritable } from '../../../../models/JsonWritable';
 import type { Envelope } from '../../../../network/api';
 import { ApiError } from '../../../../network/ApiError';
 import { setupI18n } from '../../../../test-utils/render';
-import type { MyAlertDialogProps } from '../../../../widgets/MyAlertDialog';
-import type { MyAlertDialogYnProps } from '../../../../widgets/MyAlertDialogYn';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargeIcdController, type IcdApi } from '../RechargeIcdController';
-
-const envelope = (
-  result_code: string,
-  result_data: Envelope['result_data'] = null,
-  result_msg = '',
-) => ({ result_code, result_msg, result_data });
+import { envelope, fakeDialogs, settle } from '../../../../test-utils/fakes';
 
 const card = { code_id: 'ICD_CARD_TYPE01', name: 'World', price: 5000, value: 4500, bonus: 0 };
 const other = { code_id: 'ICD_CARD_TYPE02', price: 10000, value: 10000 };
@@ -33,17 +26,10 @@ function setup(list: Envelope | Error = envelope('MSG_0000', [other, card])) {
     push: jest.fn<Promise<undefined>, [string, unknown?]>(async () => undefined),
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
-  const alerts: MyAlertDialogProps[] = [];
-  const confirms: MyAlertDialogYnProps[] = [];
-  const dialogs = {
-    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
-    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
-  };
+  const { dialogs, alerts, confirms } = fakeDialogs();
   const c = new RechargeIcdController({ api, nav, dialogs });
   return { c, api, nav, alerts, confirms };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeAll(() => setupI18n('en'));
 

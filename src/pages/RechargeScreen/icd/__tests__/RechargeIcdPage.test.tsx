@@ -7,12 +7,7 @@ import { renderWithRoot, routeProps, setupI18n } from '../../../../test-utils/re
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import type { IcdApi } from '../RechargeIcdController';
 import { RechargeIcdPage } from '../RechargeIcdPage';
-
-const envelope = (result_code: string, result_data: Envelope['result_data'] = null) => ({
-  result_code,
-  result_msg: '',
-  result_data,
-});
+import { envelope } from '../../../../test-utils/fakes';
 
 const service = {
   service_id: 'ICD',

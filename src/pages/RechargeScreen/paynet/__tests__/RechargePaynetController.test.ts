@@ -5,10 +5,10 @@ import type { RequestPaynetInternetRecharge } from '../../../../models/RequestPa
 import type { Envelope } from '../../../../network/api';
 import { ApiError } from '../../../../network/ApiError';
 import { setupI18n } from '../../../../test-utils/render';
-import type { MyAlertDialogProps } from '../../../../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../../../../widgets/MyAlertDialogYn';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargePaynetController, type PaynetApi } from '../RechargePaynetController';
+import { fakeDialogs, settle } from '../../../../test-utils/fakes';
 
 const servicesAnswer = (unitPrice: JsonValue, min: JsonValue = 1000, max: JsonValue = 1000000) => {
   const list = [
@@ -113,20 +113,13 @@ function setup(service: JsonObject = phoneService, answer: Envelope = servicesAn
     push: jest.fn<Promise<undefined>, [string, unknown?]>(async () => undefined),
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
-  const alerts: MyAlertDialogProps[] = [];
-  const confirms: MyAlertDialogYnProps[] = [];
-  const dialogs = {
-    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
-    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
-  };
+  const { dialogs, alerts, confirms } = fakeDialogs();
   const loadRegionFile = jest.fn<Promise<unknown>, [string]>(async (id) =>
     id === '46' ? regionFile : null,
   );
   const c = new RechargePaynetController(service, { api, nav, dialogs, loadRegionFile });
   return { c, api, nav, alerts, confirms, loadRegionFile };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 async function sentRequest(
   api: jest.Mocked<PaynetApi>,

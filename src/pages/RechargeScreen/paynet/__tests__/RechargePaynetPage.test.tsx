@@ -8,8 +8,8 @@ import { renderWithRoot, setupI18n } from '../../../../test-utils/render';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import type { PaynetApi } from '../RechargePaynetController';
 import { RechargePaynetPage } from '../RechargePaynetPage';
+import { ok } from '../../../../test-utils/fakes';
 
-const ok = (result_data: JsonValue) => ({ result_code: 'MSG_0000', result_msg: '', result_data });
 const services = (unit_price: JsonValue) => ({
   result_code: 'MSG_0000',
   result_msg: '',

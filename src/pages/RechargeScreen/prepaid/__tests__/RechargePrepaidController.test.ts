@@ -4,20 +4,11 @@ import type { JsonWritable } from '../../../../models/JsonWritable';
 import type { Envelope } from '../../../../network/api';
 import { ApiError } from '../../../../network/ApiError';
 import { setupI18n } from '../../../../test-utils/render';
-import type { MyAlertDialogProps } from '../../../../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../../../../widgets/MyAlertDialogYn';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargePrepaidController, type PrepaidApi } from '../RechargePrepaidController';
+import { envelope, fakeDialogs } from '../../../../test-utils/fakes';
 
-const envelope = (
-  result_code: string,
-  result_data: Envelope['result_data'] = null,
-  result_msg = '',
-) => ({
-  result_code,
-  result_msg,
-  result_data,
-});
 const noPlan = envelope('MSG_0000', { face_price: '', card_type: '', card_name: '' });
 const dataPlan = envelope('MSG_0000', { face_price: '33000', card_type: 'X', card_name: 'Y' });
 const priceList = envelope('MSG_0000', [
@@ -43,12 +34,7 @@ function setup() {
     push: jest.fn<Promise<undefined>, [string, unknown?]>(async () => undefined),
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
-  const alerts: MyAlertDialogProps[] = [];
-  const confirms: MyAlertDialogYnProps[] = [];
-  const dialogs = {
-    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
-    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
-  };
+  const { dialogs, alerts, confirms } = fakeDialogs();
   const c = new RechargePrepaidController({ api, nav, dialogs });
   return { c, api, nav, alerts, confirms };
 }

@@ -7,12 +7,7 @@ import type { RechargeNavigator } from '../../RechargeBaseController';
 import { renderWithRoot, setupI18n } from '../../../../test-utils/render';
 import type { PrepaidApi } from '../RechargePrepaidController';
 import { RechargePrepaidPage } from '../RechargePrepaidPage';
-
-const envelope = (result_code: string, result_data: Envelope['result_data'] = null) => ({
-  result_code,
-  result_msg: '',
-  result_data,
-});
+import { envelope } from '../../../../test-utils/fakes';
 
 const service = {
   service_id: 'PP',

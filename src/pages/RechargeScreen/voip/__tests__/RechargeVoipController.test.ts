@@ -3,16 +3,9 @@ import type { JsonWritable } from '../../../../models/JsonWritable';
 import type { Envelope } from '../../../../network/api';
 import { ApiError } from '../../../../network/ApiError';
 import { setupI18n } from '../../../../test-utils/render';
-import type { MyAlertDialogProps } from '../../../../widgets/MyAlertDialog';
-import type { MyAlertDialogYnProps } from '../../../../widgets/MyAlertDialogYn';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargeVoipController, type VoipApi } from '../RechargeVoipController';
-
-const envelope = (
-  result_code: string,
-  result_data: Envelope['result_data'] = null,
-  result_msg = '',
-) => ({ result_code, result_msg, result_data });
+import { envelope, fakeDialogs, settle } from '../../../../test-utils/fakes';
 
 const fiveAndTen = envelope('MSG_0000', [
   { code_id: 'VP5', usd_value: 5, eur_value: 4.6, price: 6900, bonus: 0 },
@@ -35,17 +28,10 @@ function setup(list: Envelope | Error = fiveAndTen) {
     push: jest.fn<Promise<undefined>, [string, unknown?]>(async () => undefined),
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
-  const alerts: MyAlertDialogProps[] = [];
-  const confirms: MyAlertDialogYnProps[] = [];
-  const dialogs = {
-    alert: jest.fn((p: MyAlertDialogProps) => void alerts.push(p)),
-    confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
-  };
+  const { dialogs, alerts, confirms } = fakeDialogs();
   const c = new RechargeVoipController({ api, nav, dialogs });
   return { c, api, nav, alerts, confirms };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Chooses the entry, presses recharge and confirms; returns the body sent. */
 async function buy(

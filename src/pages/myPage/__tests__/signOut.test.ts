@@ -1,5 +1,5 @@
-import type { Envelope } from '../../network/api';
-import { ApiError } from '../../network/ApiError';
+import type { Envelope } from '../../../network/api';
+import { ApiError } from '../../../network/ApiError';
 import { signOut } from '../signOut';
 
 describe.each([
@@ -17,6 +17,7 @@ describe.each([
       prefs: { clearSignIn: jest.fn() },
       nav: { clearAndOpen: jest.fn() },
       forgetSaved: jest.fn(async () => undefined),
+      user: { clear: jest.fn() },
     };
   }
 
@@ -25,6 +26,7 @@ describe.each([
     expect((await signOut(d)).outcome.kind).not.toBe('ok');
     expect(d.prefs.clearSignIn).not.toHaveBeenCalled();
     expect(d.forgetSaved).not.toHaveBeenCalled();
+    expect(d.user.clear).not.toHaveBeenCalled();
     expect(d.nav.clearAndOpen).not.toHaveBeenCalled();
   });
 
@@ -32,6 +34,7 @@ describe.each([
     const d = deps();
     await signOut(d, { evenIfRefused: true });
     expect(d.prefs.clearSignIn).toHaveBeenCalledTimes(1);
+    expect(d.user.clear).toHaveBeenCalledTimes(1);
     expect(d.nav.clearAndOpen).toHaveBeenCalledWith('/');
   });
 });

@@ -1,11 +1,13 @@
-import { Api } from '../network/api';
-import { describeFailure } from '../network/failure';
-import { call, type Outcome } from '../network/outcome';
-import { navigation, type Navigator } from '../router/navigation';
-import { logger } from './logger';
-import { MySharedPref } from './MySharedPref';
-import { recipientStore } from './recipients';
-import { cancelAllReminders } from './reminders';
+import { Api } from '../../network/api';
+import { describeFailure } from '../../network/failure';
+import { call, type Outcome } from '../../network/outcome';
+import { navigation, type Navigator } from '../../router/navigation';
+import { session } from '../../network/session';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
+import { logger } from '../../helpers/logger';
+import type { MySharedPref } from '../../helpers/MySharedPref';
+import { recipientStore } from '../../helpers/recipients';
+import { cancelAllReminders } from '../../helpers/reminders';
 
 export type SignOutDeps = {
   api?: Pick<Api, 'postLogout'>;
@@ -13,6 +15,7 @@ export type SignOutDeps = {
   nav?: Pick<Navigator, 'clearAndOpen'>;
   /** Forgets what the user kept on this device: named recipients and reminders. */
   forgetSaved?: () => Promise<void>;
+  user?: Pick<UserRecordStore, 'clear'>;
 };
 
 /** The backend's answer, and whether every value of the sign-in left this device. */
@@ -37,9 +40,11 @@ export async function signOut(
     logger.debug('sign-out failed', describeFailure(outcome));
     if (!options.evenIfRefused) return { outcome, cleared: false };
   }
+  // The next account must not see this one's balances, not even for a moment.
+  (deps.user ?? userRecord).clear();
   let cleared = true;
   try {
-    await (deps.prefs ?? new MySharedPref()).clearSignIn();
+    await (deps.prefs ?? session).clearSignIn();
   } catch (e) {
     logger.error('signed-in values could not be cleared', describeFailure(e));
     cleared = false;

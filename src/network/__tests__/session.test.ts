@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { FirebaseSetting } from '../../FirebaseSetting';
+import { signOut } from '../../pages/myPage/signOut';
+import { AuthBalanceVO } from '../../models/AuthBalanceVO';
+import { AccountSelectController } from '../../pages/account_select_screen/AccountSelectController';
+import { startUp } from '../../startUp';
+import { Api, type FetchFunction } from '../api';
+import { Network } from '../network';
+import { Session } from '../session';
+
+type SecureStoreMock = {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
+const secure = jest.requireMock('expo-secure-store') as SecureStoreMock;
+
+const quietPush = {
+  setupFirebase: async () => undefined,
+  onNotificationOpened: () => undefined,
+  requestPermission: async () => 'DENIED',
+} as unknown as FirebaseSetting;
+const noLock = { start: async () => undefined };
+
+/** Every request is answered with success; the headers it carried are kept. */
+function recordingFetch() {
+  const sent: Record<string, string>[] = [];
+  const fetchFn = (async (_url: string, init: RequestInit) => {
+    sent.push({ ...(init.headers as Record<string, string>) });
+    return new Response('{"result_code":"MSG_0000","result_msg":"","result_data":null}', {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  }) as unknown as FetchFunction;
+  return { sent, fetchFn };
+}
+
+const credentials = (h: Record<string, string>) => [
+  h.zv_user_key,
+  h.zv_auth_token,
+  h.zv_version,
+  h.zv_os,
+];
+
+/** Reads of either store from here on. */
+function countReads() {
+  const plain = [
+    jest.spyOn(AsyncStorage, 'getItem'),
+    jest.spyOn(AsyncStorage, 'multiGet'),
+    jest.spyOn(AsyncStorage, 'getAllKeys'),
+  ];
+  for (const spy of plain) spy.mockClear();
+  secure.getItemAsync.mockClear();
+  return () =>
+    plain.reduce((n, spy) => n + spy.mock.calls.length, 0) + secure.getItemAsync.mock.calls.length;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secure.__store.clear();
+  await AsyncStorage.multiSet([
+    ['installed', '1'],
+    ['app_version', '1.4.0'],
+    ['device_type', 'A'],
+  ]);
+  secure.__store.set('token', 'tok-1');
+  secure.__store.set('key', 'key-1');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the session', () => {
+  it('after start-up, requests, an account choice and a sign-out read nothing from storage', async () => {
+    await startUp(quietPush, noLock);
+    const { sent, fetchFn } = recordingFetch();
+    const api = new Api(undefined, { fetch: fetchFn });
+    const reads = countReads();
+
+    await api.getUserInfo();
+    await api.getGiftCount();
+    const choice = new AccountSelectController(
+      [AuthBalanceVO.fromJson({ user_id: 'b', token: 'tok-2', user_key: 'key-2', lan: 'ko' })],
+      { nav: { replaceNamed: () => undefined } },
+    );
+    await choice.selectAccount(choice.accounts[0]);
+    await api.getUserInfo();
+    await signOut({
+      api,
+      nav: { clearAndOpen: () => undefined },
+      forgetSaved: async () => undefined,
+    });
+    await api.getUserInfo();
+
+    expect(reads()).toBe(0);
+    expect(sent.map(credentials)).toEqual([
+      ['key-1', 'tok-1', '1.4.0', 'A'],
+      ['key-1', 'tok-1', '1.4.0', 'A'],
+      ['key-2', 'tok-2', '1.4.0', 'A'],
+      // the sign-out request itself still carries the credentials
+      ['key-2', 'tok-2', '1.4.0', 'A'],
+      ['', '', '1.4.0', 'A'],
+    ]);
+    // Storage holds what memory holds, for the next start.
+    const nextStart = new Session();
+    expect(await nextStart.load()).toEqual({
+      userKey: '',
+      token: '',
+      appVersion: '1.4.0',
+      deviceType: 'A',
+    });
+  });
+
+  it('a write while the first read is under way is not undone by that read', async () => {
+    const s = new Session();
+    const reading = s.load();
+    await s.saveToken('tok-new');
+    await reading;
+    expect(await s.getToken()).toBe('tok-new');
+    expect(await new Session().getToken()).toBe('tok-new');
+  });
+
+  it('a read that fails is tried again by the next request', async () => {
+    const s = new Session();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(s.load()).rejects.toThrow('disk');
+    const headers = await new Network(s, 'https://api.example.test/api/').getHeader();
+    expect(credentials(headers)).toEqual(['key-1', 'tok-1', '1.4.0', 'A']);
+  });
+
+  it('sign-out forgets the credentials in memory even when storage refuses', async () => {
+    const s = new Session();
+    await s.load();
+    secure.__store.set('token', 'tok-1');
+    secure.deleteItemAsync.mockRejectedValueOnce(new Error('locked'));
+    await expect(s.clearSignIn()).rejects.toThrow('not cleared: token');
+    expect([await s.getToken(), await s.getUserKey()]).toEqual(['', '']);
+  });
+});

@@ -1,0 +1,103 @@
+import { MySharedPref } from '../helpers/MySharedPref';
+
+/** What every request carries besides its own content. */
+export type SessionValues = {
+  userKey: string;
+  token: string;
+  appVersion: string;
+  deviceType: string;
+};
+
+/**
+ * The preferences with the values every request carries held in memory: read from storage once
+ * (at start-up, or by the first request before it), then answered from memory. Writes go to
+ * storage first and to memory once stored, so storage stays the truth across restarts.
+ */
+export class Session extends MySharedPref {
+  private _values: SessionValues | undefined;
+  private _loading: Promise<SessionValues> | undefined;
+
+  /** Reads the stored values, once; later calls answer from memory. */
+  load(): Promise<SessionValues> {
+    if (this._values) return Promise.resolve(this._values);
+    this._loading ??= this._read().then(
+      (values) => {
+        this._values = values;
+        return values;
+      },
+      (e: unknown) => {
+        // Not kept: the next request tries storage again.
+        this._loading = undefined;
+        throw e;
+      },
+    );
+    return this._loading;
+  }
+
+  async getUserKey(): Promise<string> {
+    return (await this.load()).userKey;
+  }
+
+  async getToken(): Promise<string> {
+    return (await this.load()).token;
+  }
+
+  async getAppVersion(): Promise<string> {
+    return (await this.load()).appVersion;
+  }
+
+  async getDeviceType(): Promise<string> {
+    return (await this.load()).deviceType;
+  }
+
+  saveToken(token: string): Promise<void> {
+    return this._write(() => super.saveToken(token), { token });
+  }
+
+  saveUserKey(userKey: string): Promise<void> {
+    return this._write(() => super.saveUserKey(userKey), { userKey });
+  }
+
+  saveAppVersion(appVersion: string): Promise<void> {
+    return this._write(() => super.saveAppVersion(appVersion), { appVersion });
+  }
+
+  saveDeviceType(deviceType: string): Promise<void> {
+    return this._write(() => super.saveDeviceType(deviceType), { deviceType });
+  }
+
+  /** Signing out: whatever storage manages, no further request carries the old credentials. */
+  async clearSignIn(): Promise<void> {
+    try {
+      await super.clearSignIn();
+    } finally {
+      if (this._values) {
+        this._values.token = '';
+        this._values.userKey = '';
+      }
+    }
+  }
+
+  /**
+   * Stored first, then kept in memory, after any read under way, so that read cannot put the old
+   * value back. Before the first read nothing is held, and that read finds the new value.
+   */
+  private async _write(store: () => Promise<void>, written: Partial<SessionValues>) {
+    await store();
+    await this._loading?.catch(() => undefined);
+    if (this._values) Object.assign(this._values, written);
+  }
+
+  private async _read(): Promise<SessionValues> {
+    const [userKey, token, appVersion, deviceType] = await Promise.all([
+      super.getUserKey(),
+      super.getToken(),
+      super.getAppVersion(),
+      super.getDeviceType(),
+    ]);
+    return { userKey, token, appVersion, deviceType };
+  }
+}
+
+/** The one session of the app. */
+export const session = new Session();
