@@ -62,8 +62,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.zuvely.app',
     googleServicesFile,
-    // Edge-to-edge: the window keeps its size and the keyboard's insets reach the app
-    // (react-native-keyboard-controller), which keeps the focused field above the keyboard.
+    // Edge-to-edge: the window keeps its size; the screens' avoiding view keeps the focused field
+    // above the keyboard (src/platform/keyboard.tsx).
     softwareKeyboardLayoutMode: 'resize',
     permissions: [
       'android.permission.INTERNET',

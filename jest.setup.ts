@@ -1,13 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native modules that jest-expo cannot load are replaced here, once for every test.
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// Reanimated 4.7 registers a CSS event handler when it loads, which its JS fallback refuses.
-jest.mock('react-native-reanimated/src/css/native/proxy', () => ({
-  ...jest.requireActual('react-native-reanimated/src/css/native/proxy'),
-  setCSSEventHandler: () => undefined,
-}));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -17,10 +10,6 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
-);
-
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
 );
 
 jest.mock('expo-screen-capture', () => ({

@@ -30,8 +30,8 @@ const LINK_SCHEMES = { android: ['fb', 'https'], ios: ['fb'] };
 // Native modules each platform's build must link: the keyboard avoidance (both), the secure flag
 // of the card screens (Android) and the app-switcher cover (iOS).
 const LINKED = {
-  android: ['react-native-keyboard-controller', 'expo-screen-capture'],
-  ios: ['react-native-keyboard-controller', 'expo-screen-capture'],
+  android: ['expo-screen-capture'],
+  ios: ['expo-screen-capture'],
 };
 const autolinking = path.join(
   root,
