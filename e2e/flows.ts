@@ -54,8 +54,8 @@ export async function deviceLock(
   );
 }
 
-/** From home: the prepaid screen, the number looked up, the price at `option`, recharge, confirm. */
-export async function buyPrepaid(page: Page, number: string, option = 0): Promise<void> {
+/** From home: the prepaid screen, the number looked up, the price at `option` chosen. */
+export async function choosePrepaidPrice(page: Page, number: string, option = 0): Promise<void> {
   await tap(page, 'main.service.PP');
   await visible(page, 'recharge.number');
   await typeInto(page, 'recharge.number', number);
@@ -64,6 +64,11 @@ export async function buyPrepaid(page: Page, number: string, option = 0): Promis
   await tap(page, 'recharge.priceSelect');
   await tap(page, `recharge.priceOption.${option}`);
   await visible(page, 'recharge.submit');
+}
+
+/** From home: the prepaid screen, the number looked up, the price at `option`, recharge, confirm. */
+export async function buyPrepaid(page: Page, number: string, option = 0): Promise<void> {
+  await choosePrepaidPrice(page, number, option);
   await tap(page, 'recharge.submit');
   await visible(page, 'dialog.confirm');
   await tap(page, 'dialog.confirm.yes');

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import { buyPrepaid, chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
 import { byId, HOLD_RECHARGES, journey, screenshot, startBackend, type Backend } from '../support';
 
 let backend: Backend;
@@ -13,21 +13,6 @@ before(async () => {
 after(async () => {
   await backend?.stop();
 });
-
-/** From home: the prepaid screen, a number, the price list, the first price, recharge, confirm. */
-async function buyFirstPrice(page: Page, number: string): Promise<void> {
-  await tap(page, 'main.service.PP');
-  await visible(page, 'recharge.number');
-  await typeInto(page, 'recharge.number', number);
-  await tap(page, 'recharge.lookup');
-  await visible(page, 'recharge.priceSelect');
-  await tap(page, 'recharge.priceSelect');
-  await tap(page, 'recharge.priceOption.0');
-  await visible(page, 'recharge.submit');
-  await tap(page, 'recharge.submit');
-  await visible(page, 'dialog.confirm');
-  await tap(page, 'dialog.confirm.yes');
-}
 
 async function pressDigits(page: Page, id: string, digits: string): Promise<void> {
   await byId(page, id).first().click();
@@ -53,7 +38,7 @@ test('a short balance is topped up by card, the purchase repeats, and the detail
     await signIn(page, demo.oneAccount);
     await visible(page, 'main.header');
 
-    await buyFirstPrice(page, '55556666');
+    await buyPrepaid(page, '55556666');
     await visible(page, 'card.verificationForm');
     await screenshot(page, '02-card-sms');
     await tap(page, 'card.smsRequest');
@@ -82,7 +67,7 @@ test('a short balance is topped up by card, the purchase repeats, and the detail
     await followDetails(page, '02-details');
 
     // The second purchase finds the remembered card.
-    await buyFirstPrice(page, '55557777');
+    await buyPrepaid(page, '55557777');
     await visible(page, 'card.savedCardForm');
     await typeInto(page, 'card.savedLast3', '111');
     await typeInto(page, 'card.savedPin', '12');

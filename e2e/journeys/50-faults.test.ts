@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page, Route } from 'playwright-core';
 
-import { chooseLanguage, signIn, tap, typeInto, visible } from '../flows';
+import { chooseLanguage, choosePrepaidPrice, signIn, tap, typeInto, visible } from '../flows';
 import { byId, journey, root, screenshot, startBackend, type Backend } from '../support';
 
 // Answers lost on the way back. A dropped answer: the backend has done the work, the connection
@@ -152,18 +152,6 @@ async function signInTo(page: Page, phone: string, account?: string): Promise<vo
   await visible(page, 'main.header');
 }
 
-/** From home: the prepaid screen, the number looked up, the price at `option` chosen. */
-async function choosePrice(page: Page, number: string, option = 0): Promise<void> {
-  await tap(page, 'main.service.PP');
-  await visible(page, 'recharge.number');
-  await typeInto(page, 'recharge.number', number);
-  await tap(page, 'recharge.lookup');
-  await visible(page, 'recharge.priceSelect');
-  await tap(page, 'recharge.priceSelect');
-  await tap(page, `recharge.priceOption.${option}`);
-  await visible(page, 'recharge.submit');
-}
-
 async function confirmPurchase(page: Page): Promise<void> {
   await tap(page, 'recharge.submit');
   await visible(page, 'dialog.confirm');
@@ -242,7 +230,7 @@ const rows: Row[] = [
     lost: { method: 'POST', path: 'point/payment/prepaid' },
     async arrive(page) {
       await signInTo(page, phones.rich);
-      await choosePrice(page, kind === 'drop' ? recipients.dropped : recipients.hanging);
+      await choosePrepaidPrice(page, kind === 'drop' ? recipients.dropped : recipients.hanging);
     },
     act: confirmPurchase,
     told: {
@@ -266,7 +254,7 @@ const rows: Row[] = [
     lost: { method: 'POST', path: 'point/card/charge/init' },
     async arrive(page) {
       await signInTo(page, phones.short);
-      await choosePrice(page, recipients.newCard);
+      await choosePrepaidPrice(page, recipients.newCard);
       await confirmPurchase(page);
       await visible(page, 'card.verificationForm');
       await tap(page, 'card.smsRequest');
@@ -303,12 +291,12 @@ const rows: Row[] = [
     async arrive(page) {
       await signInTo(page, phones.savedCard, 'ZV-100002');
       // The whole ₩50,000 first, so that the next ₩5,000 goes through the card.
-      await choosePrice(page, recipients.emptyBalance, 4);
+      await choosePrepaidPrice(page, recipients.emptyBalance, 4);
       await confirmPurchase(page);
       await detailsShown(page);
       await tap(page, 'details.home');
       await visible(page, 'main.header');
-      await choosePrice(page, recipients.savedCard);
+      await choosePrepaidPrice(page, recipients.savedCard);
       await confirmPurchase(page);
       await visible(page, 'card.savedCardForm');
       await typeInto(page, 'card.savedLast3', '111');

@@ -116,6 +116,25 @@ export async function startDevBackend(): Promise<DevBackend> {
   }
 }
 
+/**
+ * A backend of its own for every case of the calling test file: the returned function gives the
+ * current case's.
+ */
+export function backendPerCase(): () => DevBackend {
+  let backend: DevBackend | undefined;
+  beforeEach(async () => {
+    backend = await startDevBackend();
+  }, 30_000);
+  afterEach(async () => {
+    await backend?.stop();
+    backend = undefined;
+  });
+  return () => {
+    if (!backend) throw new Error('no backend outside a test case');
+    return backend;
+  };
+}
+
 // ---- checks ----
 
 export type Kind = 'text' | 'text or null' | 'integer' | 'number' | 'boolean' | 'list' | 'object';

@@ -2,6 +2,7 @@ import { asText, field } from '../../helpers/json';
 import { CommonCode } from '../../models/CommonCode';
 import { PrepaidPriceItemVo } from '../../models/PrepaidPriceItemVo';
 import {
+  backendPerCase,
   expectKinds,
   expectResult,
   kindOf,
@@ -9,8 +10,6 @@ import {
   okData,
   okList,
   signIn,
-  startDevBackend,
-  type DevBackend,
 } from '../../test-utils/devBackend';
 
 // The app's client against the development backend: sign-in, the user record, the lists and the
@@ -21,16 +20,10 @@ const PHONE = '01012345678';
 // Two accounts; ZV-100002 has a saved card.
 const TWO_ACCOUNTS = '01098765432';
 
-let backend: DevBackend;
-beforeEach(async () => {
-  backend = await startDevBackend();
-}, 30_000);
-afterEach(async () => {
-  await backend?.stop();
-});
+const backend = backendPerCase();
 
 it('answers the version check, then refuses the empty credentials of a fresh install', async () => {
-  const { api, pref } = backend;
+  const { api, pref } = backend();
   const versions = okData(await api.getVersionInfo('A'));
   expectKinds(versions, { cur_version: 'text', min_version: 'text' });
   await pref.saveAppVersion('1.0.0');
@@ -42,7 +35,7 @@ it('answers the version check, then refuses the empty credentials of a fresh ins
 });
 
 it('signs in with the demo code and keeps the account credentials', async () => {
-  const accounts = await signIn(backend, PHONE);
+  const accounts = await signIn(backend(), PHONE);
   expect(accounts).toHaveLength(1);
   const [account] = accounts;
   expectKinds(account, {
@@ -54,13 +47,13 @@ it('signs in with the demo code and keeps the account credentials', async () => 
     user_key: 'text',
   });
   expect([account.user_id, account.point, account.bonus]).toEqual(['ZV-100001', 3000, 12000]);
-  expect(await backend.pref.getToken()).toBe(account.token);
-  expect(await backend.pref.getUserKey()).toBe(account.user_key);
+  expect(await backend().pref.getToken()).toBe(account.token);
+  expect(await backend().pref.getUserKey()).toBe(account.user_key);
 });
 
 it('sends the user record with balances as texts', async () => {
-  await signIn(backend, PHONE);
-  const userInfo = await loadUser(backend.api);
+  await signIn(backend(), PHONE);
+  const userInfo = await loadUser(backend().api);
   expect(userInfo).toMatchObject({
     user_id: 'ZV-100001',
     phone_number: PHONE,
@@ -75,8 +68,8 @@ it('sends the user record with balances as texts', async () => {
 });
 
 it('lists the products, the Paynet rate and the banks', async () => {
-  await signIn(backend, PHONE);
-  const { api } = backend;
+  await signIn(backend(), PHONE);
+  const { api } = backend();
   const prepaidPrices = okList(await api.getPrepaidPriceList()).map((p) =>
     PrepaidPriceItemVo.fromPriceList(p),
   );
@@ -119,8 +112,8 @@ it('lists the products, the Paynet rate and the banks', async () => {
 });
 
 it('assigns the virtual account at another bank and changes the language', async () => {
-  await signIn(backend, PHONE);
-  const { api } = backend;
+  await signIn(backend(), PHONE);
+  const { api } = backend();
   const userInfo = await loadUser(api);
   const banks = okList(await api.getBanks()).map((b) => CommonCode.fromJson(b));
   const chosen = banks.slice(1).find((bank) => bank.name !== userInfo.bank_name);
@@ -134,10 +127,10 @@ it('assigns the virtual account at another bank and changes the language', async
 });
 
 it('removes the card, signs out, and then refuses the old credentials', async () => {
-  await signIn(backend, TWO_ACCOUNTS, (accounts) =>
+  await signIn(backend(), TWO_ACCOUNTS, (accounts) =>
     accounts.find((a) => a.user_id === 'ZV-100002'),
   );
-  const { api } = backend;
+  const { api } = backend();
   expect(asText((await loadUser(api)).card_number).length).toBeGreaterThan(3);
   expectResult(await api.deleteCard(), 'MSG_0000');
   expect(asText((await loadUser(api)).card_number).length).toBeLessThanOrEqual(3);

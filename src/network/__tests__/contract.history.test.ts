@@ -1,5 +1,6 @@
 import { field } from '../../helpers/json';
 import {
+  backendPerCase,
   buyCallingCards,
   buyDataPlan,
   buyKyrgyzTopUp,
@@ -16,8 +17,6 @@ import {
   payPaynetRegional,
   payWithNewCard,
   signIn,
-  startDevBackend,
-  type DevBackend,
 } from '../../test-utils/devBackend';
 
 // The app's client against the development backend: the lists of what was bought and paid, bonus
@@ -26,17 +25,11 @@ import {
 // ₩3,000, ₩12,000 bonus, 3 spins.
 const PHONE = '01012345678';
 
-let backend: DevBackend;
-beforeEach(async () => {
-  backend = await startDevBackend();
-}, 30_000);
-afterEach(async () => {
-  await backend?.stop();
-});
+const backend = backendPerCase();
 
 it('lists the latest destinations, the recharge history and the deposits', async () => {
-  await signIn(backend, PHONE);
-  const { api } = backend;
+  await signIn(backend(), PHONE);
+  const { api } = backend();
   expectResult(await payWithNewCard(api, PHONE, 2000), 'MSG_0000');
   expectResult(await payWithNewCard(api, PHONE, 200000, 'N'), 'MSG_0000');
 
@@ -84,8 +77,8 @@ it('lists the latest destinations, the recharge history and the deposits', async
 });
 
 it('moves bonus into the balance and spins the roulette', async () => {
-  await signIn(backend, PHONE);
-  const { api } = backend;
+  await signIn(backend(), PHONE);
+  const { api } = backend();
   expectResult(await api.submitBonusRequest(4000), 'MSG_0000');
   expect((await loadUser(api)).bonus).toBe('8,000');
 

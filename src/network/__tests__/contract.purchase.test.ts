@@ -5,6 +5,7 @@ import { RequestSavedCardPayment } from '../../models/RequestSavedCardPayment';
 import { ResponseRecharge } from '../../models/ResponseRecharge';
 import { resultData } from '../api';
 import {
+  backendPerCase,
   buyCallingCards,
   buyDataPlan,
   buyKyrgyzTopUp,
@@ -27,8 +28,6 @@ import {
   paymentIdOf,
   requestDemoCode,
   signIn,
-  startDevBackend,
-  type DevBackend,
 } from '../../test-utils/devBackend';
 import { GlobalRefillOperatorV3VO } from '../../models/GlobalRefillOperatorV3VO';
 
@@ -40,17 +39,11 @@ const SHORT = '01012345678';
 // ₩250,000: enough for everything below.
 const RICH = '01055551111';
 
-let backend: DevBackend;
-beforeEach(async () => {
-  backend = await startDevBackend();
-}, 30_000);
-afterEach(async () => {
-  await backend?.stop();
-});
+const backend = backendPerCase();
 
 it('answers a purchase above the balance with "MSG_0140" and the exact shortage', async () => {
-  await signIn(backend, SHORT);
-  const { api } = backend;
+  await signIn(backend(), SHORT);
+  const { api } = backend();
   const lookup = okData(await api.lookupPrepaidNumber('01055556666'));
   // No data plan for this number: the general price list applies.
   expect(PrepaidPriceItemVo.fromDataPlan(lookup)).toBeNull();
@@ -65,8 +58,8 @@ it('answers a purchase above the balance with "MSG_0140" and the exact shortage'
 });
 
 it('pays the shortage with a new card after an SMS check, then buys', async () => {
-  await signIn(backend, SHORT);
-  const { api } = backend;
+  await signIn(backend(), SHORT);
+  const { api } = backend();
   const cheapest = await cheapestPrepaid(api);
   const amount = Math.max(cheapest.value - 3000, 1000);
   const phone = asText((await loadUser(api)).phone_number);
@@ -89,8 +82,8 @@ it('pays the shortage with a new card after an SMS check, then buys', async () =
 });
 
 it('pays with the card saved by a new-card payment', async () => {
-  await signIn(backend, SHORT);
-  const { api } = backend;
+  await signIn(backend(), SHORT);
+  const { api } = backend();
   expectResult(await payWithNewCard(api, SHORT, 2000), 'MSG_0000');
   const before = await loadUser(api);
   expect(asText(before.card_number).length).toBeGreaterThan(3);
@@ -106,8 +99,8 @@ it('pays with the card saved by a new-card payment', async () => {
 });
 
 it('buys a data plan, calling cards and VoIP credit', async () => {
-  await signIn(backend, RICH);
-  const { api } = backend;
+  await signIn(backend(), RICH);
+  const { api } = backend();
   await buyDataPlan(api, '01077770001');
   const icdId = await buyCallingCards(api, '01055557777', 2);
   await buyVoip(api, 'contract.user');
@@ -123,8 +116,8 @@ it('buys a data plan, calling cards and VoIP credit', async () => {
 });
 
 it('tops up a foreign number at the price the app shows', async () => {
-  await signIn(backend, RICH);
-  const { api } = backend;
+  await signIn(backend(), RICH);
+  const { api } = backend();
   const callingCode = asText(field(catalogueService('kg', 'kg'), 'country_calling_code'));
   const operators = okList(await api.getGlobalPriceList(`+${callingCode}700123456`)).map((o) =>
     GlobalRefillOperatorV3VO.fromJson(o),
@@ -158,8 +151,8 @@ it('tops up a foreign number at the price the app shows', async () => {
 });
 
 it('pays a Paynet phone service and a regional service at the rate of the list', async () => {
-  await signIn(backend, RICH);
-  const { api } = backend;
+  await signIn(backend(), RICH);
+  const { api } = backend();
   expect(field(firstOf(catalogueService('uz', '1'), 'account_titles'), 'en')).toBe('Phone number');
   const phone = await payPaynetPhone(api);
   const regional = await payPaynetRegional(api, '1234567890');
