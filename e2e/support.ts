@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { checkLayout } from './layout';
 import { newLogFile, recordUserKeys, watchBrowser } from './witness';
 
 export const root = path.resolve(__dirname, '..');
@@ -159,7 +160,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(artifacts, `${name}.png`);
   await page.waitForTimeout(250); // let fades and transitions settle
   await page.screenshot({ path: file });
-  if (!name.startsWith('failed-')) await checkAccessibility(page, name);
+  if (!name.startsWith('failed-')) {
+    await checkAccessibility(page, name);
+    await checkLayout(page, name);
+  }
   return file;
 }
 
