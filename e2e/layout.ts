@@ -93,6 +93,8 @@ const LAYOUT_SCRIPT = `(() => {
   // an open menu is out of the user's reach.
   const reachable = inside.filter((el) => {
     const r = el.getBoundingClientRect();
+    // A dialog's scrim covers the whole screen under the dialog by design.
+    if (r.width >= vw - 1 && r.height >= vh - 1) return false;
     const xs = [r.left + 2, (r.left + r.right) / 2, r.right - 2];
     const ys = [r.top + 2, (r.top + r.bottom) / 2, r.bottom - 2];
     return xs.some((x) => ys.some((y) => {

@@ -2,15 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsResult } from './constants';
 import { FirebaseSetting } from './FirebaseSetting';
 import { logger } from './helpers/logger';
-import { i18n, initI18n, isRtl, subscribeLayout } from './i18n';
+import { useRtl } from './helpers/useRtl';
+import { i18n, initI18n } from './i18n';
 import { appLock, type AppLockController } from './pages/appLock/AppLockController';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { AppRouter } from './router/app_router';
@@ -43,8 +44,12 @@ export async function startUp(
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function useRtl(): boolean {
-  return useSyncExternalStore(subscribeLayout, isRtl, isRtl);
+/**
+ * On the web, react-native-web resolves start and end (margins, insets, text alignment) by the
+ * direction its own locale context gives, not by the style's `direction`: the root tells it.
+ */
+function webDirection(rtl: boolean): Partial<ViewProps> {
+  return Platform.OS === 'web' ? ({ dir: rtl ? 'rtl' : 'ltr' } as Partial<ViewProps>) : {};
 }
 
 /** The application root: route table, theme, languages, the dialog host and the app lock. */
@@ -62,6 +67,7 @@ export function AppRoot() {
   return (
     <I18nextProvider i18n={i18n}>
       <View
+        {...webDirection(rtl)}
         style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
         aria-hidden={locked}
         importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}

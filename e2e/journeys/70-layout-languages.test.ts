@@ -98,6 +98,7 @@ async function walk(page: Page, lang: string): Promise<void> {
   await tap(page, 'wallet.card');
   await visible(page, 'amount.page');
   await typeInto(page, 'amount.input', '999');
+  await tap(page, 'amount.next');
   await visible(page, 'amount.input.error');
   await shot('amount');
   await typeInto(page, 'amount.input', '15000');
@@ -131,7 +132,8 @@ async function walk(page: Page, lang: string): Promise<void> {
   await tap(page, 'history.item.0');
   await visible(page, 'details.card', 20000);
   await shot('details');
-  await back(page);
+  await tap(page, 'details.home');
+  await visible(page, 'history.item.0');
   await back(page);
   await tap(page, 'main.gift');
   await visible(page, 'gift.wheel');

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../router/navigation';
 import { colors, fontSizes, sizes, spacing } from '../theme';
-import { Icon } from './Icon';
+import { BackIcon } from './BackIcon';
 import { Text } from './text';
 
 /**
@@ -37,7 +37,7 @@ export function AppBar(props: {
             onPress={props.onBack ?? (() => navigation.close())}
             style={styles.icon}
           >
-            <Icon name="back" size={sizes.icon} color={colors.text} />
+            <BackIcon />
           </Pressable>
         ) : (
           <View style={styles.iconSpace} />

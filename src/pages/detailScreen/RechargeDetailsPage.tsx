@@ -6,8 +6,8 @@ import { useController } from '../../helpers/useController';
 import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { BackIcon } from '../../widgets/BackIcon';
 import { MyPrimaryButton, MySecondaryButton } from '../../widgets/buttons';
-import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
@@ -77,7 +77,7 @@ export function RechargeDetailsPage(props: Props) {
               onPress={() => c.leave()}
               style={styles.back}
             >
-              <Icon name="back" size={sizes.icon} color={colors.text} />
+              <BackIcon />
             </Pressable>
           }
         />
