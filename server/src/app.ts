@@ -19,6 +19,7 @@ import {
   sendFailure,
 } from './http.js';
 import { redactBody, redactHeaders, redactUrl } from './log.js';
+import { languageOf, localize } from './messages.js';
 import { FAIL, type Envelope } from './resultCodes.js';
 import { accountRoutes } from './routes/account.js';
 import { cardRoutes } from './routes/card.js';
@@ -275,6 +276,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   pointRoutes(router);
   cardRoutes(router);
   rewardRoutes(router);
+  // Every text the service builds for the user leaves in the language the app asks in.
+  app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
+    if (!isEnvelope(payload)) return payload;
+    return {
+      ...payload,
+      result_msg: localize(payload.result_msg, languageOf(request.headers.zv_lan)),
+    };
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('application/json')) reply.type(JSON_TYPE);
@@ -282,4 +291,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return payload;
   });
   return app;
+}
+
+function isEnvelope(payload: unknown): payload is Envelope {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof (payload as { result_msg?: unknown }).result_msg === 'string'
+  );
 }
