@@ -146,6 +146,11 @@ async function walk(page: Page, lang: string): Promise<void> {
   await visible(page, 'contact.telegram');
   await shot('contact');
   await back(page);
+  // The longest text of the tables, in a dialog.
+  await tap(page, 'mypage.delete');
+  await visible(page, 'dialog.confirm');
+  await shot('delete-account-dialog');
+  await tap(page, 'dialog.cancel');
   await tap(page, 'mypage.language');
   await visible(page, `language.check.${lang}`);
   await shot('language');

@@ -1,5 +1,6 @@
 import { getSettings } from '../constants';
 import { MySharedPref } from '../helpers/MySharedPref';
+import { currentLanguage } from '../i18n';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -9,9 +10,16 @@ export class Network {
   /** Ends in "/"; endpoint paths follow it directly. */
   readonly baseUrl: string;
 
-  constructor(pref: MySharedPref = new MySharedPref(), baseUrl: string = getSettings().apiBaseUrl) {
+  private readonly _language: () => string;
+
+  constructor(
+    pref: MySharedPref = new MySharedPref(),
+    baseUrl: string = getSettings().apiBaseUrl,
+    language: () => string = currentLanguage,
+  ) {
     this._pref = pref;
     this.baseUrl = baseUrl;
+    this._language = language;
   }
 
   async getHeader(): Promise<RequestHeaders> {
@@ -26,8 +34,8 @@ export class Network {
       Accept: 'application/json',
       zv_user_key: userKey,
       zv_auth_token: token,
-      // The backend always gets "uz", whatever language the user chose.
-      zv_lan: 'uz',
+      // The interface language: the backend writes its messages to the user in it.
+      zv_lan: this._language(),
       zv_version: version,
       zv_os: os,
     };

@@ -91,12 +91,12 @@ describe('headers', () => {
     expect(h.accept).toBe('application/json');
     expect(h.zv_user_key).toBe('');
     expect(h.zv_auth_token).toBe('');
-    expect(h.zv_lan).toBe('uz');
+    expect(h.zv_lan).toBe('en');
     expect(h.zv_version).toBe('na');
     expect(h.zv_os).toBe('na');
   });
 
-  it('sends the stored values, and "uz" whatever language was chosen', async () => {
+  it('sends the stored values and the interface language, not the stored account language', async () => {
     const { api, pref } = makeApi();
     await pref.saveUserKey('user-key-1');
     await pref.saveToken('token-1');
@@ -107,7 +107,7 @@ describe('headers', () => {
     const h = last().headers;
     expect(h.zv_user_key).toBe('user-key-1');
     expect(h.zv_auth_token).toBe('token-1');
-    expect(h.zv_lan).toBe('uz');
+    expect(h.zv_lan).toBe('en');
     expect(h.zv_version).toBe('1.2.3');
     expect(h.zv_os).toBe('A');
   });

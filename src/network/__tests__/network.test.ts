@@ -8,15 +8,16 @@ beforeEach(async () => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
 });
 
-it('builds the headers in their fixed order from the stored values', async () => {
+it('builds the headers in their fixed order from the stored values and the interface language', async () => {
   const pref = new MySharedPref();
-  const network = new Network(pref, 'https://api.example.test/api/');
+  let language = 'en';
+  const network = new Network(pref, 'https://api.example.test/api/', () => language);
   expect(await network.getHeader()).toEqual({
     'Content-type': 'application/json',
     Accept: 'application/json',
     zv_user_key: '',
     zv_auth_token: '',
-    zv_lan: 'uz',
+    zv_lan: 'en',
     zv_version: 'na',
     zv_os: 'na',
   });
@@ -26,13 +27,14 @@ it('builds the headers in their fixed order from the stored values', async () =>
   await pref.saveAppVersion('2.0.1');
   await pref.saveDeviceType('I');
   await pref.saveUILan('ko');
+  language = 'ar';
   const headers = await network.getHeader();
   expect(Object.entries(headers)).toEqual([
     ['Content-type', 'application/json'],
     ['Accept', 'application/json'],
     ['zv_user_key', 'k1'],
     ['zv_auth_token', 't1'],
-    ['zv_lan', 'uz'],
+    ['zv_lan', 'ar'],
     ['zv_version', '2.0.1'],
     ['zv_os', 'I'],
   ]);
