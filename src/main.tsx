@@ -11,7 +11,14 @@ import { settingsResult } from './constants';
 import { FirebaseSetting } from './FirebaseSetting';
 import { logger } from './helpers/logger';
 import { useRtl } from './helpers/useRtl';
-import { i18n, initI18n } from './i18n';
+import {
+  deviceLocale,
+  fallbackLanguage,
+  i18n,
+  initI18n,
+  loadTable,
+  resolveLanguage,
+} from './i18n';
 import { appLock, type AppLockController } from './pages/appLock/AppLockController';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { AppRouter } from './router/app_router';
@@ -95,10 +102,35 @@ export function AppRoot() {
   );
 }
 
+/**
+ * What the failure means for the user, in the device's language or else in English; empty while
+ * loading or when no table can be read (then the error text alone says what is wrong).
+ */
+function useStartFailureText(): string {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    let live = true;
+    const read = async () => {
+      for (const code of [resolveLanguage(deviceLocale()), fallbackLanguage]) {
+        const table = await loadTable(code).catch(() => undefined);
+        if (table?.app_start_failed) return table.app_start_failed;
+      }
+      return '';
+    };
+    void read().then((found) => live && setText(found));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return text;
+}
+
 export function ErrorView({ message }: { message: string }) {
+  const explanation = useStartFailureText();
   return (
     <ScrollView contentContainerStyle={styles.error} testID="app.error">
       <Text style={styles.errorTitle}>Zuvely</Text>
+      {explanation !== '' && <Text style={styles.errorExplanation}>{explanation}</Text>}
       <Text style={styles.errorText}>{message}</Text>
     </ScrollView>
   );
@@ -130,5 +162,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: colors.background },
   errorTitle: { fontSize: 22, fontWeight: '700', color: colors.brand, marginBottom: 12 },
+  errorExplanation: { fontSize: 16, color: colors.text, marginBottom: 12 },
   errorText: { fontSize: 15, color: colors.danger },
 });
