@@ -167,31 +167,33 @@ for (const lang of ['en', 'ar', 'ko', 'my']) {
   });
 }
 
-test('in Korean, the saved-card screen and a long message fit the screen', async () => {
-  await journey('layout-ko-card', async ({ page }) => {
-    await page.goto(backend.url);
-    await chooseLanguage(page, 'ko');
-    await signIn(page, demo.twoAccounts);
-    // ZV-100002 speaks Uzbek: its sign-in switches the app; settings switch it back.
-    await tap(page, 'account.item.0');
-    await visible(page, 'main.header');
-    await tap(page, 'main.settings');
-    await tap(page, 'mypage.language');
-    await tap(page, 'language.item.ko');
-    await visible(page, 'mypage.logout');
-    await back(page);
-    await tap(page, 'main.wallet');
-    await tap(page, 'wallet.card');
-    await typeInto(page, 'amount.input', '15000');
-    await tap(page, 'amount.next');
-    await visible(page, 'card.savedCardForm');
-    await typeInto(page, 'card.savedLast3', '111');
-    await screenshot(page, '70-ko-card-saved');
-    await tap(page, 'card.delete');
-    await visible(page, 'dialog.confirm');
-    await screenshot(page, '70-ko-card-delete-dialog');
+for (const lang of ['ko', 'ar']) {
+  test(`in ${lang}, the saved-card screen and its dialog fit the screen`, async () => {
+    await journey(`layout-${lang}-card`, async ({ page }) => {
+      await page.goto(backend.url);
+      await chooseLanguage(page, lang);
+      await signIn(page, demo.twoAccounts);
+      // ZV-100002 speaks Uzbek: its sign-in switches the app; settings switch it back.
+      await tap(page, 'account.item.0');
+      await visible(page, 'main.header');
+      await tap(page, 'main.settings');
+      await tap(page, 'mypage.language');
+      await tap(page, `language.item.${lang}`);
+      await visible(page, 'mypage.logout');
+      await back(page);
+      await tap(page, 'main.wallet');
+      await tap(page, 'wallet.card');
+      await typeInto(page, 'amount.input', '15000');
+      await tap(page, 'amount.next');
+      await visible(page, 'card.savedCardForm');
+      await typeInto(page, 'card.savedLast3', '111');
+      await screenshot(page, `70-${lang}-card-saved`);
+      await tap(page, 'card.delete');
+      await visible(page, 'dialog.confirm');
+      await screenshot(page, `70-${lang}-card-delete-dialog`);
+    });
   });
-});
+}
 
 test('the check names a menu that opens off the screen and two controls on top of each other', async () => {
   await journey('layout-check', async ({ page }) => {
