@@ -22,6 +22,10 @@ const PROJECT_FILES = [
   'package.json',
   'firebase.json',
   'scripts/native-plugin.js',
+  // app.config.ts takes the permission prompts from the translation tables
+  ...['ar', 'en', 'ko', 'ru', 'uz', 'hi', 'zh', 'vi', 'th', 'my', 'km', 'ta', 'bn'].map(
+    (code) => `lang/${code}.json`,
+  ),
 ];
 const PACKAGE = 'com.zuvely.app';
 

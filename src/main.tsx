@@ -11,14 +11,7 @@ import { settingsResult } from './constants';
 import { FirebaseSetting } from './FirebaseSetting';
 import { logger } from './helpers/logger';
 import { useRtl } from './helpers/useRtl';
-import {
-  deviceLocale,
-  fallbackLanguage,
-  i18n,
-  initI18n,
-  loadTable,
-  resolveLanguage,
-} from './i18n';
+import { deviceLocale, fallbackLanguage, i18n, initI18n, loadTable, resolveLanguage } from './i18n';
 import { appLock, type AppLockController } from './pages/appLock/AppLockController';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { AppRouter } from './router/app_router';

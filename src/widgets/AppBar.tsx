@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../router/navigation';
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { BackIcon } from './BackIcon';
 import { Text } from './text';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import type { ScreenProps } from '../../router/navigation';
-import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { BackIcon } from '../../widgets/BackIcon';
 import { MyPrimaryButton, MySecondaryButton } from '../../widgets/buttons';
