@@ -175,3 +175,19 @@ export function data<T>(reply: Reply): T {
   assert.equal(reply.body.result_code, 'MSG_0000', reply.raw);
   return reply.body.result_data as T;
 }
+
+// The test clock stands in June 2026.
+export function newCard(overrides: Record<string, unknown> = {}) {
+  return {
+    phone: ONE_ACCOUNT_PHONE,
+    member_name: 'AZIZ KARIMOV',
+    payment_number: TEST_CARD,
+    payer_number: '901221',
+    valid_year: '28',
+    valid_month: '09',
+    password: '34',
+    save_card: 'N',
+    call_amount: 7000,
+    ...overrides,
+  };
+}

@@ -4,10 +4,10 @@ import { LANGUAGES, languageOf, localize, MESSAGE_IDS } from '../src/messages.js
 import { FAIL } from '../src/resultCodes.js';
 import {
   data,
+  newCard,
   ONE_ACCOUNT_PHONE,
   signIn,
   startServer,
-  TEST_CARD,
   verifyPhone,
   type Account,
   type TestServer,
@@ -86,17 +86,7 @@ describe('answers in the language of zv_lan', () => {
     const reply = await server.call('POST', 'point/card/charge/init', {
       auth: user,
       headers: lang ? { zv_lan: lang } : {},
-      body: {
-        phone: ONE_ACCOUNT_PHONE,
-        member_name: 'AZIZ KARIMOV',
-        payment_number: '4000000000000002',
-        payer_number: '901221',
-        valid_year: '28',
-        valid_month: '09',
-        password: '34',
-        save_card: 'N',
-        call_amount: 7000,
-      },
+      body: newCard({ payment_number: '4000000000000002' }),
     });
     assert.equal(reply.body.result_code, 'MSG_0138', reply.raw);
     return reply.body.result_msg;
@@ -114,17 +104,7 @@ describe('answers in the language of zv_lan', () => {
     const paid = await server.call('POST', 'point/card/charge/init', {
       auth: user,
       headers: { zv_lan: 'ko' },
-      body: {
-        phone: ONE_ACCOUNT_PHONE,
-        member_name: 'AZIZ KARIMOV',
-        payment_number: TEST_CARD,
-        payer_number: '901221',
-        valid_year: '28',
-        valid_month: '09',
-        password: '34',
-        save_card: 'N',
-        call_amount: 7000,
-      },
+      body: newCard(),
     });
     assert.equal(
       paid.body.result_msg,
