@@ -65,7 +65,9 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
             />
           )}
 
-          <Text style={styles.choose}>{`${t('select_bonus_to_use')}${ltrRun(won(BONUS_STEP))})`}</Text>
+          <Text
+            style={styles.choose}
+          >{`${t('select_bonus_to_use')}${ltrRun(won(BONUS_STEP))})`}</Text>
           <View style={styles.stepper}>
             <Pressable
               testID="bonus.minus"
