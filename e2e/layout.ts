@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
  * the viewport, and no two tappable controls that the user can reach overlap. Returns one line
  * per finding, naming the element; empty when the screen is sound.
  *
+ * A Korean word wraps whole, never between two of its syllables.
+ *
  * A control inside a scrolling list may sit below the fold (the user scrolls to it), but not to
  * the side of the list; a control covered by a dialog or a menu is still measured against the
  * viewport, but only the topmost controls take part in the overlap test.
@@ -113,6 +115,19 @@ const LAYOUT_SCRIPT = `(() => {
       if (w > 1 && h > 1) {
         findings.push('controls ' + name(a) + ' (' + box(ra) + ') and ' + name(b) + ' (' + box(rb) + ') overlap');
       }
+    }
+  }
+  // A Korean word wraps whole: no line ends inside a run of Hangul syllables.
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || !shown(parent)) continue;
+    for (const m of node.data.matchAll(/[\uAC00-\uD7A3]{2,}/g)) {
+      const range = document.createRange();
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size > 1) findings.push('the word «' + m[0] + '» breaks across lines in ' + name(parent));
     }
   }
   return findings;

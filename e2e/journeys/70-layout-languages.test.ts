@@ -195,7 +195,7 @@ for (const lang of ['ko', 'ar']) {
   });
 }
 
-test('the check names a menu that opens off the screen and two controls on top of each other', async () => {
+test('the check names a menu off the screen, two controls on top of each other and a broken Korean word', async () => {
   await journey('layout-check', async ({ page }) => {
     await page.goto(backend.url);
     await visible(page, 'language.item.en', 25000);
@@ -204,6 +204,10 @@ test('the check names a menu that opens off the screen and two controls on top o
       menu.setAttribute('role', 'listbox');
       menu.style.cssText = 'position:fixed;left:436px;top:100px;width:154px;height:80px';
       document.body.appendChild(menu);
+      const korean = document.createElement('p');
+      korean.textContent = '카드사에서 결제를 거절했습니다. 다른 카드로 다시 결제해 주세요.';
+      korean.style.cssText = 'position:fixed;left:0;top:300px;width:120px;word-break:normal';
+      document.body.appendChild(korean);
       for (const left of [10, 30]) {
         const b = document.createElement('button');
         b.textContent = `b${left}`;
@@ -218,6 +222,10 @@ test('the check names a menu that opens off the screen and two controls on top o
     );
     assert.ok(
       findings.some((f) => f.includes('«b10»') && f.includes('«b30»') && f.includes('overlap')),
+      findings.join('\n'),
+    );
+    assert.ok(
+      findings.some((f) => /the word «[가-힣]+» breaks across lines/.test(f)),
       findings.join('\n'),
     );
   });
