@@ -129,8 +129,10 @@ async function walk(page: Page, lang: string): Promise<void> {
   await tap(page, 'main.history');
   await visible(page, 'history.item.0', 20000);
   await shot('history');
-  await tap(page, 'history.item.0');
-  await visible(page, 'details.card', 20000);
+  // A cancelled recharge: final, with the backend's cancel reason in the app's language (a
+  // pending one blinks, which the contrast check cannot measure mid-fade).
+  await tap(page, 'history.item.2');
+  await visible(page, 'details.cancelReason', 20000);
   await shot('details');
   await tap(page, 'details.home');
   await visible(page, 'history.item.0');
