@@ -6,8 +6,32 @@ import type { ExpoConfig } from 'expo/config';
 // App build settings are read in src/constants.ts from EXPO_PUBLIC_* variables; the native
 // Firebase files come from GOOGLE_SERVICES_JSON / GOOGLE_SERVICES_INFOPLIST (see README).
 const BRAND = '#0062D5';
-// The app lock asks for Face ID. Both plugins write this entry, so both get the same text.
-const FACE_ID_TEXT = 'Zuvely uses Face ID to unlock the app when you turn on the app lock.';
+const LANGUAGES = ['ar', 'en', 'ko', 'ru', 'uz', 'hi', 'zh', 'vi', 'th', 'my', 'km', 'ta', 'bn'];
+
+function table(code: string): Record<string, string> {
+  return JSON.parse(fs.readFileSync(path.resolve(__dirname, 'lang', `${code}.json`), 'utf8'));
+}
+
+// The permission prompts, from the translation tables: English in Info.plist, every language in
+// its InfoPlist.strings. The app lock asks for Face ID; both plugins that write that entry get the
+// same text.
+const english = table('en');
+const FACE_ID_TEXT = english.permission_face_id;
+const CONTACTS_TEXT = english.permission_contacts;
+const permissionTexts = Object.fromEntries(
+  LANGUAGES.map((code) => {
+    const t = table(code);
+    return [
+      code,
+      {
+        ios: {
+          NSFaceIDUsageDescription: t.permission_face_id,
+          NSContactsUsageDescription: t.permission_contacts,
+        },
+      },
+    ];
+  }),
+);
 
 /** The Firebase file of a platform: the setting's path, else the default file if it is there. */
 function firebaseFile(setting: string, given: string | undefined, fallback: string) {
@@ -55,6 +79,8 @@ const config: ExpoConfig = {
     googleServicesFile: googleServiceInfoPlist,
     infoPlist: {
       ...(push.ios ? { UIBackgroundModes: ['remote-notification'] } : {}),
+      // The languages the app speaks, so that iOS uses their permission texts.
+      CFBundleLocalizations: LANGUAGES,
       // Lets the contact screen ask whether the Facebook app can open its page.
       LSApplicationQueriesSchemes: [facebookScheme],
     },
@@ -90,16 +116,14 @@ const config: ExpoConfig = {
   // Modules shared by screens fetched on demand go into chunks of their own, fetched with them;
   // the default puts them in one chunk that index.html loads before the first screen.
   experiments: { chunking: { mode: 'granular' } },
+  locales: permissionTexts,
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-localization',
     ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     'expo-image',
-    [
-      'expo-contacts',
-      { contactsPermission: 'Zuvely reads a contact you pick to fill in a phone number.' },
-    ],
+    ['expo-contacts', { contactsPermission: CONTACTS_TEXT }],
     ['./scripts/native-plugin.js', { push, color: BRAND, linkSchemes: [facebookScheme] }],
   ],
 };

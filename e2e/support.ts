@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { checkLayout } from './layout';
 import { newLogFile, recordUserKeys, watchBrowser } from './witness';
 
 export const root = path.resolve(__dirname, '..');
@@ -219,7 +220,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(artifacts, `${name}.png`);
   await settled(page);
   await page.screenshot({ path: file });
-  if (!name.startsWith('failed-')) await checkAccessibility(page, name);
+  if (!name.startsWith('failed-')) {
+    await checkAccessibility(page, name);
+    await checkLayout(page, name);
+  }
   return file;
 }
 

@@ -22,6 +22,10 @@ const PROJECT_FILES = [
   'package.json',
   'firebase.json',
   'scripts/native-plugin.js',
+  // app.config.ts takes the permission prompts from the translation tables
+  ...['ar', 'en', 'ko', 'ru', 'uz', 'hi', 'zh', 'vi', 'th', 'my', 'km', 'ta', 'bn'].map(
+    (code) => `lang/${code}.json`,
+  ),
 ];
 const PACKAGE = 'com.zuvely.app';
 // Schemes of links the contact screen asks about before opening them: the Facebook app's, and on
@@ -186,6 +190,16 @@ function checkIos(name, dir, push, output) {
     /app lock/.test(info.NSFaceIDUsageDescription ?? ''),
     String(info.NSFaceIDUsageDescription),
   );
+  // The permission prompts in each language, from the translation tables.
+  const koStrings = path.join(source, 'Supporting', 'ko.lproj', 'InfoPlist.strings');
+  const ko = JSON.parse(read(path.join(root, 'lang', 'ko.json')));
+  check(
+    label('Korean permission texts'),
+    fs.existsSync(koStrings) &&
+      read(koStrings).includes(ko.permission_face_id) &&
+      read(koStrings).includes(ko.permission_contacts),
+  );
+  check(label('13 localizations'), (info.CFBundleLocalizations ?? []).length === 13);
   check(
     label('ATS without arbitrary loads'),
     info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true &&

@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startReminderTaps } from './helpers/reminderTaps';
-import { i18n, isRtl, subscribeLayout } from './i18n';
+import { useRtl } from './helpers/useRtl';
+import { deviceLocale, fallbackLanguage, i18n, loadTable, resolveLanguage } from './i18n';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { KeyboardProvider } from './platform/keyboard';
 import { AppRouter } from './router/app_router';
@@ -21,8 +22,12 @@ import { Text } from './widgets/text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function useRtl(): boolean {
-  return useSyncExternalStore(subscribeLayout, isRtl, isRtl);
+/**
+ * On the web, react-native-web resolves start and end (margins, insets, text alignment) by the
+ * direction its own locale context gives, not by the style's `direction`: the root tells it.
+ */
+function webDirection(rtl: boolean): Partial<ViewProps> {
+  return Platform.OS === 'web' ? ({ dir: rtl ? 'rtl' : 'ltr' } as Partial<ViewProps>) : {};
 }
 
 /** The application root: route table, theme, languages, the dialog host and the app lock. */
@@ -41,6 +46,7 @@ export function AppRoot() {
   return (
     <I18nextProvider i18n={i18n}>
       <View
+        {...webDirection(rtl)}
         style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
         aria-hidden={locked}
         importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
@@ -68,10 +74,35 @@ export function AppRoot() {
   );
 }
 
+/**
+ * What the failure means for the user, in the device's language or else in English; empty while
+ * loading or when no table can be read (then the error text alone says what is wrong).
+ */
+function useStartFailureText(): string {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    let live = true;
+    const read = async () => {
+      for (const code of [resolveLanguage(deviceLocale()), fallbackLanguage]) {
+        const table = await loadTable(code).catch(() => undefined);
+        if (table?.app_start_failed) return table.app_start_failed;
+      }
+      return '';
+    };
+    void read().then((found) => live && setText(found));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return text;
+}
+
 export function ErrorView({ message }: { message: string }) {
+  const explanation = useStartFailureText();
   return (
     <ScrollView contentContainerStyle={styles.error} testID="app.error">
       <Text style={styles.errorTitle}>Zuvely</Text>
+      {explanation !== '' && <Text style={styles.errorExplanation}>{explanation}</Text>}
       <Text style={styles.errorText}>{message}</Text>
     </ScrollView>
   );
@@ -132,5 +163,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: colors.background },
   errorTitle: { fontSize: 22, fontWeight: '700', color: colors.brand, marginBottom: 12 },
+  errorExplanation: { fontSize: 16, color: colors.text, marginBottom: 12 },
   errorText: { fontSize: 15, color: colors.danger },
 });

@@ -22,6 +22,8 @@ import {
 } from './http.js';
 import { PreparedAnswer } from './envelope.js';
 import { redactBody, redactHeaders, redactUrl } from './log.js';
+import { localize } from './messages.js';
+import { requestLanguage } from './requestLanguage.js';
 import { FAIL, type Envelope } from './resultCodes.js';
 import { accountRoutes } from './routes/account.js';
 import { cardRoutes } from './routes/card.js';
@@ -323,6 +325,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   pointRoutes(router);
   cardRoutes(router);
   rewardRoutes(router);
+  // Every text the service builds for the user leaves in the user's language.
+  app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
+    if (!isEnvelope(payload)) return payload;
+    return {
+      ...payload,
+      result_msg: localize(payload.result_msg, requestLanguage(ctx, request)),
+    };
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('application/json')) reply.type(JSON_TYPE);
@@ -331,4 +341,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return payload;
   });
   return app;
+}
+
+function isEnvelope(payload: unknown): payload is Envelope {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof (payload as { result_msg?: unknown }).result_msg === 'string'
+  );
 }

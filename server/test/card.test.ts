@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import {
   balanceOf,
   data,
+  newCard,
   ONE_ACCOUNT_PHONE,
   signIn,
   startServer,
@@ -15,22 +16,6 @@ import {
   type Account,
   type TestServer,
 } from './helpers.js';
-
-// The test clock stands in June 2026.
-function newCard(overrides: Record<string, unknown> = {}) {
-  return {
-    phone: ONE_ACCOUNT_PHONE,
-    member_name: 'AZIZ KARIMOV',
-    payment_number: TEST_CARD,
-    payer_number: '901221',
-    valid_year: '28',
-    valid_month: '09',
-    password: '34',
-    save_card: 'N',
-    call_amount: 7000,
-    ...overrides,
-  };
-}
 
 describe('card charges', () => {
   let server: TestServer;

@@ -16,7 +16,7 @@ import {
 } from './helpers.js';
 
 const askCode = (server: TestServer, phone: string, options: { client?: Client } = {}) =>
-  server.call('GET', `auth/sms/code?sms_phone_no=${phone}&lan=uz`, options);
+  server.call('GET', `auth/sms/code?sms_phone_no=${phone}&lan=en`, options);
 const checkCode = (
   server: TestServer,
   phone: string,

@@ -131,7 +131,7 @@ export async function verifyPhone(
   options: { auth?: Credentials; client?: Client } = {},
 ): Promise<void> {
   const code = demoCode(
-    await server.call('GET', `auth/sms/code?sms_phone_no=${phone}&lan=uz`, options),
+    await server.call('GET', `auth/sms/code?sms_phone_no=${phone}&lan=en`, options),
   );
   const checked = await server.call('POST', 'auth/sms/code', {
     ...options,
@@ -189,4 +189,20 @@ export function logCapture(): { stream: Writable; text(): string } {
     },
   });
   return { stream, text: () => text };
+}
+
+// The test clock stands in June 2026.
+export function newCard(overrides: Record<string, unknown> = {}) {
+  return {
+    phone: ONE_ACCOUNT_PHONE,
+    member_name: 'AZIZ KARIMOV',
+    payment_number: TEST_CARD,
+    payer_number: '901221',
+    valid_year: '28',
+    valid_month: '09',
+    password: '34',
+    save_card: 'N',
+    call_amount: 7000,
+    ...overrides,
+  };
 }

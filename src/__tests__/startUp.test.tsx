@@ -22,11 +22,15 @@ describe('start-up', () => {
     const result = await startUp(quietPush as unknown as FirebaseSetting);
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error).toMatch(/lang\/en\.json could not be loaded/);
+    jest.dontMock('../../lang/en.json');
   });
 
-  it('the error view shows the text of the error', () => {
-    render(<ErrorView message="lang/en.json could not be loaded: bad" />);
+  it('the error view shows the text of the error and, from a table that loads, what it means', async () => {
+    render(<ErrorView message="lang/ko.json could not be loaded: bad" />);
     expect(screen.getByTestId('app.error')).toBeTruthy();
-    expect(screen.getByText('lang/en.json could not be loaded: bad')).toBeTruthy();
+    expect(screen.getByText('lang/ko.json could not be loaded: bad')).toBeTruthy();
+    expect(
+      await screen.findByText('Zuvely could not start. Please update or reinstall the app.'),
+    ).toBeTruthy();
   });
 });

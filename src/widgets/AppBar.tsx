@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../router/navigation';
-import { colors, fontSizes, sizes, spacing } from '../theme';
-import { Icon } from './Icon';
-import { back } from './icons/back';
+import { colors, fontSizes, spacing } from '../theme';
+import { BackIcon } from './BackIcon';
 import { Text } from './text';
 
 /**
@@ -38,7 +37,7 @@ export function AppBar(props: {
             onPress={props.onBack ?? (() => navigation.close())}
             style={styles.icon}
           >
-            <Icon glyph={back} size={sizes.icon} color={colors.text} />
+            <BackIcon />
           </Pressable>
         ) : (
           <View style={styles.iconSpace} />

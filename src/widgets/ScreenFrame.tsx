@@ -32,6 +32,8 @@ export type ScreenFrameProps = {
   testID?: string;
   /** On the scrolling body. */
   scrollTestID?: string;
+  /** The body can take the focus, so that a list without controls still scrolls by keyboard. */
+  focusableScroll?: boolean;
 };
 
 /** The frame of a screen: page colour, safe area, keyboard avoidance and a scrolling body. */
@@ -66,6 +68,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
           bottomOffset={spacing.lg}
           refreshControl={props.refreshControl}
           testID={props.scrollTestID}
+          focusable={props.focusableScroll}
         >
           {props.children}
         </KeyboardAwareScrollView>

@@ -39,7 +39,20 @@ export type TextFieldProps = Omit<TextInputProps, 'onChangeText' | 'placeholder'
   prefixStyle?: StyleProp<TextStyle>;
   inputStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Prefix and input read left to right also in a right-to-left layout (a masked card number
+   * and the digits typed after it, a calling code and its number). Default: for number and
+   * phone keyboards.
+   */
+  ltr?: boolean;
 };
+
+const NUMBER_KEYBOARDS: ReadonlySet<string> = new Set([
+  'number-pad',
+  'numeric',
+  'phone-pad',
+  'decimal-pad',
+]);
 
 type InputProps = TextInputProps & {
   mask?: Mask;
@@ -65,8 +78,10 @@ export const TextField = forwardRef<InputRef, TextFieldProps>(function TextField
     onFocus,
     onBlur,
     accessibilityLabel,
+    ltr: ltrOption,
     ...inputProps
   } = props;
+  const ltr = ltrOption ?? NUMBER_KEYBOARDS.has(inputProps.keyboardType ?? '');
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
   const hasPrefix = prefix !== undefined && prefix !== '';
@@ -86,7 +101,12 @@ export const TextField = forwardRef<InputRef, TextFieldProps>(function TextField
       setFocused(false);
       onBlur?.(e);
     },
-    style: [styles.input, Platform.OS === 'web' && styles.webInput, inputStyle],
+    style: [
+      styles.input,
+      Platform.OS === 'web' && styles.webInput,
+      ltr && styles.ltrInput,
+      inputStyle,
+    ],
     mask,
     onTextChange: onChangeText,
   };
@@ -98,7 +118,14 @@ export const TextField = forwardRef<InputRef, TextFieldProps>(function TextField
           {label}
         </Text>
       )}
-      <View style={[styles.frame, focused && styles.frameFocused, hasError && styles.frameError]}>
+      <View
+        style={[
+          styles.frame,
+          ltr && styles.ltr,
+          focused && styles.frameFocused,
+          hasError && styles.frameError,
+        ]}
+      >
         {hasPrefix &&
           (prefixBadge ? (
             <View style={styles.badge} testID={prefixId}>
@@ -171,6 +198,8 @@ const styles = StyleSheet.create({
   },
   frameFocused: { borderColor: colors.brand },
   frameError: { borderColor: colors.danger },
+  ltr: { direction: 'ltr' },
+  ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
   prefix: { fontSize: fontSizes.input, color: colors.textMuted, flexShrink: 1 },
   badge: {
     minWidth: 40,

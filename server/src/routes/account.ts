@@ -13,6 +13,7 @@ import { getSetting } from '../db.js';
 import { envelope, ok } from '../envelope.js';
 import { formatWon, koreanMobile } from '../format.js';
 import { bodyObject, expectNoBody, objectField, query, text } from '../input.js';
+import { LANGUAGES } from '../messages.js';
 import { ApiError, CODE_ALREADY_SENT, FAIL } from '../resultCodes.js';
 import { randomDigits, randomToken } from '../security.js';
 import { settleDue } from '../services/recharges.js';
@@ -27,21 +28,6 @@ import {
 } from '../services/sms.js';
 import type { Router } from './types.js';
 
-export const LANGUAGES = [
-  'en',
-  'ko',
-  'ru',
-  'uz',
-  'hi',
-  'zh',
-  'ar',
-  'vi',
-  'th',
-  'my',
-  'km',
-  'ta',
-  'bn',
-];
 const VERSION_TYPES = new Set(['A', 'i', 'I', 'Unknown']);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -192,7 +178,7 @@ export function accountRoutes(router: Router): void {
 
   router.user('POST', 'auth/change/lan', (request, { user }) => {
     const lan = text(bodyObject(request), 'lan', { max: 10 });
-    if (!LANGUAGES.includes(lan)) throw new ApiError(FAIL.unknownLanguage);
+    if (!(LANGUAGES as readonly string[]).includes(lan)) throw new ApiError(FAIL.unknownLanguage);
     ctx.db.prepare('UPDATE users SET lan = ? WHERE id = ?').run(lan, user.id);
     return ok(undefined, 'Language changed.');
   });

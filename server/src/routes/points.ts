@@ -1,5 +1,6 @@
 import { formatWon, koreanDateTime } from '../format.js';
 import { ok } from '../envelope.js';
+import { languageOf, localize, type Language } from '../messages.js';
 import { query } from '../input.js';
 import { ApiError, FAIL } from '../resultCodes.js';
 import { HistoryAnswers } from '../services/historyAnswers.js';
@@ -15,6 +16,10 @@ const DEPOSIT_TEXT: Record<string, string | null> = {
   // the app shows "Bonus" for a deposit without a kind
   BONUS: null,
 };
+
+function kindText(text: string | null | undefined, lang: Language): string | null {
+  return text ? localize(text, lang) : null;
+}
 
 export function pointRoutes(router: Router): void {
   const { ctx } = router;
@@ -40,11 +45,13 @@ export function pointRoutes(router: Router): void {
       if (latest.length === LATEST_LIMIT) break;
     }
     const now = ctx.now();
-    return ok(latest.map((row) => historyRecord(row, now)));
+    return ok(latest.map((row) => historyRecord(row, now, languageOf(user.lan))));
   });
 
   const histories = new HistoryAnswers(ctx);
-  router.user('GET', 'point/list/v4', (_request, { user }) => histories.of(user.id));
+  router.user('GET', 'point/list/v4', (_request, { user }) =>
+    histories.of(user.id, languageOf(user.lan)),
+  );
 
   // Exactly the one record, or an empty list for an unknown id or another user's id.
   router.user('GET', 'point/list/v3', (request, { user }) => {
@@ -52,7 +59,7 @@ export function pointRoutes(router: Router): void {
     const row = ctx.db
       .prepare('SELECT * FROM recharges WHERE payment_id = ? AND user_id = ?')
       .get(paymentId, user.id) as RechargeRow | undefined;
-    return ok(row ? [historyRecord(row, ctx.now())] : []);
+    return ok(row ? [historyRecord(row, ctx.now(), languageOf(user.lan))] : []);
   });
 
   router.user('GET', 'point/list', (request, { user }) => {
@@ -63,11 +70,12 @@ export function pointRoutes(router: Router): void {
         'SELECT kind, amount, created_at FROM deposits WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
       )
       .all(user.id, DEPOSIT_LIMIT) as { kind: string; amount: number; created_at: number }[];
+    const lang = languageOf(user.lan);
     return ok(
       rows.map((row) => ({
         point: formatWon(row.amount),
         point_date: koreanDateTime(row.created_at),
-        type_info: DEPOSIT_TEXT[row.kind] ?? null,
+        type_info: kindText(DEPOSIT_TEXT[row.kind], lang),
         charge_status: 'CP',
         type: 'CH',
       })),

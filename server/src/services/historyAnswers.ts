@@ -1,5 +1,6 @@
 import type { Ctx } from '../context.js';
 import { ok, PreparedAnswer } from '../envelope.js';
+import type { Language } from '../messages.js';
 import { historyRecord, type RechargeRow } from './recharges.js';
 
 // The app pages nothing: the whole history comes in one answer (the long demo history is 3,000).
@@ -39,9 +40,9 @@ export class HistoryAnswers {
 
   constructor(private readonly _ctx: Ctx) {}
 
-  of(userId: number): PreparedAnswer {
+  of(userId: number, lang: Language): PreparedAnswer {
     const now = this._ctx.now();
-    const stamp = stampOf(this._ctx, userId);
+    const stamp = `${stampOf(this._ctx, userId)}:${lang}`;
     const kept = this._kept.get(userId);
     this._kept.delete(userId);
     if (kept && kept.stamp === stamp && now < kept.validUntil) {
@@ -54,7 +55,7 @@ export class HistoryAnswers {
       )
       .all(userId, RECHARGE_LIMIT) as RechargeRow[];
     const answer = new PreparedAnswer(
-      JSON.stringify(ok(rows.map((row) => historyRecord(row, now)))),
+      JSON.stringify(ok(rows.map((row) => historyRecord(row, now, lang)))),
     );
     this._kept.set(userId, { stamp, validUntil: nextChange(rows, now), answer });
     if (this._kept.size > KEPT_USERS) {

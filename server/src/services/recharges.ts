@@ -1,6 +1,7 @@
 import type { Ctx } from '../context.js';
 import { koreanDateTime } from '../format.js';
 import { randomDigits } from '../security.js';
+import { localize, type Language } from '../messages.js';
 
 export const PENDING_REQUESTED = 'RQ';
 export const PENDING_ALLOCATED = 'AL';
@@ -155,11 +156,15 @@ export function statusAt(recharge: RechargeRow, now: number): string {
 }
 
 // The record the app reads (RechargeHistoryVo), as of `now`.
-export function historyRecord(recharge: RechargeRow, now: number): Record<string, unknown> {
+export function historyRecord(
+  recharge: RechargeRow,
+  now: number,
+  lang: Language = 'en',
+): Record<string, unknown> {
   const status = statusAt(recharge, now);
   const final = status !== PENDING_REQUESTED && status !== PENDING_ALLOCATED;
   return {
-    cancel_reason: status === CANCELLED ? recharge.cancel_reason : '',
+    cancel_reason: status === CANCELLED ? localize(recharge.cancel_reason, lang) : '',
     card_name: recharge.card_name,
     holder: recharge.holder,
     logo_url: recharge.logo_url,

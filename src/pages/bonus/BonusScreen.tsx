@@ -2,6 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ltrRun } from '../../helpers/bidi';
 import { Commons } from '../../helpers/Commons';
 import { useController } from '../../helpers/useController';
 import { isRtl } from '../../i18n';
@@ -87,7 +88,7 @@ function ChooseAndMove({ c }: { c: BonusController }) {
   const { t } = useTranslation();
   return (
     <>
-      <Text style={styles.choose}>{`${t('select_bonus_to_use')}${won(BONUS_STEP)})`}</Text>
+      <Text style={styles.choose}>{`${t('select_bonus_to_use')}${ltrRun(won(BONUS_STEP))})`}</Text>
       <View style={styles.stepper}>
         <Pressable
           testID="bonus.minus"

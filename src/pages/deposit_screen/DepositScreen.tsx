@@ -80,6 +80,7 @@ export function DepositScreen(props: { deps?: DepositDeps }) {
       testID="deposit.page"
       header={<AppBar actions={<HomeButton testID="deposit.home" onPress={() => c.goHome()} />} />}
       contentStyle={styles.list}
+      focusableScroll
     >
       {content}
     </ScreenFrame>

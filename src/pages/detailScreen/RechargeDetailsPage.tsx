@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import type { ScreenProps } from '../../router/navigation';
-import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { BackIcon } from '../../widgets/BackIcon';
 import { MyPrimaryButton, MySecondaryButton } from '../../widgets/buttons';
-import { Icon } from '../../widgets/Icon';
-import { back } from '../../widgets/icons/back';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
@@ -82,7 +81,7 @@ export function RechargeDetailsPage(props: Props) {
               onPress={() => c.leave()}
               style={styles.back}
             >
-              <Icon glyph={back} size={sizes.icon} color={colors.text} />
+              <BackIcon />
             </Pressable>
           }
         />

@@ -7,6 +7,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { Commons } from '../../../helpers/Commons';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { nameOpenMenu } from '../../../platform/menuName';
+import { useMenuPlacement } from '../../../widgets/menuPlacement';
 import { Text } from '../../../widgets/text';
 import { TextField } from '../../../widgets/TextField';
 import type { AmountPreset } from '../RechargeBaseController';
@@ -83,6 +84,7 @@ export function RechargeAmountWidget(props: RechargeAmountWidgetProps) {
 
 function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidgetProps) {
   const { t } = useTranslation();
+  const placement = useMenuPlacement();
   // The option's key, so that two equal texts stay two options.
   const [selectedPrice, setSelectedPrice] = useState<string | null>(() => {
     const index = preset?.priceIndex;
@@ -120,7 +122,7 @@ function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidg
         placeholderStyle={styles.placeholder}
         selectedTextStyle={styles.selected}
         selectedTextProps={{ numberOfLines: 1 }}
-        containerStyle={styles.menu}
+        containerStyle={[styles.menu, placement]}
         activeColor={colors.brandSurfaceStrong}
         renderItem={(item, selected) => (
           <Text

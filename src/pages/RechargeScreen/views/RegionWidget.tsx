@@ -5,6 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { nameOpenMenu } from '../../../platform/menuName';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
+import { useMenuPlacement } from '../../../widgets/menuPlacement';
 import { Text } from '../../../widgets/text';
 
 export type RegionWidgetProps = {
@@ -77,6 +78,7 @@ function RegionDropdown(props: {
   value: string | null;
   onChange: (option: Option) => void;
 }) {
+  const placement = useMenuPlacement();
   return (
     <View style={styles.cell}>
       <Dropdown
@@ -99,7 +101,7 @@ function RegionDropdown(props: {
         selectedTextStyle={styles.selected}
         selectedTextProps={{ numberOfLines: 1 }}
         inputSearchStyle={styles.search}
-        containerStyle={styles.menu}
+        containerStyle={[styles.menu, placement]}
         activeColor={colors.brandSurfaceStrong}
         renderItem={(item, selected) => (
           <Text numberOfLines={2} style={[styles.option, selected && styles.optionSelected]}>

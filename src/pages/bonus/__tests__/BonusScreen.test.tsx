@@ -32,7 +32,7 @@ it('shows both balances, steps the amount, and a grey move says why it sends not
   const submitBonusRequest = await open('4,000');
   expect(screen.getByTestId('bonus.bonusBalance')).toHaveTextContent('₩4,000');
   expect(screen.getByTestId('bonus.wonBalance')).toHaveTextContent('₩50,000');
-  expect(screen.getByText('Choose an amount to move (min. ₩4,000)')).toBeTruthy();
+  expect(screen.getByText('Choose an amount to move (min. \u2066₩4,000\u2069)')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('bonus.plus'));
   expect(screen.getByTestId('bonus.amount')).toHaveTextContent('₩8,000');

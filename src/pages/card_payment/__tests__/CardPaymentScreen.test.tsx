@@ -70,7 +70,7 @@ it('hides the security code and the PIN digits, and takes at most two PIN digits
   expect(screen.getByTestId('card.pin').props.secureTextEntry).toBe(true);
   fireEvent.changeText(screen.getByTestId('card.pin'), '123');
   expect(screen.getByTestId('card.pin').props.value).toBe('12');
-  expect(screen.getByText('Pay (₩1,000)')).toBeTruthy();
+  expect(screen.getByText('Pay (\u2066₩1,000\u2069)')).toBeTruthy();
 });
 
 it('shows the save-card hint only while the box is unticked', async () => {
@@ -86,7 +86,7 @@ it('offers the saved card with its number in front and a hidden PIN', async () =
   expect(screen.getByTestId('card.savedPin').props.secureTextEntry).toBe(true);
   fireEvent.changeText(screen.getByTestId('card.savedLast3'), '1234');
   expect(screen.getByTestId('card.savedLast3').props.value).toBe('123');
-  expect(screen.getByText('Pay (₩10,000)')).toBeTruthy();
+  expect(screen.getByText('Pay (\u2066₩10,000\u2069)')).toBeTruthy();
 });
 
 it('back leaves without a result', async () => {

@@ -1,3 +1,4 @@
+import { ltrRun } from '../../../helpers/bidi';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -43,7 +44,7 @@ export function NewCardPaymentForm({ c, amount }: { c: CardPaymentController; am
             slice={c.fields.birthday}
             testID="card.birthday"
             label={`${t('birthday')} YYMMDD`}
-            help="1990-12-21 -> 901221"
+            help={ltrRun('1990-12-21 -> 901221')}
             hint="901221"
             onChangeText={(text) => c.setBirthdayText(digitsOnly(text, 6))}
             keyboardType="number-pad"

@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import { layoutFindings } from '../layout';
+import { byId, journey, screenshot, startBackend, type Backend } from '../support';
+
+// Every screenshot runs the layout check: this journey walks the screens, menus open, in the
+// languages that stress a layout most (right to left, no spaces between words, tall script).
+
+// ZV-100003: ₩250,000, a virtual account and a long history.
+const RICH_ACCOUNT = '01055551111';
+// Catalogue order: Korea, Uzbekistan, Kyrgyzstan, ...; Uzbek categories: mobile, internet, utilities.
+const UZBEKISTAN = 1;
+const KYRGYZSTAN = 2;
+const UTILITIES = 2;
+
+async function back(page: Page): Promise<void> {
+  await byId(page, 'appbar.back').filter({ visible: true }).click();
+}
+
+/** Closes an open drop-down menu the way a user does: a tap on its first option. */
+async function pick(page: Page, option: string): Promise<void> {
+  await tap(page, option);
+  await byId(page, option).first().waitFor({ state: 'detached' });
+}
+
+let backend: Backend;
+before(async () => {
+  backend = await startBackend();
+});
+after(async () => {
+  await backend?.stop();
+});
+
+async function walk(page: Page, lang: string): Promise<void> {
+  const shot = (name: string) => screenshot(page, `70-${lang}-${name}`);
+  await page.goto(backend.url);
+  await visible(page, `language.item.${lang}`, 25000);
+  await chooseLanguage(page, lang);
+  await visible(page, 'login.phone');
+  await shot('login');
+
+  await signIn(page, RICH_ACCOUNT);
+  await visible(page, 'main.header');
+  await shot('home');
+
+  // Korean prepaid: the price list open.
+  await tap(page, 'main.service.PP');
+  await typeInto(page, 'recharge.number', '01055551234');
+  await tap(page, 'recharge.lookup');
+  await visible(page, 'recharge.priceSelect');
+  await tap(page, 'recharge.priceSelect');
+  await visible(page, 'recharge.priceOption.0');
+  await shot('prepaid-prices');
+  await pick(page, 'recharge.priceOption.0');
+  await shot('prepaid');
+  await back(page);
+
+  // Paynet electricity: the region list, then the district list, open.
+  await tap(page, `main.country.${UZBEKISTAN}`);
+  await tap(page, `main.category.${UTILITIES}`);
+  await tap(page, 'main.service.46');
+  await visible(page, 'recharge.region');
+  await tap(page, 'recharge.region');
+  await visible(page, 'recharge.regionOption.0');
+  await shot('paynet-regions');
+  await pick(page, 'recharge.regionOption.0');
+  await tap(page, 'recharge.subRegion');
+  await visible(page, 'recharge.subRegionOption.0');
+  await shot('paynet-districts');
+  await pick(page, 'recharge.subRegionOption.0');
+  await typeInto(page, 'recharge.amount', '999');
+  await visible(page, 'recharge.amount.error');
+  await shot('paynet');
+  await back(page);
+
+  // International top-up: a fixed MegaCom product list open.
+  await tap(page, `main.country.${KYRGYZSTAN}`);
+  await tap(page, 'main.service.kg');
+  await visible(page, 'recharge.operator.2');
+  await typeInto(page, 'recharge.number', '555123456');
+  await tap(page, 'recharge.lookup');
+  await visible(page, 'recharge.priceSelect');
+  await tap(page, 'recharge.priceSelect');
+  await visible(page, 'recharge.priceOption.0');
+  await shot('topup-prices');
+  await pick(page, 'recharge.priceOption.0');
+  await back(page);
+
+  // Wallet: amount, card payment, bank transfer, bank list, bonus, deposits.
+  await tap(page, `main.country.0`);
+  await tap(page, 'main.wallet');
+  await visible(page, 'wallet.page');
+  await shot('wallet');
+  await tap(page, 'wallet.card');
+  await visible(page, 'amount.page');
+  await typeInto(page, 'amount.input', '999');
+  await tap(page, 'amount.next');
+  await visible(page, 'amount.input.error');
+  await shot('amount');
+  await typeInto(page, 'amount.input', '15000');
+  await tap(page, 'amount.next');
+  await visible(page, 'card.page');
+  await shot('card-verify');
+  await back(page);
+  await back(page);
+  await tap(page, 'wallet.bank');
+  await visible(page, 'bank.number');
+  await shot('bank');
+  await tap(page, 'bank.edit');
+  await visible(page, 'bankSelect.heading');
+  await shot('bank-select');
+  await back(page);
+  await back(page);
+  await tap(page, 'wallet.bonus');
+  await visible(page, 'bonus.move');
+  await shot('bonus');
+  await back(page);
+  await tap(page, 'wallet.history');
+  await visible(page, 'deposit.item.0', 20000);
+  await shot('deposits');
+  await back(page);
+  await back(page);
+
+  // History, a recharge's details, the wheel, settings and what they open.
+  await tap(page, 'main.history');
+  await visible(page, 'history.item.0', 20000);
+  await shot('history');
+  // A cancelled recharge: final, with the backend's cancel reason in the app's language (a
+  // pending one blinks, which the contrast check cannot measure mid-fade).
+  await tap(page, 'history.item.2');
+  await visible(page, 'details.cancelReason', 20000);
+  await shot('details');
+  await tap(page, 'details.home');
+  await visible(page, 'history.item.0');
+  await back(page);
+  await tap(page, 'main.gift');
+  await visible(page, 'gift.wheel');
+  await shot('gift');
+  await back(page);
+  await tap(page, 'main.settings');
+  await visible(page, 'mypage.logout');
+  await shot('settings');
+  await tap(page, 'mypage.contact');
+  await visible(page, 'contact.telegram');
+  await shot('contact');
+  await back(page);
+  // The longest text of the tables, in a dialog.
+  await tap(page, 'mypage.delete');
+  await visible(page, 'dialog.confirm');
+  await shot('delete-account-dialog');
+  await tap(page, 'dialog.cancel');
+  await tap(page, 'mypage.language');
+  await visible(page, `language.check.${lang}`);
+  await shot('language');
+  await back(page);
+  await tap(page, 'mypage.logout');
+  await visible(page, 'dialog.confirm');
+  await shot('sign-out-dialog');
+  await tap(page, 'dialog.cancel');
+}
+
+for (const lang of ['en', 'ar', 'ko', 'my']) {
+  test(`every screen and open menu fits the screen in ${lang}`, async () => {
+    await journey(`layout-${lang}`, (s) => walk(s.page, lang));
+  });
+}
+
+for (const lang of ['ko', 'ar']) {
+  test(`in ${lang}, the saved-card screen and its dialog fit the screen`, async () => {
+    await journey(`layout-${lang}-card`, async ({ page }) => {
+      await page.goto(backend.url);
+      await chooseLanguage(page, lang);
+      await signIn(page, demo.twoAccounts);
+      // ZV-100002 speaks Uzbek: its sign-in switches the app; settings switch it back.
+      await tap(page, 'account.item.0');
+      await visible(page, 'main.header');
+      await tap(page, 'main.settings');
+      await tap(page, 'mypage.language');
+      await tap(page, `language.item.${lang}`);
+      await visible(page, 'mypage.logout');
+      await back(page);
+      await tap(page, 'main.wallet');
+      await tap(page, 'wallet.card');
+      await typeInto(page, 'amount.input', '15000');
+      await tap(page, 'amount.next');
+      await visible(page, 'card.savedCardForm');
+      await typeInto(page, 'card.savedLast3', '111');
+      await screenshot(page, `70-${lang}-card-saved`);
+      await tap(page, 'card.delete');
+      await visible(page, 'dialog.confirm');
+      await screenshot(page, `70-${lang}-card-delete-dialog`);
+    });
+  });
+}
+
+test('the check names a menu off the screen, two controls on top of each other and a broken Korean word', async () => {
+  await journey('layout-check', async ({ page }) => {
+    await page.goto(backend.url);
+    await visible(page, 'language.item.en', 25000);
+    await page.evaluate(() => {
+      const menu = document.createElement('div');
+      menu.setAttribute('role', 'listbox');
+      menu.style.cssText = 'position:fixed;left:436px;top:100px;width:154px;height:80px';
+      document.body.appendChild(menu);
+      const korean = document.createElement('p');
+      korean.textContent = '카드사에서 결제를 거절했습니다. 다른 카드로 다시 결제해 주세요.';
+      korean.style.cssText = 'position:fixed;left:0;top:300px;width:120px;word-break:normal';
+      document.body.appendChild(korean);
+      for (const left of [10, 30]) {
+        const b = document.createElement('button');
+        b.textContent = `b${left}`;
+        b.style.cssText = `position:fixed;left:${left}px;top:400px;width:40px;height:40px`;
+        document.body.appendChild(b);
+      }
+    });
+    const findings = await layoutFindings(page);
+    assert.ok(
+      findings.some((f) => f.startsWith('menu listbox') && f.includes('x 436–590')),
+      findings.join('\n'),
+    );
+    assert.ok(
+      findings.some((f) => f.includes('«b10»') && f.includes('«b30»') && f.includes('overlap')),
+      findings.join('\n'),
+    );
+    assert.ok(
+      findings.some((f) => /the word «[가-힣]+» breaks across lines/.test(f)),
+      findings.join('\n'),
+    );
+  });
+});

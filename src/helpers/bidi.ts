@@ -1,0 +1,9 @@
+// Unicode isolates (LRI … PDI): a run of digits, an amount or a mask keeps its left-to-right order
+// inside right-to-left text, and the text around it keeps its own.
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** The text as a left-to-right run, whatever the direction of the text around it. */
+export function ltrRun(text: string): string {
+  return `${LRI}${text}${PDI}`;
+}
