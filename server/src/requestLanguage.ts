@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import { signedInUser } from './auth.js';
-import type { Ctx, UserRow } from './context.js';
+import { authenticate } from './auth.js';
+import type { Ctx } from './context.js';
 import { languageOf, type Language } from './messages.js';
+import { ApiError } from './resultCodes.js';
 
 function lanMember(source: unknown): string | undefined {
   if (typeof source !== 'object' || source === null) return undefined;
@@ -10,15 +11,27 @@ function lanMember(source: unknown): string | undefined {
   return typeof lan === 'string' && lan.trim() !== '' ? lan : undefined;
 }
 
+/** The language the signed-in session speaks: the app's at sign-in, else the account's. */
+function sessionLanguage(ctx: Ctx, request: FastifyRequest): string | undefined {
+  try {
+    const { user, tokenHash } = authenticate(ctx, request);
+    const row = ctx.db.prepare('SELECT lan FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      { lan: string | null } | undefined;
+    return row?.lan ?? user.lan;
+  } catch (error) {
+    if (error instanceof ApiError) return undefined;
+    throw error;
+  }
+}
+
 /**
  * The language of the texts written for the user. The app sends `zv_lan` "uz" whatever its
- * language, so the account's own language comes first (set at sign-in and by the language
- * choice); before sign-in, the `lan` the request carries (code request, code check, sign-in);
- * then `zv_lan`; English for anything unknown.
+ * language, so a signed-in request speaks the language the app named at sign-in (or at a later
+ * language change), else the account's; before sign-in, the `lan` the request carries (code
+ * request, code check); then `zv_lan`; English for anything unknown.
  */
-export function requestLanguage(ctx: Ctx, request: FastifyRequest, user?: UserRow): Language {
-  const account = user ?? signedInUser(ctx, request);
-  if (account) return languageOf(account.lan);
-  const asked = lanMember(request.query) ?? lanMember(request.body);
+export function requestLanguage(ctx: Ctx, request: FastifyRequest): Language {
+  const asked =
+    sessionLanguage(ctx, request) ?? lanMember(request.query) ?? lanMember(request.body);
   return languageOf(asked ?? request.headers.zv_lan);
 }

@@ -7,6 +7,7 @@ import {
   newCard,
   ONE_ACCOUNT_PHONE,
   signIn,
+  signInBody,
   startServer,
   verifyPhone,
   type Account,
@@ -106,6 +107,17 @@ describe("answers in the user's language", () => {
     assert.equal(await declined(), 'رفضت الجهة المصدرة البطاقة.');
     await speak('en');
     assert.equal(await declined(), 'The card was declined by the issuer.');
+  });
+
+  it("speaks the language the app named at sign-in, not the account's", async () => {
+    await verifyPhone(server, ONE_ACCOUNT_PHONE);
+    const body = signInBody(ONE_ACCOUNT_PHONE);
+    body.auth_info.lan = 'ar';
+    const reply = await server.call('POST', 'auth/signin/v4', { body });
+    const [account] = reply.body.result_data as Account[];
+    assert.equal(account.lan, 'en');
+    user = account;
+    assert.equal(await declined(), 'رفضت الجهة المصدرة البطاقة.');
   });
 
   it('gives a success text and the deposit kinds in the language', async () => {

@@ -136,6 +136,8 @@ export function accountRoutes(router: Router): void {
     const authInfo = objectField(body, 'auth_info');
     const deviceId = authInfo && typeof authInfo.device_id === 'string' ? authInfo.device_id : null;
     const pushId = authInfo && typeof authInfo.push_id === 'string' ? authInfo.push_id : null;
+    const asked = authInfo && typeof authInfo.lan === 'string' ? authInfo.lan : body.lan;
+    const lan = (LANGUAGES as readonly unknown[]).includes(asked) ? (asked as string) : null;
     const accounts = ctx.db
       .prepare('SELECT * FROM users WHERE phone_number = ? ORDER BY id')
       .all(phone) as UserRow[];
@@ -146,7 +148,7 @@ export function accountRoutes(router: Router): void {
     if (accounts.length === 0) throw new ApiError(FAIL.noAccount);
     const now = ctx.now();
     const insert = ctx.db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, device_id, push_id) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, device_id, push_id, lan) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     settleDue(ctx);
     const list = ctx.db.transaction(() =>
@@ -159,6 +161,7 @@ export function accountRoutes(router: Router): void {
           now + SESSION_LIFETIME_MS,
           deviceId?.slice(0, 200) ?? null,
           pushId?.slice(0, 500) ?? null,
+          lan,
         );
         const current = loadUser(ctx, account.id);
         return {
@@ -176,10 +179,11 @@ export function accountRoutes(router: Router): void {
 
   router.user('GET', 'auth/me/info', (_request, { user }) => ok(userInfo(router, user)));
 
-  router.user('POST', 'auth/change/lan', (request, { user }) => {
+  router.user('POST', 'auth/change/lan', (request, { user, tokenHash: hash }) => {
     const lan = text(bodyObject(request), 'lan', { max: 10 });
     if (!(LANGUAGES as readonly string[]).includes(lan)) throw new ApiError(FAIL.unknownLanguage);
     ctx.db.prepare('UPDATE users SET lan = ? WHERE id = ?').run(lan, user.id);
+    ctx.db.prepare('UPDATE sessions SET lan = ? WHERE token_hash = ?').run(lan, hash);
     return ok(undefined, 'Language changed.');
   });
 

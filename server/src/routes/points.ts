@@ -1,8 +1,9 @@
 import { formatWon, koreanDateTime } from '../format.js';
 import { ok } from '../envelope.js';
-import { languageOf, localize, type Language } from '../messages.js';
+import { localize, type Language } from '../messages.js';
 import { query } from '../input.js';
 import { ApiError, FAIL } from '../resultCodes.js';
+import { requestLanguage } from '../requestLanguage.js';
 import { HistoryAnswers } from '../services/historyAnswers.js';
 import { historyRecord, type RechargeRow } from '../services/recharges.js';
 import type { Router } from './types.js';
@@ -45,12 +46,12 @@ export function pointRoutes(router: Router): void {
       if (latest.length === LATEST_LIMIT) break;
     }
     const now = ctx.now();
-    return ok(latest.map((row) => historyRecord(row, now, languageOf(user.lan))));
+    return ok(latest.map((row) => historyRecord(row, now, requestLanguage(ctx, request))));
   });
 
   const histories = new HistoryAnswers(ctx);
-  router.user('GET', 'point/list/v4', (_request, { user }) =>
-    histories.of(user.id, languageOf(user.lan)),
+  router.user('GET', 'point/list/v4', (request, { user }) =>
+    histories.of(user.id, requestLanguage(ctx, request)),
   );
 
   // Exactly the one record, or an empty list for an unknown id or another user's id.
@@ -59,7 +60,7 @@ export function pointRoutes(router: Router): void {
     const row = ctx.db
       .prepare('SELECT * FROM recharges WHERE payment_id = ? AND user_id = ?')
       .get(paymentId, user.id) as RechargeRow | undefined;
-    return ok(row ? [historyRecord(row, ctx.now(), languageOf(user.lan))] : []);
+    return ok(row ? [historyRecord(row, ctx.now(), requestLanguage(ctx, request))] : []);
   });
 
   router.user('GET', 'point/list', (request, { user }) => {
@@ -70,7 +71,7 @@ export function pointRoutes(router: Router): void {
         'SELECT kind, amount, created_at FROM deposits WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
       )
       .all(user.id, DEPOSIT_LIMIT) as { kind: string; amount: number; created_at: number }[];
-    const lang = languageOf(user.lan);
+    const lang = requestLanguage(ctx, request);
     return ok(
       rows.map((row) => ({
         point: formatWon(row.amount),
