@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.brandSurfaceStrong,
   },
-  userError: { padding: spacing.lg, gap: spacing.md, alignItems: 'stretch' },
+  // Starts below the refresh button, which sits over the header's top corner.
+  userError: { padding: spacing.lg, paddingTop: spacing.huge, alignItems: 'stretch' },
   block: {
     paddingHorizontal: spacing.md,
     paddingTop: spacing.lg,
