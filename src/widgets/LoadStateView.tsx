@@ -15,6 +15,10 @@ export function LoadStateView(props: {
   testID: string;
   /** Around the failed-load view and the animation. */
   style?: StyleProp<ViewStyle>;
+  /** Shown before the first answer; the loading animation unless given. */
+  whileLoading?: React.ReactNode;
+  /** The no-data picture above the failure's message. */
+  showNoData?: boolean;
   children: React.ReactNode;
 }) {
   const { state } = props;
@@ -27,13 +31,14 @@ export function LoadStateView(props: {
           retrying={state.isRetrying}
           onRetry={props.onRetry}
           testID={props.testID}
+          showNoData={props.showNoData}
         />
       </View>
     );
   }
   return (
     <View style={props.style} testID={`${props.testID}.loading`}>
-      <LoadingWidget />
+      {props.whileLoading ?? <LoadingWidget />}
     </View>
   );
 }

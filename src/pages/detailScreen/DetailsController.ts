@@ -10,6 +10,7 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../../helpers/json';
+import { retryLoad } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
 import { COMPLETED_STATUSES, PENDING_STATUSES } from '../../helpers/rechargeRecord';
 import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
@@ -245,20 +246,17 @@ export class DetailsController extends Controller {
     return outcome;
   }
 
-  /** The retry of the no-data view. */
-  async retry(): Promise<void> {
-    if (this.isRetrying || this._inFlight) return;
-    this.isRetrying = true;
-    this.announce();
-    try {
-      const outcome = await this.getRechargeInfo();
-      if (outcome?.kind === 'failed') {
-        this._dialogs.alert({ title: '', message: outcome.message, buttonLabel: t('ok') });
-      }
-    } finally {
-      this.isRetrying = false;
-      this.announce();
-    }
+  /** The retry of the no-data view; waits for nothing while an ask is already out. */
+  retry(): Promise<void> {
+    if (this._inFlight) return Promise.resolve();
+    return retryLoad(
+      this,
+      async () => {
+        const outcome = await this.getRechargeInfo();
+        return outcome?.kind === 'failed' ? outcome.message : null;
+      },
+      (message) => this._dialogs.alert({ title: '', message, buttonLabel: t('ok') }),
+    );
   }
 
   /** The back button: the screen below (the home screen after a purchase). */

@@ -7,9 +7,10 @@ import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { BackIcon } from '../../widgets/BackIcon';
-import { MyPrimaryButton, MySecondaryButton } from '../../widgets/buttons';
+import { MyPrimaryButton } from '../../widgets/buttons';
+import { LoadFailedWidget } from '../../widgets/LoadFailedWidget';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { LoadingWidget, NoDataWidget } from '../../widgets/statusWidgets';
+import { LoadingWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
 import { DetailsController, type DetailsDeps } from './DetailsController';
 import { DetailsExtras } from './views/DetailsExtras';
@@ -51,17 +52,12 @@ export function RechargeDetailsPage(props: Props) {
   } else {
     content = (
       <View testID="details.nodata" style={styles.noData}>
-        <NoDataWidget />
-        {c.loadError !== '' && (
-          <Text style={styles.error} testID="details.error">
-            {c.loadError}
-          </Text>
-        )}
-        <MySecondaryButton
-          label={t('retry')}
-          loading={c.isRetrying}
-          onPress={() => void c.retry()}
-          testID="details.retry"
+        <LoadFailedWidget
+          showNoData
+          message={c.loadError}
+          retrying={c.isRetrying}
+          onRetry={() => void c.retry()}
+          testID="details"
         />
       </View>
     );
@@ -103,8 +99,7 @@ const styles = StyleSheet.create({
   back: { padding: spacing.sm },
   loading: { paddingTop: spacing.huge },
   repeat: { marginTop: spacing.lg },
-  noData: { alignItems: 'stretch', gap: spacing.lg, paddingHorizontal: spacing.lg },
-  error: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  noData: { paddingHorizontal: spacing.lg },
   toast: {
     position: 'absolute',
     left: spacing.xxl,

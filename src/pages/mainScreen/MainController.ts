@@ -9,6 +9,7 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../../helpers/json';
+import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
@@ -38,7 +39,7 @@ export type MainDeps = {
 const SERVICE_LANGS = ['uz', 'ru', 'en'];
 
 /** Controller of the home screen: user record, grade, gift count and the service catalogue. */
-export class MainController extends Controller {
+export class MainController extends Controller implements LoadState {
   userInfo: UserInfoVO | null = null;
   grade = 'Standard';
   giftCount = 0;
@@ -47,9 +48,11 @@ export class MainController extends Controller {
   selectedCategoryIndex = 0;
   selectedCategoryId = '';
   refreshController = { refreshing: false };
-  /** Why the user record could not be loaded while none is shown; null otherwise. */
-  userLoadError: string | null = null;
-  isRetryingUser = false;
+  /** The header's user record has been shown (from the store or a load). */
+  isLoaded = false;
+  /** Why the user record could not be loaded while none is shown. */
+  loadError = '';
+  isRetrying = false;
   /** The user's choice to mask both balances; undefined until it has been read. */
   balanceHidden: boolean | undefined = undefined;
 
@@ -135,7 +138,7 @@ export class MainController extends Controller {
   private _applyRecord(record: UserInfoVO | null): boolean {
     if (record === null || record === this.userInfo) return false;
     this.userInfo = record;
-    this.userLoadError = null;
+    loadSucceeded(this);
     const days = asIntOrNull(record.diff_days);
     if (days === null) logger.debug('user record without diff_days; grade kept');
     else this.getGrade(days);
@@ -167,24 +170,19 @@ export class MainController extends Controller {
 
   private async _firstUserLoad(): Promise<void> {
     const failure = await this.getUserInfo();
-    if (failure === null || this.userInfo !== null) return;
+    if (failure === null) return;
     // Nothing to show in the header: say why and offer a retry instead of loading for good.
-    this.userLoadError = failure;
+    loadFailed(this, failure);
     this.announce();
   }
 
-  /** The header's retry after a failed first load. */
-  async retryUserInfo(): Promise<void> {
-    if (this.isRetryingUser) return;
-    this.isRetryingUser = true;
-    this.announce();
-    try {
-      const failure = await this.getUserInfo();
-      this.userLoadError = this.userInfo === null ? failure : null;
-    } finally {
-      this.isRetryingUser = false;
-      this.announce();
-    }
+  /** The header's retry after a failed first load; a new failure is told in the header. */
+  retryUserInfo(): Promise<void> {
+    return retryLoad(
+      this,
+      () => this.getUserInfo(),
+      (failure) => loadFailed(this, failure),
+    );
   }
 
   getGrade(days: number): void {

@@ -6,13 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
 import { canPullToRefresh } from '../../platform/pullToRefresh';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
-import { MySecondaryButton } from '../../widgets/buttons';
 import { Icon } from '../../widgets/Icon';
 import { refresh } from '../../widgets/icons/refresh';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { Text } from '../../widgets/text';
 import { MainController, type MainDeps } from './MainController';
 import { CategoriesWidget } from './views/CategoriesWidget';
 import { CountriesWidget } from './views/CountriesWidget';
@@ -64,41 +63,35 @@ export function MainScreen2(props: {
       }
     >
       <View style={[styles.top, { paddingTop: insets.top }]}>
-        {user === null && c.userLoadError !== null ? (
-          <View style={styles.userError} testID="main.userError">
-            <Text style={styles.userErrorText}>{c.userLoadError}</Text>
-            <MySecondaryButton
-              label={t('retry')}
-              loading={c.isRetryingUser}
-              onPress={() => void c.retryUserInfo()}
-              testID="main.userRetry"
+        <LoadStateView
+          state={c}
+          onRetry={() => void c.retryUserInfo()}
+          testID="main"
+          style={c.loadError !== '' ? styles.userError : styles.loading}
+          whileLoading={<Animation name="loadingDots" width={100} height={50} />}
+        >
+          {user !== null && (
+            <MainHeaderWidget
+              userId={asText(user.user_id)}
+              grade={c.grade}
+              point={asText(user.point)}
+              bonus={asText(user.bonus)}
+              balanceHidden={c.balanceMasked}
+              onToggleBalance={() => void c.toggleBalanceHidden()}
+              giftCount={c.giftCount}
+              onSettings={() => c.gotoSettings()}
+              onWallet={() => c.gotoWallet()}
+              onHistory={() => c.gotoRechargeHistory()}
+              onGift={() => c.gotoGift()}
+              available={{
+                settings: c.canOpen('MyPagePage'),
+                wallet: c.canOpen('/wallet'),
+                history: c.canOpen('/recharge-history'),
+                gift: c.canOpen('/gift'),
+              }}
             />
-          </View>
-        ) : user === null ? (
-          <View style={styles.loading} testID="main.loading">
-            <Animation name="loadingDots" width={100} height={50} />
-          </View>
-        ) : (
-          <MainHeaderWidget
-            userId={asText(user.user_id)}
-            grade={c.grade}
-            point={asText(user.point)}
-            bonus={asText(user.bonus)}
-            balanceHidden={c.balanceMasked}
-            onToggleBalance={() => void c.toggleBalanceHidden()}
-            giftCount={c.giftCount}
-            onSettings={() => c.gotoSettings()}
-            onWallet={() => c.gotoWallet()}
-            onHistory={() => c.gotoRechargeHistory()}
-            onGift={() => c.gotoGift()}
-            available={{
-              settings: c.canOpen('MyPagePage'),
-              wallet: c.canOpen('/wallet'),
-              history: c.canOpen('/recharge-history'),
-              gift: c.canOpen('/gift'),
-            }}
-          />
-        )}
+          )}
+        </LoadStateView>
         {refreshButton && (
           <Pressable
             testID="main.refresh"
@@ -156,8 +149,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.brandSurfaceStrong,
   },
-  userError: { padding: spacing.lg, gap: spacing.md, alignItems: 'stretch' },
-  userErrorText: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
+  // Starts below the refresh button, which sits over the header's top corner.
+  userError: { padding: spacing.lg, paddingTop: spacing.huge, alignItems: 'stretch' },
   block: {
     paddingHorizontal: spacing.md,
     paddingTop: spacing.lg,

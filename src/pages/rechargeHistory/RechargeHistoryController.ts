@@ -8,6 +8,7 @@ import {
   asText,
   isJsonObject,
 } from '../../helpers/json';
+import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
 import {
   rechargeKindOf,
@@ -138,9 +139,10 @@ export function filterHistory(
  * The user's recharges in the backend's order. Loads may overlap (a pull starts a new one while
  * another runs); the answer of the newest load wins, an older one arriving later is dropped.
  */
-export class RechargeHistoryController extends Controller {
+export class RechargeHistoryController extends Controller implements LoadState {
   historyList: RechargeHistoryVo[] = [];
   refreshController = { refreshing: false };
+  isLoaded = false;
   /** Why the first load brought nothing; shown with a retry while the list is still empty. */
   loadError = '';
   isRetrying = false;
@@ -150,7 +152,6 @@ export class RechargeHistoryController extends Controller {
   private readonly _dialogs: Dialogs;
   private _lastStarted = 0;
   private _lastApplied = 0;
-  private _loadedOnce = false;
   query = '';
   statusFilter: StatusFilter = 'all';
   kindFilter: KindFilter = 'all';
@@ -174,7 +175,7 @@ export class RechargeHistoryController extends Controller {
 
   /** The list has come and holds no recharge at all. */
   get isEmpty(): boolean {
-    return this._loadedOnce && this.historyList.length === 0;
+    return this.isLoaded && this.historyList.length === 0;
   }
 
   /** The empty history's way to a first purchase: the services on the home screen. */
@@ -187,31 +188,36 @@ export class RechargeHistoryController extends Controller {
    * has been started since. Returns whether this load's answer was applied.
    */
   async getRechargeHistory(tell = false): Promise<boolean> {
+    const { applied, failure } = await this._load();
+    if (tell && failure !== null) this._alert(failure);
+    return applied;
+  }
+
+  /** One load; its failure is for the user only while no newer load has been started. */
+  private async _load(): Promise<{ applied: boolean; failure: string | null }> {
     const seq = ++this._lastStarted;
     const outcome = await call(() => this._api.getRechargeHistory());
-    if (this.isClosed) return false;
+    if (this.isClosed) return { applied: false, failure: null };
     if (outcome.kind !== 'ok') {
       logger.debug('recharge history failed to load', describeFailure(outcome));
       const message = userMessage(outcome);
-      if (!this._loadedOnce && seq > this._lastApplied) {
-        this.loadError = message;
-        this.announce();
-      }
-      if (tell && seq === this._lastStarted) {
-        this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
-      }
-      return false;
+      loadFailed(this, message);
+      this.announce();
+      return { applied: false, failure: seq === this._lastStarted ? message : null };
     }
     // An answer to an older load that arrives after a newer one's is stale.
-    if (seq < this._lastApplied) return false;
+    if (seq < this._lastApplied) return { applied: false, failure: null };
     this._lastApplied = seq;
-    this._loadedOnce = true;
-    this.loadError = '';
+    loadSucceeded(this);
     this.historyList = asArray(outcome.data)
       .filter(isJsonObject)
       .map((item) => RechargeHistoryVo.fromJson(item));
     this.announce();
-    return true;
+    return { applied: true, failure: null };
+  }
+
+  private _alert(message: string): void {
+    this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
   }
 
   /** The pull-down: a new load, and the indicator ends after 1 s whatever the load does. */
@@ -225,16 +231,12 @@ export class RechargeHistoryController extends Controller {
   }
 
   /** The retry of the no-data view after a failed first load. */
-  async retry(): Promise<void> {
-    if (this.isRetrying) return;
-    this.isRetrying = true;
-    this.announce();
-    try {
-      await this.getRechargeHistory(true);
-    } finally {
-      this.isRetrying = false;
-      this.announce();
-    }
+  retry(): Promise<void> {
+    return retryLoad(
+      this,
+      async () => (await this._load()).failure,
+      (m) => this._alert(m),
+    );
   }
 
   get criteria(): HistoryCriteria {

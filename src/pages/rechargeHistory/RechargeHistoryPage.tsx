@@ -9,6 +9,7 @@ import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MySecondaryButton } from '../../widgets/buttons';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
@@ -84,32 +85,27 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
       )}
       {c.historyList.length === 0 && (
         <View testID="history.nodata" style={styles.noData}>
-          <NoDataWidget />
-          {c.isEmpty && (
-            <>
-              <Text style={styles.noMatch} testID="history.empty">
-                {t('history_empty')}
-              </Text>
-              <MySecondaryButton
-                label={t('history_empty_action')}
-                onPress={() => c.goHome()}
-                testID="history.home"
-              />
-            </>
-          )}
-          {c.loadError !== '' && (
-            <>
-              <Text style={styles.error} testID="history.error">
-                {c.loadError}
-              </Text>
-              <MySecondaryButton
-                label={t('retry')}
-                loading={c.isRetrying}
-                onPress={() => void c.retry()}
-                testID="history.retry"
-              />
-            </>
-          )}
+          <LoadStateView
+            state={c}
+            onRetry={() => void c.retry()}
+            testID="history"
+            whileLoading={<NoDataWidget />}
+            showNoData
+          >
+            <NoDataWidget />
+            {c.isEmpty && (
+              <>
+                <Text style={styles.noMatch} testID="history.empty">
+                  {t('history_empty')}
+                </Text>
+                <MySecondaryButton
+                  label={t('history_empty_action')}
+                  onPress={() => c.goHome()}
+                  testID="history.home"
+                />
+              </>
+            )}
+          </LoadStateView>
         </View>
       )}
     </View>
@@ -171,11 +167,5 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
     paddingTop: spacing.xxl,
-  },
-  error: {
-    fontSize: fontSizes.label,
-    color: colors.textMuted,
-    textAlign: 'center',
-    lineHeight: 20,
   },
 });

@@ -1,16 +1,49 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { asText } from '../../../helpers/json';
-import { useController } from '../../../helpers/useController';
 import type { ContactPickResult } from '../../../platform/contacts';
 import type { ScreenProps } from '../../../router/navigation';
-import { RechargePageShell } from '../views/RechargePageShell';
-import { RechargeWidget } from '../views/RechargeWidget';
+import { RechargeScreen, type RechargeScreenKind } from '../views/RechargeScreen';
 import { RechargePaynetController, type RechargePaynetDeps } from './RechargePaynetController';
 
-/** The amount is always typed, in sum. */
-const UZS = 'UZS';
+/**
+ * An account (a phone number after "998" for the phone services), a region for the services that
+ * need one, and an amount always typed in sum, priced in won.
+ */
+const paynet: RechargeScreenKind<RechargePaynetController> = {
+  kind: 'paynet',
+  prefix: (c) => c.callingCode,
+  currency: 'UZS',
+  keyboard: 'phone',
+  contacts: (c) => c.isPhoneAccount,
+  panels: (c, { t, language }) => ({
+    price: c.totalPrice,
+    priced: true,
+    submit: () => c.confirmRecharge(c.serviceId, c.callingCode, asText(c.operator.provider_name)),
+    amount: {
+      texts: [],
+      min: c.rechargeValueMin,
+      max: c.rechargeValueMax,
+      onAmountEntered: (value) => c.onAmountEntered(value),
+      onAmountInvalid: () => c.showNoPrice(),
+    },
+    operators: { list: [c.operator], selected: null },
+    regions: {
+      names: c.regionNames,
+      subNames: c.subRegionNames,
+      choose: (name) => c.getChildrenNames(name, language),
+      chooseSub: (name) => c.selectSubRegion(name),
+    },
+    hints: c.allowedStarts,
+    retry: c.rateFailed
+      ? {
+          message: t('rate_unavailable'),
+          onRetry: () => void c.loadPaynetPrice(),
+          loading: c.isRateLoading,
+        }
+      : undefined,
+  }),
+};
 
 type Props = ScreenProps<'RechargePaynetPage'> & {
   /** Tests pass fakes; the screen uses the real services otherwise. */
@@ -20,54 +53,13 @@ type Props = ScreenProps<'RechargePaynetPage'> & {
 
 /** An Uzbek Paynet service, the catalogue entry given as the route's `service`. */
 export function RechargePaynetPage({ route, deps, pickContact }: Props) {
-  const { t, i18n } = useTranslation();
   const service = route.params.service;
-  const c = useController(() => new RechargePaynetController(service, deps, route.params.repeat));
-
   return (
-    <RechargePageShell service={service}>
-      <RechargeWidget
-        recipients={{ kind: 'paynet', service }}
-        showContacts={c.isPhoneAccount}
-        showLookup={false}
-        showRechargeButton
-        showPriceCard
-        isLookupLoading={false}
-        isRechargeLoading={c.isPurchasing}
-        countryCallingCode={c.callingCode}
-        price={c.totalPrice}
-        accountTitle={c.accountTitle(service, i18n.language)}
-        currencySymbol={UZS}
-        rechargeValueMin={c.rechargeValueMin}
-        rechargeValueMax={c.rechargeValueMax}
-        priceTexts={[]}
-        regions={c.regionNames}
-        subRegions={c.subRegionNames}
-        operators={[c.operator]}
-        selectedOperatorIndex={null}
-        latestAccounts={c.latestAccounts}
-        accountHints={c.allowedStarts}
-        keyboardType="phone"
-        numberController={c.numberController}
-        amountPreset={c.amountPreset}
-        onRegionSelected={(name) => c.getChildrenNames(name, i18n.language)}
-        onSubRegionSelected={(name) => c.selectSubRegion(name)}
-        onAmountEntered={(value) => c.onAmountEntered(value)}
-        onAmountInvalid={() => c.showNoPrice()}
-        onRechargePressed={() =>
-          c.confirmRecharge(c.serviceId, c.callingCode, asText(c.operator.provider_name))
-        }
-        pickContact={pickContact}
-        retry={
-          c.rateFailed
-            ? {
-                message: t('rate_unavailable'),
-                onRetry: () => void c.loadPaynetPrice(),
-                loading: c.isRateLoading,
-              }
-            : undefined
-        }
-      />
-    </RechargePageShell>
+    <RechargeScreen
+      kind={paynet}
+      service={service}
+      controller={() => new RechargePaynetController(service, deps, route.params.repeat)}
+      pickContact={pickContact}
+    />
   );
 }

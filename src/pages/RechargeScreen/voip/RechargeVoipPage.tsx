@@ -1,15 +1,23 @@
-import React, { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import React from 'react';
 
-import { useController } from '../../../helpers/useController';
-import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ScreenProps } from '../../../router/navigation';
-import { PriceListNoDataWidget } from '../views/PriceListNoDataWidget';
-import { RechargePageShell } from '../views/RechargePageShell';
-import { RechargeWidget } from '../views/RechargeWidget';
+import {
+  fixedPricePanels,
+  priceListOf,
+  RechargeScreen,
+  type RechargeScreenKind,
+} from '../views/RechargeScreen';
 import { RechargeVoipController, type RechargeVoipDeps } from './RechargeVoipController';
 
-const doNothing = () => undefined;
+/** A free-text account, no prefix and no contacts; dollar amounts priced in won. */
+const voip: RechargeScreenKind<RechargeVoipController> = {
+  kind: 'voip',
+  prefix: '',
+  currency: '₩',
+  keyboard: 'text',
+  contacts: false,
+  panels: (c) => ({ ...fixedPricePanels(c), priceList: priceListOf(c) }),
+};
 
 type Props = ScreenProps<'RechargeVoipPage'> & {
   /** Tests pass fakes; the screen uses the real services otherwise. */
@@ -18,44 +26,11 @@ type Props = ScreenProps<'RechargeVoipPage'> & {
 
 /** VoIP credit of the catalogue service given as the route's `service`. */
 export function RechargeVoipPage({ route, deps }: Props) {
-  const { i18n } = useTranslation();
-  const service = route.params.service;
-  const c = useController(() => new RechargeVoipController(deps, route.params.repeat));
-  const operators = useMemo(() => [GlobalRefillOperatorV3VO.fromServiceEntry(service)], [service]);
-
   return (
-    <RechargePageShell service={service}>
-      {c.priceListStatus === 'failed' ? (
-        <PriceListNoDataWidget reason={c.priceListError} onRetry={() => void c.fetchPrices()} />
-      ) : (
-        <RechargeWidget
-          recipients={{ kind: 'voip', service }}
-          showContacts={false}
-          showLookup={false}
-          showRechargeButton={c.showPriceWidget}
-          showPriceCard={c.showPriceWidget}
-          isLookupLoading={false}
-          isRechargeLoading={c.isRechargeLoading}
-          countryCallingCode=""
-          price={c.wonAmount}
-          accountTitle={c.accountTitle(service, i18n.language)}
-          currencySymbol="₩"
-          rechargeValueMin={0}
-          rechargeValueMax={0}
-          priceTexts={c.getPriceList()}
-          regions={[]}
-          subRegions={[]}
-          accountHints={[]}
-          operators={operators}
-          latestAccounts={c.latestAccounts}
-          keyboardType="text"
-          numberController={c.numberController}
-          amountPreset={c.amountPreset}
-          onPriceSelected={(text, index) => c.selectRechargeValueItem(text, index)}
-          onRechargePressed={() => c.rechargePrepaid()}
-          onAmountInvalid={doNothing}
-        />
-      )}
-    </RechargePageShell>
+    <RechargeScreen
+      kind={voip}
+      service={route.params.service}
+      controller={() => new RechargeVoipController(deps, route.params.repeat)}
+    />
   );
 }

@@ -143,13 +143,13 @@ describe('user record and grade', () => {
       c.onInit();
       await settle();
       expect(c.userInfo).toBeNull();
-      expect(c.userLoadError).toBe(told);
+      expect(c.loadError).toBe(told);
       await c.retryUserInfo(); // fails again: still told
-      expect(c.userLoadError).toBe(told);
-      expect(c.isRetryingUser).toBe(false);
+      expect(c.loadError).toBe(told);
+      expect(c.isRetrying).toBe(false);
       await c.retryUserInfo();
       expect(c.userInfo?.user_id).toBe('zv1001');
-      expect(c.userLoadError).toBeNull();
+      expect(c.loadError).toBe('');
       expect(c.grade).toBe('Silver');
     },
   );

@@ -155,12 +155,12 @@ test('a failed first user load shows why with a retry that brings the header', a
   const d = deps({});
   d.api = { ...d.api!, getUserInfo: () => answers.shift() as never };
   renderMain(d);
-  expect(await screen.findByTestId('main.userError')).toBeTruthy();
+  expect(await screen.findByTestId('main.error')).toBeTruthy();
   expect(screen.getByText(/Could not reach Zuvely/)).toBeTruthy();
   expect(screen.getByTestId('main.country.0')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('main.userRetry')));
+  await act(async () => fireEvent.press(screen.getByTestId('main.retry')));
   expect(await screen.findByTestId('main.header')).toBeTruthy();
-  expect(screen.queryByTestId('main.userError')).toBeNull();
+  expect(screen.queryByTestId('main.error')).toBeNull();
 });
 
 function userWith(point: string) {
