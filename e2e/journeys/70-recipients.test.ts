@@ -62,6 +62,112 @@ async function useChip(page: Page, name: string): Promise<void> {
   await visible(page, 'recharge.submit');
 }
 
+// Catalogue order: Korea, Uzbekistan, Kyrgyzstan, Tajikistan, ...; Uzbek categories: mobile,
+// internet, utilities.
+const UZBEKISTAN = 1;
+const TAJIKISTAN = 3;
+const UTILITIES = 2;
+// Tcell and MegaFon both claim 935…: the lookup marks Tcell, the first.
+const TJ_NUMBER = '935123456';
+const MEGAFON = 2;
+
+const checked = (page: Page, id: string) => byId(page, id).getAttribute('aria-checked');
+
+async function openTopUp(page: Page): Promise<void> {
+  await tap(page, `main.country.${TAJIKISTAN}`);
+  await tap(page, 'main.service.tj');
+  await visible(page, `recharge.operator.${MEGAFON}`);
+}
+
+async function openElectricity(page: Page): Promise<void> {
+  await tap(page, `main.country.${UZBEKISTAN}`);
+  await tap(page, `main.category.${UTILITIES}`);
+  await tap(page, 'main.service.46');
+  await visible(page, 'recharge.region');
+}
+
+/** Names the number typed on the recharge screen and comes back to it. */
+async function saveTyped(page: Page, name: string): Promise<void> {
+  await tap(page, 'recharge.saveRecipient');
+  await visible(page, 'recipient.page');
+  await typeInto(page, 'recipient.name', name);
+  await tap(page, 'recipient.save');
+  await visible(page, 'recharge.recipient.0');
+}
+
+/** The operator and the region chosen when naming come back with the chip. */
+async function chipsKeepOperatorAndRegion(page: Page, language: string, names: string[]) {
+  await page.goto(backend.url);
+  await chooseLanguage(page, language);
+  await signIn(page, demo.oneAccount);
+  await visible(page, 'main.header');
+
+  await openTopUp(page);
+  await typeInto(page, 'recharge.number', TJ_NUMBER);
+  await tap(page, 'recharge.lookup');
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="recharge.operator.0"]')
+        ?.getAttribute('aria-checked') === 'true',
+  );
+  await tap(page, `recharge.operator.${MEGAFON}`);
+  await saveTyped(page, names[0]);
+  await back(page);
+  await visible(page, 'main.header');
+
+  await openTopUp(page);
+  const lookup = page.waitForRequest((r) => r.url().includes(`number=+992${TJ_NUMBER}`));
+  await tap(page, 'recharge.recipient.0');
+  await lookup;
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+    `recharge.operator.${MEGAFON}`,
+  );
+  assert.equal(await checked(page, 'recharge.operator.0'), 'false');
+  assert.equal(await byId(page, 'recharge.number').inputValue(), '93-512-3456');
+  await visible(page, 'recharge.submit');
+  await screenshot(page, `70-recipient-operator-${language}`);
+  await back(page);
+  await visible(page, 'main.header');
+
+  await openElectricity(page);
+  const placeholder = await byId(page, 'recharge.region').innerText();
+  await typeInto(page, 'recharge.number', '0012345678');
+  await tap(page, 'recharge.region');
+  await tap(page, 'recharge.regionOption.1');
+  await tap(page, 'recharge.subRegion');
+  await tap(page, 'recharge.subRegionOption.2');
+  const region = await byId(page, 'recharge.region').innerText();
+  const district = await byId(page, 'recharge.subRegion').innerText();
+  await saveTyped(page, names[1]);
+  await back(page);
+  await visible(page, 'main.header');
+
+  await openElectricity(page);
+  assert.equal(await byId(page, 'recharge.region').innerText(), placeholder);
+  await tap(page, 'recharge.recipient.0');
+  await page.waitForFunction(
+    (text) =>
+      (document.querySelector('[data-testid="recharge.region"]') as HTMLElement | null)
+        ?.innerText === text,
+    region,
+  );
+  assert.equal(await byId(page, 'recharge.subRegion').innerText(), district);
+  assert.equal(await byId(page, 'recharge.number').inputValue(), '0012345678');
+  await screenshot(page, `70-recipient-region-${language}`);
+}
+
+test('a top-up recipient keeps its operator and an electricity account its region and district', async () => {
+  await journey('recipients-operator-region', async ({ page }) => {
+    await chipsKeepOperatorAndRegion(page, 'en', ['Aziz – MegaFon', 'Home – electricity']);
+  });
+  await journey('recipients-operator-region-arabic', async ({ page }) => {
+    await chipsKeepOperatorAndRegion(page, 'ar', ['عزيز', 'البيت']);
+  });
+});
+
 test('a recipient saved from the details fills a top-up from its chip, and is listed in settings', async () => {
   await journey('recipients', async ({ page }) => {
     await openPrepaidDetails(page, 'en');

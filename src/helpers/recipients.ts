@@ -48,9 +48,41 @@ export function withRecipient(
         r.scope === draft.scope &&
         sameDestination(r.kind, r.target, target),
     )?.id;
-  const saved: SavedRecipient = { ...draft, id: existing ?? newId(), name, target };
+  let saved: SavedRecipient = { ...draft, id: existing ?? newId(), name, target };
+  const before = list.find((r) => r.id === existing);
+  if (before && !sameDestination(before.kind, before.target, target)) {
+    // Another number: the operator or region kept for the old one says nothing about it.
+    saved = { ...withoutPlace(saved), operatorName: '' };
+  } else if (before && draft.id === undefined && !hasPlace(draft)) {
+    saved = {
+      ...saved,
+      ...placeOf(before),
+      operatorName: saved.operatorName || before.operatorName,
+    };
+  }
   if (existing === undefined) return [...list, saved];
   return list.map((r) => (r.id === existing ? saved : r));
+}
+
+/** What a recipient keeps besides its number: the top-up operator, the Paynet region. */
+export type RecipientPlace = Pick<SavedRecipient, 'operatorCode' | 'region' | 'district'>;
+
+function placeOf(r: RecipientPlace): RecipientPlace {
+  const place: RecipientPlace = {};
+  if (r.operatorCode) place.operatorCode = r.operatorCode;
+  if (r.region) place.region = r.region;
+  if (r.district) place.district = r.district;
+  return place;
+}
+
+const hasPlace = (r: RecipientPlace) => Object.keys(placeOf(r)).length > 0;
+
+function withoutPlace<T extends RecipientPlace>(r: T): T {
+  const rest = { ...r };
+  delete rest.operatorCode;
+  delete rest.region;
+  delete rest.district;
+  return rest;
 }
 
 export function saveRecipient(draft: RecipientDraft): Promise<void> {

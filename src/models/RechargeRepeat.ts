@@ -18,4 +18,6 @@ export type RechargeRepeat = {
   operatorName: string;
   /** A Korean data plan rather than a price of the general list. */
   dataPlan: boolean;
+  /** A named recipient's: the number and its operator only, no product to choose. */
+  operatorOnly?: boolean;
 };

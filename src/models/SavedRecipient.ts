@@ -16,7 +16,22 @@ export type SavedRecipient = {
   target: string;
   /** The operator it was recharged with, where the kind has operators; may be empty. */
   operatorName: string;
+  /** The top-up operator's `provider_code`; missing on entries saved without one. */
+  operatorCode?: string;
+  /** A regional Paynet service's region and district, as the region file names them. */
+  region?: AreaRef;
+  district?: AreaRef;
 };
+
+/** An area of a region file, by its `Id` and `Code` written as text. */
+export type AreaRef = { id: string; code: string };
+
+function readAreaRef(value: unknown): AreaRef | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const id = asText(value.id);
+  const code = asText(value.code);
+  return id === '' && code === '' ? undefined : { id, code };
+}
 
 /** One stored recipient, or null when the value is not one (a damaged or older entry). */
 export function readSavedRecipient(value: unknown): SavedRecipient | null {
@@ -26,7 +41,7 @@ export function readSavedRecipient(value: unknown): SavedRecipient | null {
   const name = asText(value.name).trim();
   const target = asText(value.target).trim();
   if (!KINDS.includes(kind) || id === '' || name === '' || target === '') return null;
-  return {
+  const recipient: SavedRecipient = {
     id,
     name,
     kind,
@@ -34,4 +49,11 @@ export function readSavedRecipient(value: unknown): SavedRecipient | null {
     target,
     operatorName: asText(value.operatorName),
   };
+  const operatorCode = asText(value.operatorCode);
+  const region = readAreaRef(value.region);
+  const district = region && readAreaRef(value.district);
+  if (operatorCode !== '') recipient.operatorCode = operatorCode;
+  if (region) recipient.region = region;
+  if (district) recipient.district = district;
+  return recipient;
 }

@@ -58,6 +58,61 @@ describe('saving a recipient', () => {
     expect(save(d).map((r) => r.name)).toEqual(names);
   });
 
+  describe('the operator or region kept with it', () => {
+    const kept: SavedRecipient = {
+      ...mum,
+      kind: 'global',
+      scope: 'tj',
+      target: '992935123456',
+      operatorName: 'MegaFon',
+      operatorCode: 'TJ_MEGAFON',
+    };
+    const global = (over: Partial<RecipientDraft>) =>
+      draft({ kind: 'global', scope: 'tj', target: kept.target, ...over });
+    it.each<[string, RecipientDraft, Partial<SavedRecipient>]>([
+      [
+        'renamed by number without one, it stays',
+        global({ name: 'Aziz' }),
+        { operatorCode: 'TJ_MEGAFON', operatorName: 'MegaFon' },
+      ],
+      [
+        'renamed by number with another, the new one',
+        global({ operatorCode: 'TJ_TCELL', operatorName: 'Tcell' }),
+        { operatorCode: 'TJ_TCELL', operatorName: 'Tcell' },
+      ],
+      [
+        'edited to another number, it goes',
+        { ...kept, id: 'r1', target: '992921234567' },
+        { operatorName: '' },
+      ],
+      [
+        'edited to the same number written otherwise, it stays',
+        { ...kept, target: '992 93-512-3456' },
+        { operatorCode: 'TJ_MEGAFON' },
+      ],
+    ])('%s', (_name, d, expected) => {
+      const [saved] = withRecipient([kept], d, () => 'new');
+      expect(saved).toMatchObject({ id: 'r1', ...expected });
+      if (!('operatorCode' in expected)) expect(saved).not.toHaveProperty('operatorCode');
+    });
+
+    it('is read back, and an older entry without one reads as before', () => {
+      const region = { id: '46002', code: '1703' };
+      const paynet = {
+        ...mum,
+        kind: 'paynet',
+        scope: '46',
+        region,
+        district: { id: '4600201', code: '170301' },
+      };
+      expect(readSavedRecipient(JSON.parse(JSON.stringify(kept)))).toEqual(kept);
+      expect(readSavedRecipient(paynet)).toEqual(paynet);
+      // A district without its region means nothing.
+      expect(readSavedRecipient({ ...mum, district: region })).toEqual(mum);
+      expect(readSavedRecipient({ ...mum, region: 'x', operatorCode: null })).toEqual(mum);
+    });
+  });
+
   it('keeps a VoIP account as typed and the name trimmed and short', () => {
     const voip = draft({ kind: 'voip', target: ' user.01 ', name: `  ${'x'.repeat(60)} ` });
     const [saved] = withRecipient([], voip, () => 'v');

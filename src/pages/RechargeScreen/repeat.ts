@@ -15,6 +15,7 @@ import {
 } from '../../helpers/rechargeRecord';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import type { RechargeRepeat } from '../../models/RechargeRepeat';
+import type { SavedRecipient } from '../../models/SavedRecipient';
 import type { ScreenName } from '../../router/navigation';
 import type { EditableText } from './EditableText';
 import { tidyNumber } from './RechargeBaseController';
@@ -55,6 +56,22 @@ export function repeatOf(record: RechargeHistoryVo): RechargeRepeat {
     operatorCode: asText(record.provider_code).trim(),
     operatorName: asText(record.operator_name).trim(),
     dataPlan: rechargeTypeOf(record) === DATA_PLAN_TYPE,
+  };
+}
+
+/** A named recipient filled in as a repeat that chooses its operator (when it kept one) only. */
+export function repeatOfRecipient(recipient: SavedRecipient): RechargeRepeat {
+  return {
+    target: recipient.target,
+    value: null,
+    currency: '',
+    price: null,
+    productName: null,
+    operatorCode: recipient.operatorCode ?? '',
+    // Older entries kept the name alone; a name without its code is not matched.
+    operatorName: recipient.operatorCode ? recipient.operatorName : '',
+    dataPlan: false,
+    operatorOnly: true,
   };
 }
 

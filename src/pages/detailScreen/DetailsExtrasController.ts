@@ -86,6 +86,10 @@ export class DetailsExtrasController extends Controller {
         scope: recipientScopeOf(kind, route.service),
         target: repeat.target,
         operatorName: repeat.operatorName,
+        // A Paynet record's provider is its service, already the recipient's scope.
+        ...(kind === 'global' && repeat.operatorCode !== ''
+          ? { operatorCode: repeat.operatorCode }
+          : {}),
       },
     });
   }

@@ -11,6 +11,8 @@ import { t } from '../../../i18n';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { GlobalRefillPriceV3VO } from '../../../models/GlobalRefillPriceV3VO';
 import type { RechargeRepeat } from '../../../models/RechargeRepeat';
+import type { SavedRecipient } from '../../../models/SavedRecipient';
+import type { RecipientPlace } from '../../../helpers/recipients';
 import { RequestGlobalRecharge } from '../../../models/RequestGlobalRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';
@@ -22,7 +24,12 @@ import {
   tidyNumber,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
-import { fillRepeatedNumber, pickRepeatedProduct, sameCurrency } from '../repeat';
+import {
+  fillRepeatedNumber,
+  pickRepeatedProduct,
+  repeatOfRecipient,
+  sameCurrency,
+} from '../repeat';
 
 /** The subscriber part of the number looked up at opening, before anything is typed. */
 export const PROBE_SUBSCRIBER = '10001010';
@@ -167,6 +174,26 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     else this.pendingRepeat = undefined;
   }
 
+  /**
+   * A named recipient's chip: its number, looked up as a repeated recharge's is, and then the
+   * operator it kept when the answer offers it; otherwise the one the lookup marks.
+   */
+  fillFromRecipient(recipient: SavedRecipient): void {
+    this.pendingRepeat = repeatOfRecipient(recipient);
+    fillRepeatedNumber(this.numberController, this.pendingRepeat, this.callingCode);
+    this._repeatLookup = this._typedLookupNumber();
+    void this.lookupNumber(this._repeatLookup);
+  }
+
+  /** The operator a recipient named now keeps: the chosen one, once looked up for this number. */
+  recipientPlace(): RecipientPlace & { operatorName: string } {
+    const operator = this.operators[this.correctOperatorIndex];
+    const lookedUp = this._operatorsFor !== null && !this._numberChanged();
+    const code = operator && lookedUp ? asText(operator.provider_code) : '';
+    if (code === '' || !operator) return { operatorName: '' };
+    return { operatorCode: code, operatorName: asText(operator.provider_name) };
+  }
+
   /** The lookup button: the typed number, tidied, after "+" and the calling code. */
   lookupTypedNumber(): void {
     tidyNumber(this.numberController, this.callingCode);
@@ -209,10 +236,11 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     if (!repeat) return;
     const index = this._repeatedOperatorIndex(repeat);
     if (index < 0) {
-      this.tellRepeatProductGone();
+      if (!repeat.operatorOnly) this.tellRepeatProductGone();
       return;
     }
     if (index !== this.correctOperatorIndex) this.updateCorrectOperator(index);
+    if (repeat.operatorOnly) return;
     // An operator whose prices cannot be used has been told as such already.
     if (this.correctOperatorIndex !== index || !this.getPrice()) return;
 

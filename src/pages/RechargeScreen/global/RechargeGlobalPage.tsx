@@ -34,6 +34,10 @@ const topUp: RechargeScreenKind<RechargeGlobalController> = {
       selected: c.correctOperatorIndex,
       choose: (index) => c.updateCorrectOperator(index),
     },
+    recipients: {
+      choose: (recipient) => c.fillFromRecipient(recipient),
+      place: () => c.recipientPlace(),
+    },
     retry: c.showRetry
       ? { message: t('operators_unavailable'), onRetry: () => c.retry() }
       : undefined,

@@ -15,6 +15,8 @@ import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3
 import { PaynetInternetPriceVo } from '../../../models/PaynetInternetPriceVo';
 import { PaynetServiceVo } from '../../../models/PaynetServiceVo';
 import type { RechargeRepeat } from '../../../models/RechargeRepeat';
+import type { AreaRef, SavedRecipient } from '../../../models/SavedRecipient';
+import type { RecipientPlace } from '../../../helpers/recipients';
 import { RequestPaynetInternetRecharge } from '../../../models/RequestPaynetInternetRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';
@@ -25,7 +27,7 @@ import {
   type AccountTitleLanguage,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
-import { fillRepeatedNumber, sameCurrency } from '../repeat';
+import { fillRepeatedNumber, repeatOfRecipient, sameCurrency } from '../repeat';
 
 /** Uzbek mobile numbers go out after it. */
 export const UZ_CALLING_CODE = '998';
@@ -69,6 +71,19 @@ function areasOf(list: unknown): JsonObject[] {
   return asArray(list).filter(isJsonObject);
 }
 
+function refOf(area: JsonObject | undefined): AreaRef | undefined {
+  return area ? { id: asText(field(area, 'Id')), code: asText(field(area, 'Code')) } : undefined;
+}
+
+/** The area with that id and code; -1 when the file has none. */
+function indexOfArea(areas: readonly JsonObject[], ref: AreaRef | undefined): number {
+  if (!ref) return -1;
+  return areas.findIndex((area) => {
+    const own = refOf(area);
+    return own?.id === ref.id && own.code === ref.code;
+  });
+}
+
 /** Whether the rate and range can price an amount: a positive rate, bounds in order. */
 function isUsableRate(price: PaynetInternetPriceVo): boolean {
   const min = asNumberOrNull(price.min_receive);
@@ -110,6 +125,8 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
   readonly operator: GlobalRefillOperatorV3VO;
 
   private _regionsData: unknown = undefined;
+  /** A recipient's region, chosen once the region file has been read. */
+  private _pendingPlace: { place: RecipientPlace; language: string } | undefined;
   private readonly _api: PaynetApi;
   private readonly _loadRegionFile: (serviceId: string) => Promise<unknown>;
 
@@ -233,6 +250,40 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
     }
     this.getMainAreaNames(languageCode);
     if (this.areas.length === 0) this.showMessage(t('regions_unavailable'));
+    const pending = this._pendingPlace;
+    this._pendingPlace = undefined;
+    if (pending) this._choosePlace(pending.place, pending.language);
+  }
+
+  /** A named recipient's chip: its account and, for a regional service, its region and district. */
+  fillFromRecipient(recipient: SavedRecipient, languageCode: string = currentLanguage()): void {
+    fillRepeatedNumber(this.numberController, repeatOfRecipient(recipient), this.callingCode);
+    this.announce();
+    if (!REGION_SERVICES.has(this.serviceId) || !recipient.region) return;
+    if (this._regionsData === undefined)
+      this._pendingPlace = { place: recipient, language: languageCode };
+    else this._choosePlace(recipient, languageCode);
+  }
+
+  /** The region and district a recipient named now keeps: those chosen. */
+  recipientPlace(): RecipientPlace & { operatorName: string } {
+    const index = this.selectedRegionIndex;
+    const region = refOf(index === undefined ? undefined : this.areas[index]);
+    if (!region) return { operatorName: '' };
+    const sub = this.selectedSubRegionIndex;
+    const district = refOf(sub === undefined ? undefined : this.subAreas[sub]);
+    return district ? { operatorName: '', region, district } : { operatorName: '', region };
+  }
+
+  /** A region no longer in the file leaves the choice as it is. */
+  private _choosePlace(place: RecipientPlace, languageCode: string): void {
+    const index = indexOfArea(this.areas, place.region);
+    if (index < 0) return;
+    this._chooseRegionAt(index, languageCode);
+    const sub = indexOfArea(this.subAreas, place.district);
+    if (sub < 0) return;
+    this.selectedSubRegionIndex = sub;
+    this.announce();
   }
 
   private _topAreas(): JsonObject[] {
@@ -251,9 +302,12 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
 
   /** A region chosen by its name: its sub-regions, and the sub-region must be chosen anew. */
   getChildrenNames(regionName: string, languageCode: string): void {
+    this._chooseRegionAt(this.regionNames.indexOf(regionName), languageCode);
+  }
+
+  private _chooseRegionAt(index: number, languageCode: string): void {
     this.subAreas = [];
     this.selectedSubRegionIndex = undefined;
-    const index = this.regionNames.indexOf(regionName);
     this.selectedRegionIndex = index >= 0 ? index : undefined;
     this.announce();
     const area = index >= 0 ? this.areas[index] : undefined;

@@ -33,6 +33,12 @@ const paynet: RechargeScreenKind<RechargePaynetController> = {
       subNames: c.subRegionNames,
       choose: (name) => c.getChildrenNames(name, language),
       chooseSub: (name) => c.selectSubRegion(name),
+      selected: c.selectedRegionIndex,
+      selectedSub: c.selectedSubRegionIndex,
+    },
+    recipients: {
+      choose: (recipient) => c.fillFromRecipient(recipient, language),
+      place: () => c.recipientPlace(),
     },
     hints: c.allowedStarts,
     retry: c.rateFailed

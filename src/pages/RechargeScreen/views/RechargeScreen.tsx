@@ -16,6 +16,7 @@ import type { KeyboardKind } from './AccountWidget';
 import { PriceListNoDataWidget } from './PriceListNoDataWidget';
 import { RechargePageShell } from './RechargePageShell';
 import { RechargeWidget, type RetryNotice } from './RechargeWidget';
+import type { RecipientsOf } from './RecipientChips';
 
 /** A kind's controller: the shared purchase flow, and the number field and its quick choices. */
 export type RechargeFormController = RechargeBaseController & {
@@ -54,9 +55,13 @@ export type RechargePanels = {
   regions?: {
     names: readonly string[];
     subNames: readonly string[];
+    selected?: number;
+    selectedSub?: number;
     choose: (name: string) => void;
     chooseSub: (name: string) => void;
   };
+  /** A named recipient's chip, where the controller fills it in; what a new one keeps. */
+  recipients?: Pick<RecipientsOf, 'choose' | 'place'>;
   /** Hints of the number field. */
   hints?: readonly string[];
   /** Data the form needs did not come: shown in a card within it. */
@@ -153,7 +158,7 @@ export function RechargeScreen<C extends RechargeFormController>(props: Recharge
   } else {
     body = (
       <RechargeWidget
-        recipients={{ kind: kind.kind, service }}
+        recipients={{ kind: kind.kind, service, ...panels.recipients }}
         showContacts={factOf(kind.contacts, c)}
         showLookup={panels.lookup !== undefined}
         showRechargeButton={panels.priced}
@@ -169,6 +174,8 @@ export function RechargeScreen<C extends RechargeFormController>(props: Recharge
         priceTexts={amount.texts}
         regions={panels.regions?.names ?? []}
         subRegions={panels.regions?.subNames ?? []}
+        selectedRegionIndex={panels.regions?.selected}
+        selectedSubRegionIndex={panels.regions?.selectedSub}
         accountHints={panels.hints ?? []}
         operators={panels.operators?.list ?? serviceTile}
         selectedOperatorIndex={panels.operators?.selected}

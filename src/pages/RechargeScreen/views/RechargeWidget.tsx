@@ -35,6 +35,9 @@ export type RechargeWidgetProps = {
   priceTexts: readonly string[];
   regions: readonly string[];
   subRegions: readonly string[];
+  /** The region and sub-region the controller holds, by position. */
+  selectedRegionIndex?: number;
+  selectedSubRegionIndex?: number;
   operators: readonly GlobalRefillOperatorV3VO[];
   selectedOperatorIndex?: number | null;
   latestAccounts: readonly string[];
@@ -110,6 +113,10 @@ export function RechargeWidget(props: RechargeWidgetProps) {
               numberField={numberController}
               prefix={countryCallingCode}
               onChosen={(recipient) => {
+                if (props.recipients?.choose) {
+                  props.recipients.choose(recipient);
+                  return;
+                }
                 chooseAccount(recipient.target);
                 if (props.showLookup) props.onLookup?.();
               }}
@@ -170,6 +177,8 @@ export function RechargeWidget(props: RechargeWidgetProps) {
           <RegionWidget
             regions={props.regions}
             subRegions={props.subRegions}
+            selected={props.selectedRegionIndex}
+            selectedSub={props.selectedSubRegionIndex}
             onRegionSelected={props.onRegionSelected}
             onSubRegionSelected={props.onSubRegionSelected}
           />

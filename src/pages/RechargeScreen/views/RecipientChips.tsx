@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../../helpers/json';
 import type { RechargeKind } from '../../../helpers/rechargeRecord';
-import { recipientScopeOf, sameDestination, useRecipients } from '../../../helpers/recipients';
+import {
+  recipientScopeOf,
+  sameDestination,
+  useRecipients,
+  type RecipientPlace,
+} from '../../../helpers/recipients';
 import { useSlice } from '../../../helpers/useSlice';
 import type { SavedRecipient } from '../../../models/SavedRecipient';
 import { navigation } from '../../../router/navigation';
@@ -15,8 +20,16 @@ import type { EditableText } from '../EditableText';
 import { person } from '../../../widgets/icons/person';
 import { plus } from '../../../widgets/icons/plus';
 
-/** Which recharge screen asks: its kind and the catalogue entry it was opened with. */
-export type RecipientsOf = { kind: RechargeKind; service: JsonObject };
+/**
+ * Which recharge screen asks: its kind and the catalogue entry it was opened with, and, for the
+ * kinds whose controller fills a recipient itself, how it does and what a new one keeps.
+ */
+export type RecipientsOf = {
+  kind: RechargeKind;
+  service: JsonObject;
+  choose?: (recipient: SavedRecipient) => void;
+  place?: () => RecipientPlace & { operatorName: string };
+};
 
 /** The number in the field as a recipient keeps it: whole, with the kind's fixed prefix. */
 export function typedDestination(kind: RechargeKind, text: string, prefix: string): string {
@@ -48,7 +61,14 @@ export function RecipientChips(
   if (recipients.length === 0 && !canSave) return null;
   const save = () =>
     void navigation.push('RecipientEditPage', {
-      recipient: { name: '', kind: props.kind, scope, target: typed, operatorName: '' },
+      recipient: {
+        name: '',
+        kind: props.kind,
+        scope,
+        target: typed,
+        operatorName: '',
+        ...props.place?.(),
+      },
     });
   return (
     <View style={styles.row} testID="recharge.recipients">

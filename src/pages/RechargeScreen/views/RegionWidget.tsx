@@ -13,6 +13,9 @@ export type RegionWidgetProps = {
   subRegions: readonly string[];
   onRegionSelected?: (name: string) => void;
   onSubRegionSelected?: (name: string) => void;
+  /** The positions the controller holds; once it holds a region, they are what is shown. */
+  selected?: number;
+  selectedSub?: number;
 };
 
 type Option = { label: string; value: string; testID: string };
@@ -31,6 +34,8 @@ export function RegionWidget({
   subRegions,
   onRegionSelected,
   onSubRegionSelected,
+  selected,
+  selectedSub,
 }: RegionWidgetProps) {
   const { t } = useTranslation();
   const [region, setRegion] = useState<string | null>(null);
@@ -39,7 +44,11 @@ export function RegionWidget({
   const [regionChoice, setRegionChoice] = useState(0);
   const subRegionsKey = `${regionChoice}\n${subRegions.join('\n')}`;
   const [subChoice, setSubChoice] = useState<{ list: string; value: string } | null>(null);
-  const subRegion = subChoice?.list === subRegionsKey ? subChoice.value : null;
+  const chosenSub = subChoice?.list === subRegionsKey ? subChoice.value : null;
+  // A recipient's region and district are chosen by the controller, not in the menus.
+  const held = selected !== undefined;
+  const shownRegion = held ? String(selected) : region;
+  const subRegion = held ? (selectedSub === undefined ? null : String(selectedSub)) : chosenSub;
 
   return (
     <View style={styles.row}>
@@ -48,7 +57,7 @@ export function RegionWidget({
         placeholder={t('region')}
         searchPlaceholder={t('search')}
         options={optionsOf(regions, 'recharge.regionOption')}
-        value={region}
+        value={shownRegion}
         onChange={(o) => {
           setRegion(o.value);
           setRegionChoice((n) => n + 1);

@@ -108,6 +108,7 @@ it('saving the recipient opens its naming with the destination and scope filled 
       target: '996555123456',
       type_info01: '555123456',
       operator_name: 'MegaCom',
+      provider_code: 'KG_MEGACOM',
     }),
     { name: 'RechargeGlobalPage', service: { service_id: 'KG' } },
   );
@@ -118,6 +119,15 @@ it('saving the recipient opens its naming with the destination and scope filled 
       scope: 'kg',
       target: '555123456',
       operatorName: 'MegaCom',
+      operatorCode: 'KG_MEGACOM',
     },
+  });
+  // A Paynet record's provider is its service: nothing more to keep.
+  s.c.saveRecipient(
+    new RechargeHistoryVo({ recharge_type: 'PAYNET', type_info01: '1234567', provider_code: '46' }),
+    { name: 'RechargePaynetPage', service: { service_id: '46' } },
+  );
+  expect(s.push).toHaveBeenLastCalledWith('RecipientEditPage', {
+    recipient: { name: '', kind: 'paynet', scope: '46', target: '1234567', operatorName: '' },
   });
 });

@@ -84,3 +84,31 @@ it('shows nothing without recipients and a number', () => {
   renderWithRoot(<Harness />);
   expect(screen.queryByTestId('recharge.recipients')).toBeNull();
 });
+
+it("hands the chip to a kind's controller, and a new recipient keeps what it has chosen", async () => {
+  const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  const saved = { ...aziz, id: 'a', scope: 'kg', operatorCode: 'KG_MEGACOM' };
+  await act(() => recipientStore.replace([saved]));
+  const choose = jest.fn();
+  const onLookup = jest.fn();
+  const place = () => ({ operatorCode: 'KG_O', operatorName: 'O!' });
+  renderWithRoot(
+    <Harness onLookup={onLookup} recipients={{ ...props.recipients!, choose, place }} />,
+  );
+  fireEvent.press(screen.getByTestId('recharge.recipient.0'));
+  expect(choose).toHaveBeenCalledWith(saved);
+  expect(onLookup).not.toHaveBeenCalled();
+  fireEvent.changeText(screen.getByTestId('recharge.number'), '70 123 4567');
+  fireEvent.press(screen.getByTestId('recharge.saveRecipient'));
+  expect(push).toHaveBeenCalledWith('RecipientEditPage', {
+    recipient: {
+      name: '',
+      kind: 'global',
+      scope: 'kg',
+      target: '996701234567',
+      operatorName: 'O!',
+      operatorCode: 'KG_O',
+    },
+  });
+  push.mockRestore();
+});
