@@ -258,11 +258,14 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
   /** A named recipient's chip: its account and, for a regional service, its region and district. */
   fillFromRecipient(recipient: SavedRecipient, languageCode: string = currentLanguage()): void {
     fillRepeatedNumber(this.numberController, repeatOfRecipient(recipient), this.callingCode);
+    this._pendingPlace = undefined;
     this.announce();
     if (!REGION_SERVICES.has(this.serviceId) || !recipient.region) return;
-    if (this._regionsData === undefined)
+    if (this._regionsData === undefined) {
       this._pendingPlace = { place: recipient, language: languageCode };
-    else this._choosePlace(recipient, languageCode);
+    } else {
+      this._choosePlace(recipient, languageCode);
+    }
   }
 
   /** The region and district a recipient named now keeps: those chosen. */
