@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -35,9 +35,9 @@ after(async () => {
   await backend?.stop();
 });
 
-async function walk(page: Page, lang: string): Promise<void> {
+async function walk(page: Page, lang: string, url: string): Promise<void> {
   const shot = (name: string) => screenshot(page, `70-${lang}-${name}`);
-  await page.goto(backend.url);
+  await page.goto(url);
   await visible(page, `language.item.${lang}`, 25000);
   await chooseLanguage(page, lang);
   await visible(page, 'login.phone');
@@ -163,11 +163,19 @@ async function walk(page: Page, lang: string): Promise<void> {
   await tap(page, 'dialog.cancel');
 }
 
-for (const lang of ['en', 'ar', 'ko', 'my']) {
-  test(`every screen and open menu fits the screen in ${lang}`, async () => {
-    await journey(`layout-${lang}`, (s) => walk(s.page, lang));
-  });
-}
+// The four walks are the longest journeys: each has a backend of its own and they run side by side.
+describe('every screen in four languages', { concurrency: 4 }, () => {
+  for (const lang of ['en', 'ar', 'ko', 'my']) {
+    test(`every screen and open menu fits the screen in ${lang}`, async () => {
+      const own = await startBackend();
+      try {
+        await journey(`layout-${lang}`, (s) => walk(s.page, lang, own.url));
+      } finally {
+        await own.stop();
+      }
+    });
+  }
+});
 
 for (const lang of ['ko', 'ar']) {
   test(`in ${lang}, the saved-card screen and its dialog fit the screen`, async () => {
