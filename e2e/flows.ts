@@ -73,3 +73,58 @@ export async function buyPrepaid(page: Page, number: string, option = 0): Promis
   await visible(page, 'dialog.confirm');
   await tap(page, 'dialog.confirm.yes');
 }
+
+/** The back arrow of the screen on top (the screens below keep theirs, hidden). */
+export async function back(page: Page): Promise<void> {
+  await byId(page, 'appbar.back').filter({ visible: true }).click();
+}
+
+/** From a recharge's details, opened from the history, back to the home screen. */
+export async function detailsToHome(page: Page): Promise<void> {
+  await tap(page, 'details.home');
+  await visible(page, 'history.list');
+  await back(page);
+  await visible(page, 'main.header');
+}
+
+/**
+ * A fresh start in `language`, signed in with the one-account number, then the details of its
+ * latest recharge to `target`, opened from the history; `ready` is a control the details show.
+ */
+export async function openDetailsFromHistory(
+  page: Page,
+  url: string,
+  language: string,
+  target: string,
+  ready: string,
+): Promise<void> {
+  await page.goto(url);
+  await chooseLanguage(page, language);
+  await signIn(page, demo.oneAccount);
+  await visible(page, 'main.header');
+  await tap(page, 'main.history');
+  await page.locator('[data-testid^="history.item."]', { hasText: target }).first().click();
+  await visible(page, ready);
+}
+
+/**
+ * A fresh start in `language`, signed in with `phone`, then the history: returns the list the
+ * backend answered once `ready` (a control of the history screen) shows.
+ */
+export async function openHistoryAnswer<Row>(
+  page: Page,
+  url: string,
+  language: string,
+  phone: string,
+  ready: string,
+): Promise<Row[]> {
+  await page.goto(url);
+  await chooseLanguage(page, language);
+  await signIn(page, phone);
+  await visible(page, 'main.header');
+  const answer = page.waitForResponse((r) => r.url().includes('/api/point/list/v4'));
+  await tap(page, 'main.history');
+  const body = (await (await answer).json()) as { result_data: Row[] };
+  await visible(page, ready, 20000);
+  return body.result_data;
+}

@@ -7,26 +7,20 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { checkLayout } from './layout';
+import { chromiumPath } from './chromium.mjs';
 import { newLogFile, recordUserKeys, watchBrowser } from './witness';
 
 export const root = path.resolve(__dirname, '..');
 export const artifacts = path.join(root, 'e2e', 'artifacts');
 
 export function findChromium(): string {
+  const found = chromiumPath();
+  if (found) return found;
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv))
-      throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const p = path.join(dir, name);
-      if (fs.existsSync(p)) return p;
-    }
-  }
   throw new Error(
-    'Chromium was not found on PATH. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+    fromEnv
+      ? `CHROMIUM_PATH points to a missing file: ${fromEnv}`
+      : 'Chromium was not found on PATH. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
   );
 }
 

@@ -11,7 +11,6 @@ import { startReminderTaps } from './helpers/reminderTaps';
 import { useRtl } from './helpers/useRtl';
 import { deviceLocale, fallbackLanguage, i18n, loadTable, resolveLanguage } from './i18n';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
-import { KeyboardProvider } from './platform/keyboard';
 import { AppRouter } from './router/app_router';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { startUp, type StartResult } from './startUp';
@@ -144,17 +143,15 @@ function Started() {
   }, []);
   return (
     <SafeAreaProvider>
-      <KeyboardProvider>
-        <StatusBar style="dark" />
-        {state === undefined ? (
-          <View style={[styles.fill, { backgroundColor: colors.background }]} />
-        ) : state.ok ? (
-          <AppRoot />
-        ) : (
-          <ErrorView message={state.error} />
-        )}
-        <AppSwitcherCover />
-      </KeyboardProvider>
+      <StatusBar style="dark" />
+      {state === undefined ? (
+        <View style={[styles.fill, { backgroundColor: colors.background }]} />
+      ) : state.ok ? (
+        <AppRoot />
+      ) : (
+        <ErrorView message={state.error} />
+      )}
+      <AppSwitcherCover />
     </SafeAreaProvider>
   );
 }

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, demo, signIn, tap, visible } from '../flows';
+import { back, chooseLanguage, demo, signIn, tap, visible } from '../flows';
 import { byId, journey, root, screenshot, startBackend, type Backend } from '../support';
 
 const table = (code: string) =>
@@ -20,11 +20,6 @@ const en = table('en');
 async function entryText(page: Page, id: string): Promise<string> {
   const lines = (await byId(page, id).innerText()).split('\n');
   return (lines[lines.length - 1] ?? '').trim();
-}
-
-/** The back arrow of the screen on top (the screens below keep theirs, hidden). */
-async function back(page: Page): Promise<void> {
-  await byId(page, 'appbar.back').filter({ visible: true }).click();
 }
 
 let backend: Backend;

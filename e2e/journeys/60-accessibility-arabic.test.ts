@@ -1,23 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
-import {
-  accessibilityFindings,
-  byId,
-  journey,
-  screenshot,
-  startBackend,
-  type Backend,
-} from '../support';
+import { back, chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import { accessibilityFindings, journey, screenshot, startBackend, type Backend } from '../support';
 
 // Every screenshot runs the accessibility check: this journey walks the main screens in Arabic.
-
-async function back(page: Page): Promise<void> {
-  await byId(page, 'appbar.back').filter({ visible: true }).click();
-}
 
 let backend: Backend;
 before(async () => {

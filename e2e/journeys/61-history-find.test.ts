@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, signIn, tap, typeInto, visible } from '../flows';
+import { openHistoryAnswer, tap, typeInto, visible } from '../flows';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
 // ZV-100003: 3,000 recharges, 241 of them cancelled (server/README.md).
@@ -21,16 +21,8 @@ after(async () => {
 });
 
 /** Signs in, opens the history and returns the list the backend answered. */
-async function openHistory(page: Page, language: string): Promise<Row[]> {
-  await page.goto(backend.url);
-  await chooseLanguage(page, language);
-  await signIn(page, LONG_HISTORY);
-  await visible(page, 'main.header');
-  const answer = page.waitForResponse((r) => r.url().includes('/api/point/list/v4'));
-  await tap(page, 'main.history');
-  const body = (await (await answer).json()) as { result_data: Row[] };
-  await visible(page, 'history.item.0', 20000);
-  return body.result_data;
+function openHistory(page: Page, language: string): Promise<Row[]> {
+  return openHistoryAnswer<Row>(page, backend.url, language, LONG_HISTORY, 'history.item.0');
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="history.item."]');

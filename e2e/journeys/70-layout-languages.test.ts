@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import { back, chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
 import { layoutFindings } from '../layout';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
@@ -16,10 +16,6 @@ const RICH_ACCOUNT = '01055551111';
 const UZBEKISTAN = 1;
 const KYRGYZSTAN = 2;
 const UTILITIES = 2;
-
-async function back(page: Page): Promise<void> {
-  await byId(page, 'appbar.back').filter({ visible: true }).click();
-}
 
 /** Closes an open drop-down menu the way a user does: a tap on its first option. */
 async function pick(page: Page, option: string): Promise<void> {

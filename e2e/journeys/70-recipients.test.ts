@@ -3,22 +3,21 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import {
+  back,
+  chooseLanguage,
+  demo,
+  detailsToHome,
+  openDetailsFromHistory,
+  signIn,
+  tap,
+  typeInto,
+  visible,
+} from '../flows';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
 // ZV-100001's completed prepaid ₩10,000 to 01055554444 (server/README.md).
 const PREPAID_TARGET = '01055554444';
-
-/** The back arrow of the screen on top (the screens below keep theirs). */
-const back = (page: Page) => byId(page, 'appbar.back').filter({ visible: true }).click();
-
-/** From a recharge's details, opened from the history, back to the home screen. */
-async function detailsToHome(page: Page): Promise<void> {
-  await tap(page, 'details.home');
-  await visible(page, 'history.list');
-  await back(page);
-  await visible(page, 'main.header');
-}
 
 let backend: Backend;
 before(async () => {
@@ -29,13 +28,13 @@ after(async () => {
 });
 
 async function openPrepaidDetails(page: Page, language: string): Promise<void> {
-  await page.goto(backend.url);
-  await chooseLanguage(page, language);
-  await signIn(page, demo.oneAccount);
-  await visible(page, 'main.header');
-  await tap(page, 'main.history');
-  await page.locator('[data-testid^="history.item."]', { hasText: PREPAID_TARGET }).first().click();
-  await visible(page, 'details.saveRecipient');
+  await openDetailsFromHistory(
+    page,
+    backend.url,
+    language,
+    PREPAID_TARGET,
+    'details.saveRecipient',
+  );
 }
 
 /** Names the recharge's destination from its details and comes back to them. */

@@ -3,24 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, demo, signIn, tap, visible } from '../flows';
+import { back, detailsToHome, openDetailsFromHistory, tap, visible } from '../flows';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
 // ZV-100001's completed prepaid ₩10,000 to 01055554444 (server/README.md).
 const PREPAID_TARGET = '01055554444';
 
 type Scheduled = { id: string; title: string; body: string; data: { reminder: string } };
-
-/** The back arrow of the screen on top (the screens below keep theirs). */
-const back = (page: Page) => byId(page, 'appbar.back').filter({ visible: true }).click();
-
-/** From a recharge's details, opened from the history, back to the home screen. */
-async function detailsToHome(page: Page): Promise<void> {
-  await tap(page, 'details.home');
-  await visible(page, 'history.list');
-  await back(page);
-  await visible(page, 'main.header');
-}
 
 let backend: Backend;
 before(async () => {
@@ -31,13 +20,7 @@ after(async () => {
 });
 
 async function openPrepaidDetails(page: Page, language: string): Promise<void> {
-  await page.goto(backend.url);
-  await chooseLanguage(page, language);
-  await signIn(page, demo.oneAccount);
-  await visible(page, 'main.header');
-  await tap(page, 'main.history');
-  await page.locator('[data-testid^="history.item."]', { hasText: PREPAID_TARGET }).first().click();
-  await visible(page, 'details.share');
+  await openDetailsFromHistory(page, backend.url, language, PREPAID_TARGET, 'details.share');
 }
 
 /** Catches what the web build's share stand-in is given (src/platform/share.web.ts). */

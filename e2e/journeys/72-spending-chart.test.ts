@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, signIn, tap, visible } from '../flows';
+import { openHistoryAnswer, tap, visible } from '../flows';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
 // ZV-100003: 3,000 recharges over more than two years, about one in twelve cancelled.
@@ -19,16 +19,8 @@ after(async () => {
   await backend?.stop();
 });
 
-async function openHistory(page: Page, language: string): Promise<Row[]> {
-  await page.goto(backend.url);
-  await chooseLanguage(page, language);
-  await signIn(page, LONG_HISTORY);
-  await visible(page, 'main.header');
-  const answer = page.waitForResponse((r) => r.url().includes('/api/point/list/v4'));
-  await tap(page, 'main.history');
-  const body = (await (await answer).json()) as { result_data: Row[] };
-  await visible(page, 'history.chart', 20000);
-  return body.result_data;
+function openHistory(page: Page, language: string): Promise<Row[]> {
+  return openHistoryAnswer<Row>(page, backend.url, language, LONG_HISTORY, 'history.chart');
 }
 
 /** The month of a request date as the chart keys it, "YYYY-MM". */

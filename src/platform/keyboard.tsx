@@ -12,10 +12,6 @@ import {
   type ViewProps,
 } from 'react-native';
 
-export function KeyboardProvider({ children }: { children?: React.ReactNode }) {
-  return <>{children}</>;
-}
-
 /** A scroll view that shrinks above the keyboard; `bottomOffset` keeps a gap under the field. */
 export function KeyboardAwareScrollView({
   bottomOffset = 0,

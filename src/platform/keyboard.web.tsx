@@ -1,12 +1,7 @@
 import React from 'react';
 import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
-// A browser moves a focused field into view itself; the native library would bring Reanimated
-// into the first bundle for nothing.
-
-export function KeyboardProvider({ children }: { children?: React.ReactNode }) {
-  return <>{children}</>;
-}
+// A browser moves a focused field into view itself and does not cover the page with its keyboard.
 
 export function KeyboardAwareScrollView({
   bottomOffset: _bottomOffset,

@@ -1,7 +1,7 @@
-import { Controller } from '../../helpers/Controller';
 import type { LocalListStore } from '../../helpers/LocalListStore';
 import { logger } from '../../helpers/logger';
 import { recipientStore, removeRecipient } from '../../helpers/recipients';
+import { SavedListController } from '../../helpers/SavedListController';
 import { t } from '../../i18n';
 import type { SavedRecipient } from '../../models/SavedRecipient';
 import { describeFailure } from '../../network/failure';
@@ -16,36 +16,20 @@ export type RecipientsDeps = {
 };
 
 /** The settings list of named recipients: open one to rename it, or delete it. */
-export class RecipientsController extends Controller {
-  isLoaded = false;
-  private readonly _store: LocalListStore<SavedRecipient>;
+export class RecipientsController extends SavedListController<SavedRecipient> {
   private readonly _remove: (id: string) => Promise<void>;
   private readonly _nav: Pick<Navigator, 'push'>;
   private readonly _dialogs: Dialogs;
-  private _unsubscribe: (() => void) | undefined;
 
   constructor(deps: RecipientsDeps = {}) {
-    super();
-    this._store = deps.store ?? recipientStore;
+    super(deps.store ?? recipientStore);
     this._remove = deps.remove ?? removeRecipient;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
 
-  onInit(): void {
-    this._unsubscribe = this._store.subscribe(() => this.announce());
-    void this._store.load().then(() => {
-      this.isLoaded = true;
-      this.announce();
-    });
-  }
-
-  onClose(): void {
-    this._unsubscribe?.();
-  }
-
   get recipients(): readonly SavedRecipient[] {
-    return this._store.getSnapshot();
+    return this.items;
   }
 
   edit(recipient: SavedRecipient): void {

@@ -1,14 +1,10 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
 import { KIND_LABEL_KEYS } from '../../helpers/recipients';
 import { useController } from '../../helpers/useController';
-import { colors, fontSizes, spacing } from '../../theme';
-import { AppBar } from '../../widgets/AppBar';
 import { SavedRow } from '../../widgets/SavedRow';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { Text } from '../../widgets/text';
+import { SavedListFrame } from '../../widgets/SavedListFrame';
 import { RecipientsController, type RecipientsDeps } from './RecipientsController';
 import { person } from '../../widgets/icons/person';
 import { trash } from '../../widgets/icons/trash';
@@ -18,16 +14,12 @@ export function RecipientsPage(props: { deps?: RecipientsDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new RecipientsController(props.deps));
   return (
-    <ScreenFrame
-      header={<AppBar title={t('saved_recipients')} />}
-      contentStyle={styles.list}
-      testID="recipients.page"
+    <SavedListFrame
+      title={t('saved_recipients')}
+      testID="recipients"
+      empty={c.isLoaded && c.recipients.length === 0}
+      emptyText={t('saved_recipients_empty')}
     >
-      {c.isLoaded && c.recipients.length === 0 && (
-        <Text style={styles.empty} testID="recipients.empty">
-          {t('saved_recipients_empty')}
-        </Text>
-      )}
       {c.recipients.map((recipient, index) => (
         <SavedRow
           key={recipient.id}
@@ -41,17 +33,6 @@ export function RecipientsPage(props: { deps?: RecipientsDeps }) {
           onAction={() => c.showConfirmDelete(recipient)}
         />
       ))}
-    </ScreenFrame>
+    </SavedListFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { gap: spacing.md },
-  empty: {
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    paddingTop: spacing.xxl,
-    lineHeight: 22,
-  },
-});

@@ -1,7 +1,7 @@
-import { Controller } from '../../helpers/Controller';
 import type { LocalListStore } from '../../helpers/LocalListStore';
 import { logger } from '../../helpers/logger';
 import { cancelReminder, reminderStore, type SavedReminder } from '../../helpers/reminders';
+import { SavedListController } from '../../helpers/SavedListController';
 import { t } from '../../i18n';
 import { describeFailure } from '../../network/failure';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
@@ -13,34 +13,18 @@ export type RemindersDeps = {
 };
 
 /** The settings list of monthly reminders; each can be cancelled. */
-export class RemindersController extends Controller {
-  isLoaded = false;
-  private readonly _store: LocalListStore<SavedReminder>;
+export class RemindersController extends SavedListController<SavedReminder> {
   private readonly _cancel: (reminder: SavedReminder) => Promise<void>;
   private readonly _dialogs: Dialogs;
-  private _unsubscribe: (() => void) | undefined;
 
   constructor(deps: RemindersDeps = {}) {
-    super();
-    this._store = deps.store ?? reminderStore;
+    super(deps.store ?? reminderStore);
     this._cancel = deps.cancel ?? ((reminder) => cancelReminder(reminder));
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
 
-  onInit(): void {
-    this._unsubscribe = this._store.subscribe(() => this.announce());
-    void this._store.load().then(() => {
-      this.isLoaded = true;
-      this.announce();
-    });
-  }
-
-  onClose(): void {
-    this._unsubscribe?.();
-  }
-
   get reminders(): readonly SavedReminder[] {
-    return this._store.getSnapshot();
+    return this.items;
   }
 
   showConfirmCancel(reminder: SavedReminder): void {

@@ -1,13 +1,9 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
 import { useController } from '../../helpers/useController';
-import { colors, fontSizes, spacing } from '../../theme';
-import { AppBar } from '../../widgets/AppBar';
 import { SavedRow } from '../../widgets/SavedRow';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { Text } from '../../widgets/text';
+import { SavedListFrame } from '../../widgets/SavedListFrame';
 import { RemindersController, type RemindersDeps } from './RemindersController';
 import { closeCircle } from '../../widgets/icons/closeCircle';
 import { notifications } from '../../widgets/icons/notifications';
@@ -19,16 +15,12 @@ export function RemindersPage(props: { deps?: RemindersDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new RemindersController(props.deps));
   return (
-    <ScreenFrame
-      header={<AppBar title={t('reminders')} />}
-      contentStyle={styles.list}
-      testID="reminders.page"
+    <SavedListFrame
+      title={t('reminders')}
+      testID="reminders"
+      empty={c.isLoaded && c.reminders.length === 0}
+      emptyText={t('reminders_empty')}
     >
-      {c.isLoaded && c.reminders.length === 0 && (
-        <Text style={styles.empty} testID="reminders.empty">
-          {t('reminders_empty')}
-        </Text>
-      )}
       {c.reminders.map((reminder, index) => (
         <SavedRow
           key={reminder.id}
@@ -44,17 +36,6 @@ export function RemindersPage(props: { deps?: RemindersDeps }) {
           onAction={() => c.showConfirmCancel(reminder)}
         />
       ))}
-    </ScreenFrame>
+    </SavedListFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { gap: spacing.md },
-  empty: {
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    paddingTop: spacing.xxl,
-    lineHeight: 22,
-  },
-});

@@ -1,0 +1,29 @@
+import { Controller } from './Controller';
+import type { LocalListStore } from './LocalListStore';
+
+/** A settings list of what the user keeps on this device, redrawn whenever the list changes. */
+export abstract class SavedListController<T> extends Controller {
+  /** The list has been read from the device once. */
+  isLoaded = false;
+  private _unsubscribe: (() => void) | undefined;
+
+  constructor(private readonly _list: LocalListStore<T>) {
+    super();
+  }
+
+  onInit(): void {
+    this._unsubscribe = this._list.subscribe(() => this.announce());
+    void this._list.load().then(() => {
+      this.isLoaded = true;
+      this.announce();
+    });
+  }
+
+  onClose(): void {
+    this._unsubscribe?.();
+  }
+
+  protected get items(): readonly T[] {
+    return this._list.getSnapshot();
+  }
+}
