@@ -1,13 +1,55 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const lodashShim = path.join(__dirname, 'scripts', 'shims', 'lodash.js');
 
+// The drop-down library imports lodash functions one by one; es-toolkit's compatible versions are
+// a fraction of their size.
+function lodashFunction(moduleName) {
+  const m = /^lodash\/([A-Za-z]+)$/.exec(moduleName);
+  if (!m) return null;
+  const file = path.join(__dirname, 'node_modules', 'es-toolkit', 'compat', `${m[1]}.js`);
+  return fs.existsSync(file) ? file : null;
+}
+
+// On the phones the translation tables, the region files and the animations ship as native assets
+// that are read when first needed, instead of as code in the bundle. Metro tells assets by their
+// extension, so each goes in as a copy under build/native-data/ with its own extension, written
+// here before Metro looks at the files (a changed table needs a restart of Metro); the web build
+// keeps them as chunks.
+const DATA_EXT = 'jsondata';
+const dataCopies = path.join(__dirname, 'build', 'native-data');
+const dataFolders = { lang: () => true, assets: (name) => name !== 'uzServices.json' };
+const copyOf = new Map();
+for (const [folder, wanted] of Object.entries(dataFolders)) {
+  for (const name of fs.readdirSync(path.join(__dirname, folder))) {
+    if (!name.endsWith('.json') || !wanted(name)) continue;
+    const source = path.join(__dirname, folder, name);
+    const copy = path.join(dataCopies, folder, `${path.basename(name, '.json')}.${DATA_EXT}`);
+    const content = fs.readFileSync(source);
+    if (!fs.existsSync(copy) || !fs.readFileSync(copy).equals(content)) {
+      fs.mkdirSync(path.dirname(copy), { recursive: true });
+      fs.writeFileSync(copy, content);
+    }
+    copyOf.set(source, copy);
+  }
+}
+
+config.resolver.assetExts = [...config.resolver.assetExts, DATA_EXT];
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash') return { type: 'sourceFile', filePath: lodashShim };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const lodash = lodashFunction(moduleName);
+  if (lodash) return { type: 'sourceFile', filePath: lodash };
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && resolved.type === 'sourceFile') {
+    const copy = copyOf.get(resolved.filePath);
+    if (copy) return { type: 'assetFiles', filePaths: [copy] };
+  }
+  return resolved;
 };
 
 // On the phones the whole app is one bundle: with inline requires a module runs when first used,

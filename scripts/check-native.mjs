@@ -3,6 +3,7 @@
 // store builds depend on, and bundles the app for both platforms.
 // Run: node scripts/check-native.mjs   (KEEP_NATIVE=1 keeps the folder and prints its path)
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,12 +32,23 @@ const PACKAGE = 'com.zuvely.app';
 // Schemes of links the contact screen asks about before opening them: the Facebook app's, and on
 // Android the web links' (the template's entry); iOS asks about https without a declaration.
 const LINK_SCHEMES = { android: ['fb', 'https'], ios: ['fb'] };
-// Native modules each platform's build must link: the keyboard avoidance (both), the secure flag
-// of the card screens (Android) and the app-switcher cover (iOS).
+// Native modules each platform's build must link: the secure flag of the card screens (Android),
+// the app-switcher cover (iOS), and the asset reader of the tables, region files and animations.
 const LINKED = {
-  android: ['expo-screen-capture'],
-  ios: ['expo-screen-capture'],
+  android: ['expo-screen-capture', 'expo-asset'],
+  ios: ['expo-screen-capture', 'expo-asset'],
 };
+// Shipped as native assets, not as code in the bytecode bundle (metro.config.js).
+const DATA_FILES = [
+  ...fs
+    .readdirSync(path.join(root, 'lang'))
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => `lang/${f}`),
+  ...fs
+    .readdirSync(path.join(root, 'assets'))
+    .filter((f) => f.endsWith('.json') && f !== 'uzServices.json')
+    .map((f) => `assets/${f}`),
+];
 const autolinking = path.join(
   root,
   'node_modules',
@@ -294,6 +306,21 @@ try {
     const dir = path.join(work, 'bundle', '_expo', 'static', 'js', platform);
     const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
     check(`${platform} bundle`, bundles.length === 1, bundles.join(', ') || 'none');
+    const shipped = new Set(
+      JSON.parse(read(path.join(work, 'bundle', 'metadata.json')))
+        .fileMetadata[platform].assets.filter((a) => a.ext === 'jsondata')
+        .map((a) => a.path),
+    );
+    check(
+      `${platform}: ${DATA_FILES.length} data files shipped as assets`,
+      shipped.size === DATA_FILES.length,
+      `${shipped.size} found`,
+    );
+    // An English text of the tables must not be compiled into the bytecode.
+    const english = JSON.parse(read(path.join(root, 'lang', 'en.json'))).select_language;
+    const bytecode =
+      bundles.length === 1 ? fs.readFileSync(path.join(dir, bundles[0])) : Buffer.alloc(0);
+    check(`${platform}: the tables are not in the bytecode`, !bytecode.includes(english));
   }
   console.log('check-native: bundles for android and ios: done');
 } finally {

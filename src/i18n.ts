@@ -3,6 +3,8 @@ import { getLocales } from 'expo-localization';
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { packagedJson } from './helpers/packagedJson';
+
 /** The 13 interface languages, in the order a saved or device language is matched. */
 export const supportedLanguages = [
   'ar',
@@ -27,7 +29,8 @@ export const SAVED_LANGUAGE_KEY = 'zv_i18n_language';
 
 type Table = Record<string, string>;
 
-// Each table is its own chunk on the web build: only the language in use is fetched.
+// Each table is its own chunk on the web build, and a native asset on the phones: only the
+// language in use is loaded.
 const tableLoaders: Record<LanguageCode, () => Promise<unknown>> = {
   ar: () => import('../lang/ar.json'),
   en: () => import('../lang/en.json'),
@@ -73,16 +76,12 @@ export function deviceLocale(): string {
 
 /** Loads and checks one table: a JSON object of texts. A bad table is a packaging fault. */
 export async function loadTable(code: LanguageCode, loaders = tableLoaders): Promise<Table> {
-  let raw: unknown;
+  let table: unknown;
   try {
-    raw = await loaders[code]();
+    table = await packagedJson(await loaders[code]());
   } catch (e) {
     throw new Error(`lang/${code}.json could not be loaded: ${e instanceof Error ? e.message : e}`);
   }
-  const table =
-    raw && typeof raw === 'object' && 'default' in raw
-      ? (raw as { default: unknown }).default
-      : raw;
   if (!table || typeof table !== 'object' || Array.isArray(table)) {
     throw new Error(`lang/${code}.json is not a JSON object`);
   }

@@ -1,3 +1,3 @@
-// The drop-down library takes only `debounce` from lodash's top level; this keeps the rest of
-// lodash out of the bundle. Its per-function imports (lodash/get, ...) are untouched.
-module.exports = { debounce: require('lodash/debounce') };
+// The drop-down library takes only `debounce` from lodash's top level; es-toolkit's compatible
+// one keeps lodash out of the bundle (metro.config.js maps its per-function imports the same way).
+module.exports = { debounce: require('es-toolkit/compat/debounce') };

@@ -1,7 +1,9 @@
+import { packagedJson } from './packagedJson';
+
 /**
  * The packaged region files of the Paynet services that have regions, by service id. The map is
- * static so that the bundler sees every file; on the web build each file is its own chunk,
- * fetched when its service is opened.
+ * static so that the bundler sees every file; each file is its own chunk on the web build and a
+ * native asset on the phones, loaded when its service is opened.
  */
 const REGION_FILES: Readonly<Record<string, () => Promise<unknown>>> = {
   '46': () => import('../../assets/46.json'),
@@ -14,8 +16,5 @@ export async function loadRegionFile(serviceId: string): Promise<unknown> {
     ? REGION_FILES[serviceId]
     : undefined;
   if (!load) return null;
-  const module = await load();
-  return module && typeof module === 'object' && 'default' in module
-    ? (module as { default: unknown }).default
-    : module;
+  return packagedJson(await load());
 }

@@ -1,2 +1,3 @@
-// A standard URL parser on the phones: React Native's own URL misreads hosts.
-export { URL } from 'react-native-url-polyfill';
+// The standard URL: the browser's own on the web, the one the Expo runtime installs on the phones
+// (React Native's own misreads hosts).
+export const URL = globalThis.URL;

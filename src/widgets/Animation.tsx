@@ -1,19 +1,11 @@
-import LottieView from 'lottie-react-native';
-import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import LottieView, { type LottieViewProps } from 'lottie-react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export const animations = {
-  loadingDots: require('../../assets/loading_dots.json'),
-  nodata: require('../../assets/nodata.json'),
-  underConstruction: require('../../assets/under-construction.json'),
-  biometricSignIn: require('../../assets/biometric-sign-in.json'),
-  profile: require('../../assets/profile-animation.json'),
-  language: require('../../assets/language.json'),
-  securePayment: require('../../assets/secure-payment.json'),
-  coinSpread: require('../../assets/coin-spread.json'),
-} as const;
+import { logger } from '../helpers/logger';
+import { animationFiles, loadAnimationData, type AnimationName } from './animationFiles';
 
-export type AnimationName = keyof typeof animations;
+export type { AnimationName } from './animationFiles';
 
 export type AnimationProps = {
   name: AnimationName;
@@ -23,16 +15,66 @@ export type AnimationProps = {
   testID?: string;
 };
 
-/** A packaged Bodymovin animation playing in a loop (the web build: Animation.web.tsx). */
+type Document = LottieViewProps['source'];
+
+const documents = new Map<AnimationName, Promise<Document>>();
+
+function loadDocument(name: AnimationName): Promise<Document> {
+  let load = documents.get(name);
+  if (!load) {
+    load = loadAnimationData(name).then(
+      (d) => d as Document,
+      (e: unknown) => {
+        documents.delete(name); // read again when next shown
+        throw e;
+      },
+    );
+    documents.set(name, load);
+  }
+  return load;
+}
+
+const loaded = new Map<AnimationName, Document>();
+
+/**
+ * A packaged Bodymovin animation playing in a loop (the web build: Animation.web.tsx). Its first
+ * frame stands until the animation's file has been read.
+ */
 export function Animation(props: AnimationProps) {
   const size = {
     width: props.width ?? props.height ?? 100,
     height: props.height ?? props.width ?? 100,
   };
+  // Redrawn once the file has been read; what was read is kept for every later animation.
+  const [, setRead] = useState<AnimationName>();
+  const source = loaded.get(props.name);
+
+  useEffect(() => {
+    if (loaded.has(props.name)) return;
+    let live = true;
+    loadDocument(props.name).then(
+      (d) => {
+        loaded.set(props.name, d);
+        if (live) setRead(props.name);
+      },
+      (e: unknown) => logger.debug('animation not loaded', e instanceof Error ? e.message : e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [props.name]);
+
+  if (source === undefined) {
+    return (
+      <View testID={props.testID} style={[size, props.style]}>
+        <Image source={animationFiles[props.name].frame} resizeMode="contain" style={size} />
+      </View>
+    );
+  }
   return (
     <LottieView
       testID={props.testID}
-      source={animations[props.name]}
+      source={source}
       autoPlay
       loop
       style={[size, props.style]}

@@ -1,48 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { logger } from '../helpers/logger';
-import type { AnimationName, AnimationProps } from './Animation';
+import type { AnimationProps } from './Animation';
+import { animationFiles, loadAnimationData, type AnimationName } from './animationFiles';
 
-export type { AnimationName, AnimationProps } from './Animation';
-
-type Entry = { frame: ImageSourcePropType; data: () => Promise<unknown> };
-
-// The first frames are drawn by scripts/lottie-frames.ts; the animations load with the player.
-const animations: Record<AnimationName, Entry> = {
-  loadingDots: {
-    frame: require('../../assets/animations/loading_dots.png'),
-    data: () => import('../../assets/loading_dots.json'),
-  },
-  nodata: {
-    frame: require('../../assets/animations/nodata.png'),
-    data: () => import('../../assets/nodata.json'),
-  },
-  underConstruction: {
-    frame: require('../../assets/animations/under-construction.png'),
-    data: () => import('../../assets/under-construction.json'),
-  },
-  biometricSignIn: {
-    frame: require('../../assets/animations/biometric-sign-in.png'),
-    data: () => import('../../assets/biometric-sign-in.json'),
-  },
-  profile: {
-    frame: require('../../assets/animations/profile-animation.png'),
-    data: () => import('../../assets/profile-animation.json'),
-  },
-  language: {
-    frame: require('../../assets/animations/language.png'),
-    data: () => import('../../assets/language.json'),
-  },
-  securePayment: {
-    frame: require('../../assets/animations/secure-payment.png'),
-    data: () => import('../../assets/secure-payment.json'),
-  },
-  coinSpread: {
-    frame: require('../../assets/animations/coin-spread.png'),
-    data: () => import('../../assets/coin-spread.json'),
-  },
-};
+export type { AnimationProps } from './Animation';
+export type { AnimationName } from './animationFiles';
 
 /** An animation shown for less than this never needs the player: its first frame stands. */
 export const PLAYER_DELAY_MS = 400;
@@ -66,12 +30,7 @@ function loadPlayer(): Promise<Player> {
 }
 
 async function loadData(name: AnimationName): Promise<string> {
-  const module = await animations[name].data();
-  const json =
-    module && typeof module === 'object' && 'default' in module
-      ? (module as { default: unknown }).default
-      : module;
-  return JSON.stringify(json);
+  return JSON.stringify(await loadAnimationData(name));
 }
 
 async function load(name: AnimationName): Promise<Loaded> {
@@ -125,7 +84,7 @@ function LazyAnimation(props: AnimationProps) {
     <View style={[size, props.style]} testID={props.testID}>
       {!playing && (
         <Image
-          source={animations[props.name].frame}
+          source={animationFiles[props.name].frame}
           style={[styles.frame, size]}
           resizeMode="contain"
           testID={props.testID !== undefined ? `${props.testID}.frame` : undefined}

@@ -1,2 +1,0 @@
-// Browsers have a standard URL of their own.
-export const URL = globalThis.URL;
