@@ -111,16 +111,3 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: async () => undefined };
 });
-
-// FlashList measures nothing under jest: give it a phone-sized window and rows of 100 points.
-// (Its own jestSetup names an export this version lacks.)
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const windowBox = () => ({ x: 0, y: 0, width: 400, height: 900 });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(windowBox),
-    measureFirstChildLayout: jest.fn(windowBox),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })),
-  };
-});

@@ -11,7 +11,8 @@ import type { Page } from 'playwright-core';
  *
  * A control inside a scrolling list may sit below the fold (the user scrolls to it), but not to
  * the side of the list; a control covered by a dialog or a menu is still measured against the
- * viewport, but only the topmost controls take part in the overlap test.
+ * viewport, but only the topmost controls take part in the overlap test. A control partly scrolled
+ * out of its list takes part with the part the list shows.
  */
 export async function layoutFindings(page: Page): Promise<string[]> {
   // Evaluated as a text: the test runner's transform would wrap named functions in helpers that
@@ -104,12 +105,26 @@ const LAYOUT_SCRIPT = `(() => {
       return !!hit && el.contains(hit);
     }));
   });
+  // The part of a control its scrolling ancestors show.
+  const shownRect = (el) => {
+    const r = el.getBoundingClientRect();
+    let { left, right, top, bottom } = r;
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      const scrolls = (o) => o === 'auto' || o === 'scroll';
+      if (!scrolls(s.overflowX) && !scrolls(s.overflowY)) continue;
+      const c = p.getBoundingClientRect();
+      if (scrolls(s.overflowX)) { left = Math.max(left, c.left); right = Math.min(right, c.right); }
+      if (scrolls(s.overflowY)) { top = Math.max(top, c.top); bottom = Math.min(bottom, c.bottom); }
+    }
+    return { left, right, top, bottom };
+  };
   for (let i = 0; i < reachable.length; i++) {
     for (let j = i + 1; j < reachable.length; j++) {
       const a = reachable[i], b = reachable[j];
       // A control nested in another (a field's own button, a row's check box) is one target.
       if (a.contains(b) || b.contains(a)) continue;
-      const ra = a.getBoundingClientRect(), rb = b.getBoundingClientRect();
+      const ra = shownRect(a), rb = shownRect(b);
       const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
       const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
       if (w > 1 && h > 1) {

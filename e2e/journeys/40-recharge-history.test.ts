@@ -59,6 +59,21 @@ test('the long history opens, scrolls to its oldest recharge, and that one opens
     const box = await last.boundingBox();
     assert.ok(box && box.y > 0 && box.y + box.height <= 844, 'the oldest recharge is on screen');
     assert.equal(await byId(page, `history.item.${LAST + 1}`).count(), 0);
+    // The rows jumped over were never drawn, yet each kept its place: the oldest sits LAST row
+    // heights below the first (which the list keeps drawn for a quick way back to the top).
+    const [first, second, oldest] = await list.evaluate(
+      (el, rows) =>
+        rows.map(
+          (i) =>
+            el.querySelector(`[data-testid="history.item.${i}"]`)?.getBoundingClientRect().top ??
+            NaN,
+        ),
+      [0, 1, LAST],
+    );
+    assert.ok(
+      Math.abs(oldest - first - LAST * (second - first)) < 1,
+      `rows at ${first}, ${second} and ${oldest}`,
+    );
     await screenshot(page, '40-history-end');
 
     const row = await last.innerText();

@@ -1,7 +1,14 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
@@ -19,7 +26,7 @@ import {
   type RechargeHistoryDeps,
 } from './RechargeHistoryController';
 import { HistoryFilters } from './views/HistoryFilters';
-import { RechargeHisItem } from './views/RechargeHisItem';
+import { HISTORY_ROW_HEIGHT, RechargeHisItem } from './views/RechargeHisItem';
 import { SpendingChart } from './views/SpendingChart';
 
 function countText(count: number, language: string): string {
@@ -52,7 +59,19 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
 
   const visible = c.visibleList;
   const showFilters = c.historyList.length > 0 || c.isFiltering;
-  const list = useRef<FlashListRef<RechargeHistoryVo>>(null);
+  const list = useRef<FlatList<RechargeHistoryVo>>(null);
+
+  // Rows are all HISTORY_ROW_HEIGHT tall and follow the header, so the list knows where any row
+  // is (and how long the whole history is) without drawing the rows before it.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useCallback<NonNullable<FlatListProps<RechargeHistoryVo>['getItemLayout']>>(
+    (_data, index) => ({
+      length: HISTORY_ROW_HEIGHT,
+      offset: headerHeight + HISTORY_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
 
   // A new search or filter shows its first match at the top.
   useEffect(() => {
@@ -60,7 +79,10 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
   }, [c.query, c.statusFilter, c.kindFilter, c.monthFilter]);
 
   const header = (
-    <View style={showFilters ? styles.headerBelowFilters : styles.header}>
+    <View
+      style={showFilters ? styles.headerBelowFilters : styles.header}
+      onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+    >
       {c.historyList.length > 0 && (
         <SpendingChart
           months={c.spendingByMonth()}
@@ -111,7 +133,7 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
     </View>
   );
 
-  // The list scrolls itself and draws only the rows in view.
+  // The list scrolls itself and keeps only the rows near the view mounted.
   return (
     <ScreenFrame header={<AppBar />} scroll={false} padding={0} testID="history.page">
       {showFilters && (
@@ -124,13 +146,19 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
           onKind={(kind) => c.setKindFilter(kind)}
         />
       )}
-      <FlashList
+      <FlatList
         ref={list}
         testID="history.list"
         data={visible}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
         extraData={i18n.language}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        // Off-screen rows are detached on Android only: no sticky header or transform here to break.
+        removeClippedSubviews={Platform.OS === 'android'}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         refreshControl={

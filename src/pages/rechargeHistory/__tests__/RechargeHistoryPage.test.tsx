@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import type { JsonObject } from '../../../helpers/json';
 import { t } from '../../../i18n';
@@ -119,5 +120,21 @@ describe('RechargeHistoryPage', () => {
     expect(screen.getByTestId('history.search').props.value).toBe('');
     expect(screen.queryByTestId('history.count')).toBeNull();
     expect(screen.queryAllByTestId(/^history\.item\.\d+$/).length).toBeGreaterThan(5);
+  });
+
+  it('a new search or filter brings the list back to its top', async () => {
+    const records = Array.from({ length: 200 }, (_, i) => record(i));
+    renderPage(Promise.resolve({ result_code: 'MSG_0000', result_msg: '', result_data: records }));
+    await screen.findByTestId('history.item.0');
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      fireEvent.press(screen.getByTestId('history.status.cancelled'));
+      expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+      scrolls.mockClear();
+      fireEvent.changeText(screen.getByTestId('history.search'), '0105555');
+      expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    } finally {
+      scrolls.mockRestore();
+    }
   });
 });

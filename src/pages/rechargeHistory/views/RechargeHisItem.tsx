@@ -5,6 +5,14 @@ import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 import type { HistoryRowTexts } from '../RechargeHistoryController';
 
+// Each text sits on a line of a set height, whatever the font its script falls back to, so every
+// row is equally tall and the list places a row without drawing the ones above it.
+const LINE_HEIGHT = 18;
+const CARD_HEIGHT = 3 * LINE_HEIGHT + 2 * spacing.md + 2 * StyleSheet.hairlineWidth;
+
+/** The height a row takes in the history list, the gap below it included. */
+export const HISTORY_ROW_HEIGHT = CARD_HEIGHT + spacing.md;
+
 function Line(props: { left: string; right: string; strong?: boolean; muted?: boolean }) {
   return (
     <View style={styles.line}>
@@ -50,11 +58,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
+    height: CARD_HEIGHT,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
-    gap: spacing.xs,
   },
   pressed: { opacity: 0.7 },
   line: {
@@ -63,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
   },
-  text: { fontSize: fontSizes.small, color: colors.text },
+  text: { fontSize: fontSizes.small, lineHeight: LINE_HEIGHT, color: colors.text },
   left: { flexShrink: 1 },
   right: { flexShrink: 1 },
   strong: { fontWeight: '700' },
