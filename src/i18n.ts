@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { packagedJson } from './helpers/packagedJson';
+import { packagedJson } from './packagedJson';
 
 /** The 13 interface languages, in the order a saved or device language is matched. */
 export const supportedLanguages = [

@@ -1,4 +1,4 @@
-import { packagedJson } from './packagedJson';
+import { packagedJson } from '../packagedJson';
 
 /**
  * The packaged region files of the Paynet services that have regions, by service id. The map is

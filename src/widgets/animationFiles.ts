@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { packagedJson } from '../helpers/packagedJson';
+import { packagedJson } from '../packagedJson';
 
 type Entry = { frame: ImageSourcePropType; data: () => Promise<unknown> };
 
