@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+
+import { deviceLanguageTag } from './platform/deviceLocale';
 
 /** The 13 interface languages, in the order a saved or device language is matched. */
 export const supportedLanguages = [
@@ -67,8 +68,7 @@ export function resolveLanguage(locale: string | null | undefined): LanguageCode
 }
 
 export function deviceLocale(): string {
-  const first = getLocales()[0];
-  return first?.languageTag ?? first?.languageCode ?? fallbackLanguage;
+  return deviceLanguageTag() ?? fallbackLanguage;
 }
 
 /** Loads and checks one table: a JSON object of texts. A bad table is a packaging fault. */
