@@ -92,6 +92,35 @@ export async function loadTable(code: LanguageCode, loaders = tableLoaders): Pro
   return table as Table;
 }
 
+const preloaded = new Map<LanguageCode, Promise<Table>>();
+
+function savedOrDeviceLanguage(locale?: string): Promise<LanguageCode> {
+  return AsyncStorage.getItem(SAVED_LANGUAGE_KEY)
+    .catch(() => null)
+    .then((saved) => resolveLanguage(saved || locale || deviceLocale()));
+}
+
+/**
+ * Starts reading the start-up language's table while the rest of start-up runs; `initI18n`
+ * takes it up, and reads it again if this read has failed by then.
+ */
+export function preloadStartTable(read: (code: LanguageCode) => Promise<Table> = loadTable): void {
+  void savedOrDeviceLanguage().then((code) => {
+    if (preloaded.has(code)) return;
+    const table = read(code);
+    preloaded.set(code, table);
+    table.catch(() => {
+      if (preloaded.get(code) === table) preloaded.delete(code);
+    });
+  });
+}
+
+function startTable(code: LanguageCode): Promise<Table> {
+  const table = preloaded.get(code);
+  preloaded.delete(code);
+  return table ?? loadTable(code);
+}
+
 /** Direction of the layout locale: unset until a language is chosen on the language screen. */
 let layoutLanguage: LanguageCode | undefined;
 const layoutListeners = new Set<() => void>();
@@ -114,9 +143,8 @@ export const i18n: I18n = createInstance();
  * Throws when the table cannot be loaded.
  */
 export async function initI18n(options: { locale?: string } = {}): Promise<LanguageCode> {
-  const saved = await AsyncStorage.getItem(SAVED_LANGUAGE_KEY).catch(() => null);
-  const language = resolveLanguage(saved || options.locale || deviceLocale());
-  const table = await loadTable(language);
+  const language = await savedOrDeviceLanguage(options.locale);
+  const table = await startTable(language);
   layoutLanguage = undefined;
   if (!i18n.isInitialized) {
     await i18n.use(initReactI18next).init({
