@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { logger } from '../helpers/logger';
 import type { AnimationName, AnimationProps } from './Animation';
+import { BundledImage } from './BundledImage';
 
 export type { AnimationName, AnimationProps } from './Animation';
 
@@ -124,10 +125,9 @@ function LazyAnimation(props: AnimationProps) {
   return (
     <View style={[size, props.style]} testID={props.testID}>
       {!playing && (
-        <Image
+        <BundledImage
           source={animations[props.name].frame}
           style={[styles.frame, size]}
-          resizeMode="contain"
           testID={props.testID !== undefined ? `${props.testID}.frame` : undefined}
         />
       )}
