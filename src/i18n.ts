@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { deviceLanguageTag } from './deviceLocale';
 import { packagedJson } from './packagedJson';
 
 /** The 13 interface languages, in the order a saved or device language is matched. */
@@ -70,8 +70,7 @@ export function resolveLanguage(locale: string | null | undefined): LanguageCode
 }
 
 export function deviceLocale(): string {
-  const first = getLocales()[0];
-  return first?.languageTag ?? first?.languageCode ?? fallbackLanguage;
+  return deviceLanguageTag() ?? fallbackLanguage;
 }
 
 /** Loads and checks one table: a JSON object of texts. A bad table is a packaging fault. */
@@ -89,6 +88,35 @@ export async function loadTable(code: LanguageCode, loaders = tableLoaders): Pro
     if (typeof v !== 'string') throw new Error(`lang/${code}.json: "${k}" is not a text`);
   }
   return table as Table;
+}
+
+const preloaded = new Map<LanguageCode, Promise<Table>>();
+
+function savedOrDeviceLanguage(locale?: string): Promise<LanguageCode> {
+  return AsyncStorage.getItem(SAVED_LANGUAGE_KEY)
+    .catch(() => null)
+    .then((saved) => resolveLanguage(saved || locale || deviceLocale()));
+}
+
+/**
+ * Starts reading the start-up language's table while the rest of start-up runs; `initI18n`
+ * takes it up, and reads it again if this read has failed by then.
+ */
+export function preloadStartTable(read: (code: LanguageCode) => Promise<Table> = loadTable): void {
+  void savedOrDeviceLanguage().then((code) => {
+    if (preloaded.has(code)) return;
+    const table = read(code);
+    preloaded.set(code, table);
+    table.catch(() => {
+      if (preloaded.get(code) === table) preloaded.delete(code);
+    });
+  });
+}
+
+function startTable(code: LanguageCode): Promise<Table> {
+  const table = preloaded.get(code);
+  preloaded.delete(code);
+  return table ?? loadTable(code);
 }
 
 /** Direction of the layout locale: unset until a language is chosen on the language screen. */
@@ -113,9 +141,8 @@ export const i18n: I18n = createInstance();
  * Throws when the table cannot be loaded.
  */
 export async function initI18n(options: { locale?: string } = {}): Promise<LanguageCode> {
-  const saved = await AsyncStorage.getItem(SAVED_LANGUAGE_KEY).catch(() => null);
-  const language = resolveLanguage(saved || options.locale || deviceLocale());
-  const table = await loadTable(language);
+  const language = await savedOrDeviceLanguage(options.locale);
+  const table = await startTable(language);
   layoutLanguage = undefined;
   if (!i18n.isInitialized) {
     await i18n.use(initReactI18next).init({

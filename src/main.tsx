@@ -9,7 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startReminderTaps } from './helpers/reminderTaps';
 import { useRtl } from './helpers/useRtl';
-import { deviceLocale, fallbackLanguage, i18n, loadTable, resolveLanguage } from './i18n';
+import {
+  deviceLocale,
+  fallbackLanguage,
+  i18n,
+  loadTable,
+  preloadStartTable,
+  resolveLanguage,
+} from './i18n';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { AppRouter } from './router/app_router';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
@@ -106,6 +113,10 @@ export function ErrorView({ message }: { message: string }) {
     </ScrollView>
   );
 }
+
+// On the web the table is a chunk of its own: fetched while the bundle's last steps and the first
+// render run, not after them.
+preloadStartTable();
 
 let started: Promise<StartResult> | undefined;
 

@@ -5,6 +5,7 @@ import {
   i18n,
   initI18n,
   loadTable,
+  preloadStartTable,
   resolveLanguage,
   SAVED_LANGUAGE_KEY,
   t,
@@ -79,5 +80,30 @@ describe('layout direction', () => {
     expect(isRtl()).toBe(true);
     await changeLanguage('en');
     expect(isRtl()).toBe(false);
+  });
+});
+
+describe('the start-up table read ahead', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(SAVED_LANGUAGE_KEY, 'th');
+  });
+
+  it('is the one start-up uses, read for the saved language', async () => {
+    const read = jest.fn(async () => ({ ok: 'read ahead' }));
+    preloadStartTable(read);
+    await settled();
+    expect(await initI18n({ locale: 'en-US' })).toBe('th');
+    expect(read.mock.calls).toEqual([['th']]);
+    expect(t('ok')).toBe('read ahead');
+  });
+
+  it('is read again by start-up when it failed', async () => {
+    preloadStartTable(() => Promise.reject(new Error('chunk not fetched')));
+    await settled();
+    expect(await initI18n({ locale: 'en-US' })).toBe('th');
+    expect(t('ok')).toBe((await loadTable('th')).ok);
   });
 });

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../helpers/logger';
 import type { AnimationProps } from './Animation';
 import { animationFiles, loadAnimationData, type AnimationName } from './animationFiles';
+import { BundledImage } from './BundledImage';
 
 export type { AnimationProps } from './Animation';
 export type { AnimationName } from './animationFiles';
@@ -83,10 +84,9 @@ function LazyAnimation(props: AnimationProps) {
   return (
     <View style={[size, props.style]} testID={props.testID}>
       {!playing && (
-        <Image
+        <BundledImage
           source={animationFiles[props.name].frame}
           style={[styles.frame, size]}
-          resizeMode="contain"
           testID={props.testID !== undefined ? `${props.testID}.frame` : undefined}
         />
       )}

@@ -1,12 +1,13 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
+import { BundledImage } from '../../widgets/BundledImage';
 import { Icon } from '../../widgets/Icon';
 import { checkCircle } from '../../widgets/icons/checkCircle';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -43,7 +44,7 @@ export function LanguageScreen({
               pressed && styles.pressed,
             ]}
           >
-            <Image source={languageFlagOf(row.flagCode)} style={styles.flag} resizeMode="contain" />
+            <BundledImage source={languageFlagOf(row.flagCode)} style={styles.flag} />
             <Text style={[styles.name, { width: width * 0.65 }]} numberOfLines={1}>
               {row.name}
             </Text>
