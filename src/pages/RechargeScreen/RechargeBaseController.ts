@@ -109,11 +109,6 @@ export abstract class RechargeBaseController<
    */
   protected abstract sendRecharge(request: R, requestKey: string): Promise<Envelope>;
 
-  /** Kinds with a purchase flag set it here; the base announces. */
-  protected setPurchaseBusy(busy: boolean): void {
-    void busy;
-  }
-
   /** The key under which the catalogue's texts (`account_titles`, `service_name`) are read. */
   getLang(languageCode: string): AccountTitleLanguage {
     return languageCode === 'uz' || languageCode === 'ru' || languageCode === 'en'
@@ -218,7 +213,6 @@ export abstract class RechargeBaseController<
   async proceedRecharge(request: R): Promise<void> {
     if (this._purchaseInFlight || this._purchased || this.isClosed) return;
     this._purchaseInFlight = true;
-    this.setPurchaseBusy(true);
     this.announce();
     let outcome;
     try {
@@ -226,7 +220,6 @@ export abstract class RechargeBaseController<
       outcome = await call(() => this.sendRecharge(request, requestKey));
     } finally {
       this._purchaseInFlight = false;
-      this.setPurchaseBusy(false);
       this.announce();
     }
     await this._requestKeys.settle(outcome);

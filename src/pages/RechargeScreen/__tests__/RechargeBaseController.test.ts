@@ -16,17 +16,12 @@ class TestRequest implements JsonWritable {
   }
 }
 
-/** The smallest kind: one endpoint and a purchase flag. */
+/** The smallest kind: one endpoint. */
 class TestKind extends RechargeBaseController<TestRequest> {
-  busy = false;
   readonly send = jest.fn<Promise<Envelope>, [TestRequest, string]>();
 
   protected sendRecharge(request: TestRequest, requestKey: string): Promise<Envelope> {
     return this.send(request, requestKey);
-  }
-
-  protected setPurchaseBusy(busy: boolean): void {
-    this.busy = busy;
   }
 }
 
@@ -131,7 +126,7 @@ describe('common purchase flow', () => {
     expect(kind.send).toHaveBeenCalledTimes(1);
     expect(nav.close).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);
-    expect(kind.busy).toBe(false);
+    expect(kind.isPurchaseInFlight).toBe(false);
   });
 
   it('on success leaves the recharge screen, then opens the details of the new recharge', async () => {
@@ -157,7 +152,7 @@ describe('common purchase flow', () => {
     kind.send.mockResolvedValueOnce(envelope('MSG_0300', null, 'Service paused'));
     await kind.proceedRecharge(new TestRequest());
     expect(alerts.map((a) => [a.message, a.buttonLabel])).toEqual([['Service paused', t('ok')]]);
-    expect(kind.busy).toBe(false);
+    expect(kind.isPurchaseInFlight).toBe(false);
     expect(nav.push).not.toHaveBeenCalled();
     expect(nav.close).not.toHaveBeenCalled();
   });
@@ -172,7 +167,7 @@ describe('common purchase flow', () => {
     await kind.proceedRecharge(new TestRequest());
     expect(alerts.map((a) => a.message)).toEqual([t('purchase_unknown')]);
     expect(t('purchase_unknown')).not.toBe('purchase_unknown');
-    expect(kind.busy).toBe(false);
+    expect(kind.isPurchaseInFlight).toBe(false);
   });
 
   it('retries a purchase whose answer was lost with the same request key, and only that one', async () => {
@@ -196,13 +191,13 @@ describe('common purchase flow', () => {
     let answer: (e: Envelope) => void = () => undefined;
     kind.send.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const first = kind.proceedRecharge(new TestRequest());
-    expect(kind.busy).toBe(true);
+    expect(kind.isPurchaseInFlight).toBe(true);
     await kind.proceedRecharge(new TestRequest());
     await waitFor(() => expect(kind.send).toHaveBeenCalledTimes(1));
     answer(envelope('MSG_0300'));
     await first;
     expect(kind.send).toHaveBeenCalledTimes(1);
-    expect(kind.busy).toBe(false);
+    expect(kind.isPurchaseInFlight).toBe(false);
   });
 
   it('asks for confirmation with the recharge texts; confirming buys', async () => {

@@ -90,7 +90,6 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   showPriceWidget = false;
   priceTexts: string[] = [];
   isLoading = false;
-  isPurchasing = false;
   latestAccounts: string[] = [];
   /** The number of a lookup that failed while no operators were known: offered again. */
   failedLookup: string | null = null;
@@ -472,10 +471,6 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
         operator_name: asText(operator.provider_name),
       }),
     );
-  }
-
-  protected setPurchaseBusy(busy: boolean): void {
-    this.isPurchasing = busy;
   }
 
   protected sendRecharge(request: RequestGlobalRecharge, requestKey: string): Promise<Envelope> {

@@ -35,7 +35,6 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
   count = 0;
   wonAmount = 0;
   rechargeValue = 0;
-  isRechargeLoading = false;
   priceListStatus: PriceListStatus = 'loading';
   /** Why the price list cannot be used; shown with the retry. */
   priceListError = '';
@@ -157,10 +156,6 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
       return;
     }
     this.showConfirmDialog(new RequestICDRecharge({ count: this.count, target }));
-  }
-
-  protected setPurchaseBusy(busy: boolean): void {
-    this.isRechargeLoading = busy;
   }
 
   protected sendRecharge(request: RequestICDRecharge, requestKey: string): Promise<Envelope> {

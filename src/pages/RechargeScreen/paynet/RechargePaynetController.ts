@@ -109,7 +109,6 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
   selectedSubRegionIndex: number | undefined = undefined;
   totalPrice = 0;
   receiveValue = 0;
-  isPurchasing = false;
   latestAccounts: string[] = [];
   isRateLoading = false;
   /** The rate never came: the screen offers to load it again. */
@@ -429,10 +428,6 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
         sub_region_code: asText(field(subRegion, 'Code')),
       }),
     );
-  }
-
-  protected setPurchaseBusy(busy: boolean): void {
-    this.isPurchasing = busy;
   }
 
   protected sendRecharge(

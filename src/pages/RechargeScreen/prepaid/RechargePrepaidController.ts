@@ -41,7 +41,6 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
   rechargeValue = 0;
   isDataPlan = false;
   isLookupLoading = false;
-  isRechargeLoading = false;
   showPriceWidget = false;
 
   private readonly _api: PrepaidApi;
@@ -220,10 +219,6 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
     });
     if (this.isDataPlan) this._dataPlanRequests.add(request);
     this.showConfirmDialog(request);
-  }
-
-  protected setPurchaseBusy(busy: boolean): void {
-    this.isRechargeLoading = busy;
   }
 
   /**

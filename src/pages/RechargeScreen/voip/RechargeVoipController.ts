@@ -27,7 +27,6 @@ export class RechargeVoipController extends RechargeBaseController<RequestVoipRe
   wonAmount = 0;
   rechargeValue = 0;
   showPriceWidget = false;
-  isRechargeLoading = false;
   priceListStatus: PriceListStatus = 'loading';
   /** Why the price list cannot be used; shown with the retry. */
   priceListError = '';
@@ -141,10 +140,6 @@ export class RechargeVoipController extends RechargeBaseController<RequestVoipRe
     this.showConfirmDialog(
       new RequestVoipRecharge({ target: this.numberController.text, code_id: this.code_id }),
     );
-  }
-
-  protected setPurchaseBusy(busy: boolean): void {
-    this.isRechargeLoading = busy;
   }
 
   protected sendRecharge(request: RequestVoipRecharge, requestKey: string): Promise<Envelope> {

@@ -284,9 +284,9 @@ describe('the recharge button', () => {
     c.numberController.text = '555123456';
     c.rechargeGlobal('996');
     confirms[0].onConfirm();
-    expect(c.isPurchasing).toBe(true);
+    expect(c.isPurchaseInFlight).toBe(true);
     await settle();
-    expect(c.isPurchasing).toBe(false);
+    expect(c.isPurchaseInFlight).toBe(false);
     expect(alerts.map((a) => a.message)).toEqual(['The amount is outside the allowed range.']);
   });
 });

@@ -134,11 +134,11 @@ describe('RechargeIcdController', () => {
     c.numberController.text = '12345678';
     c.rechargePrepaid();
     confirms[0].onConfirm();
-    expect(c.isRechargeLoading).toBe(true);
+    expect(c.isPurchaseInFlight).toBe(true);
     await settle(); // the purchase goes out once its key is stored
     fail(new ApiError('transport', 'point/payment/icd'));
     await settle();
-    expect(c.isRechargeLoading).toBe(false);
+    expect(c.isPurchaseInFlight).toBe(false);
     // The purchase may have gone through; the user is told to look before buying again.
     expect(alerts.map((a) => a.message)).toEqual([t('purchase_unknown')]);
   });

@@ -256,9 +256,9 @@ describe('a phone account', () => {
     c.numberController.text = '901234567';
     c.confirmRecharge('1', '998', 'Beeline');
     confirms[0].onConfirm();
-    expect(c.isPurchasing).toBe(true);
+    expect(c.isPurchaseInFlight).toBe(true);
     await settle();
-    expect(c.isPurchasing).toBe(false);
+    expect(c.isPurchaseInFlight).toBe(false);
     expect(alerts.map((a) => a.message)).toEqual([t('purchase_unknown')]);
   });
 });

@@ -148,7 +148,7 @@ describe('RechargeVoipController', () => {
     kit.api.purchaseVoip.mockResolvedValueOnce(envelope('MSG_0121', null, 'Check the account'));
     await buy(kit, 'acct5555', '$5', 0);
     expect(kit.alerts.map((a) => a.message)).toEqual(['Check the account']);
-    expect([kit.c.isRechargeLoading, kit.c.numberController.text]).toEqual([false, 'acct5555']);
+    expect([kit.c.isPurchaseInFlight, kit.c.numberController.text]).toEqual([false, 'acct5555']);
     expect(kit.nav.close).not.toHaveBeenCalled();
   });
 });
