@@ -24,7 +24,6 @@ export function BankTransferScreen(props: { deps?: BankTransferDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new BankTransferController(props.deps));
 
-  // Choosing a bank is what creates the account.
   const account = c.hasAccount ? (
     <SavedBankAccount
       bankName={c.bankName}
@@ -33,6 +32,7 @@ export function BankTransferScreen(props: { deps?: BankTransferDeps }) {
       onCopy={(number) => void c.copyAccountNumber(number)}
     />
   ) : (
+    // Choosing a bank is what creates the account.
     <NewBankAccount onTap={() => void c.openSelectBankDialog()} />
   );
 

@@ -18,7 +18,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Commons } from '../../helpers/Commons';
-
 import { useController } from '../../helpers/useController';
 import type { RootStackParamList } from '../../router/navigation';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';

@@ -19,7 +19,7 @@ export class RemindersController extends SavedListController<SavedReminder> {
 
   constructor(deps: RemindersDeps = {}) {
     super(deps.store ?? reminderStore);
-    this._cancel = deps.cancel ?? ((reminder) => cancelReminder(reminder));
+    this._cancel = deps.cancel ?? cancelReminder;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
 

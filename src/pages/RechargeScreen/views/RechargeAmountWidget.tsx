@@ -33,7 +33,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** The device's number marks: the decimal keyboard shows its decimal separator. */
 export type NumberMarks = { decimal: string; grouping: string };
 
-export function deviceNumberMarks(): NumberMarks {
+function deviceNumberMarks(): NumberMarks {
   const first = getLocales()[0];
   return { decimal: first?.decimalSeparator || '.', grouping: first?.digitGroupingSeparator ?? '' };
 }
@@ -44,7 +44,7 @@ export function deviceNumberMarks(): NumberMarks {
  * locale; a mark the locale groups thousands with is refused, as "1.000" in Vietnamese or "1,000"
  * in English could mean a thousand.
  */
-export function plainDecimal(text: string, marks: NumberMarks): string | null {
+function plainDecimal(text: string, marks: NumberMarks): string | null {
   if (marks.grouping !== '' && marks.grouping !== marks.decimal && text.includes(marks.grouping)) {
     return null;
   }

@@ -79,7 +79,6 @@ function domesticForm(text: string, countryCallingCode: string): string {
  * The whole body of a recharge screen; every kind fills it with its own inputs. It scrolls with
  * the page of `RechargePageShell`.
  */
-
 export function RechargeWidget(props: RechargeWidgetProps) {
   const { t } = useTranslation();
   const { numberController, countryCallingCode } = props;

@@ -32,7 +32,7 @@ export type RecipientsOf = {
 };
 
 /** The number in the field as a recipient keeps it: whole, with the kind's fixed prefix. */
-export function typedDestination(kind: RechargeKind, text: string, prefix: string): string {
+function typedDestination(kind: RechargeKind, text: string, prefix: string): string {
   if (kind === 'voip') return text.trim();
   const digits = text.replace(/\D+/g, '');
   return digits.length < 4 || digits.startsWith(prefix) ? digits : prefix + digits;
