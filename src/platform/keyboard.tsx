@@ -25,11 +25,9 @@ export function KeyboardAwareScrollView({
   );
 }
 
-export function KeyboardAvoidingView({
-  behavior = 'padding',
-  ...props
-}: ViewProps & { behavior?: 'height' | 'position' | 'padding' }) {
-  return <PlatformAvoidingView behavior={behavior} {...props} />;
+/** A view that gives up the keyboard's height as bottom padding. */
+export function KeyboardAvoidingView(props: ViewProps) {
+  return <PlatformAvoidingView behavior="padding" {...props} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -10,9 +10,6 @@ export function KeyboardAwareScrollView({
   return <ScrollView {...props} />;
 }
 
-export function KeyboardAvoidingView({
-  behavior: _behavior,
-  ...props
-}: ViewProps & { behavior?: 'height' | 'position' | 'padding' }) {
+export function KeyboardAvoidingView(props: ViewProps) {
   return <View {...props} />;
 }

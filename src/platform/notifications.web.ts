@@ -5,9 +5,9 @@
 // "zuvely:notification-open" event on window whose detail is a notice's data plays its tap.
 import type { LocalNotifications } from './notifications';
 
-export const NOTIFICATIONS_STAND_IN_KEY = 'zuvely.notifications';
-export const SCHEDULED_KEY = 'zuvely.notifications.scheduled';
-export const OPEN_EVENT = 'zuvely:notification-open';
+const NOTIFICATIONS_STAND_IN_KEY = 'zuvely.notifications';
+const SCHEDULED_KEY = 'zuvely.notifications.scheduled';
+const OPEN_EVENT = 'zuvely:notification-open';
 
 type Scheduled = { id: string; title: string; body: string; data: unknown; at: unknown };
 

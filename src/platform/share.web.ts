@@ -3,7 +3,7 @@
 // a journey can read what would have been shared.
 import type { ShareResult } from './share';
 
-export const SHARE_EVENT = 'zuvely:share';
+const SHARE_EVENT = 'zuvely:share';
 
 type SharingNavigator = {
   share?: (data: { text: string }) => Promise<void>;

@@ -10,7 +10,7 @@ export type { AnimationProps } from './Animation';
 export type { AnimationName } from './animationFiles';
 
 /** An animation shown for less than this never needs the player: its first frame stands. */
-export const PLAYER_DELAY_MS = 400;
+const PLAYER_DELAY_MS = 400;
 
 type Player = typeof import('./lottiePlayer').LottiePlayer;
 type Loaded = { Player: Player; data: string };

@@ -10,7 +10,7 @@ type AppStateSource = {
 };
 
 /** The app is leaving the front (iOS: "inactive" as the switcher opens) or has left it. */
-export function coversApp(os: string, state: string | null | undefined): boolean {
+function coversApp(os: string, state: string | null | undefined): boolean {
   return os !== 'web' && (state === 'inactive' || state === 'background');
 }
 

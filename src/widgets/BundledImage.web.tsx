@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BundledImageProps } from './BundledImage';
+import { imageUriOf } from './imageUri';
 
 export type { BundledImageProps } from './BundledImage';
 
@@ -10,10 +11,7 @@ export type { BundledImageProps } from './BundledImage';
 // stands between the first frame and the next. A packaged picture has its address from the start,
 // so it is drawn the way that Image draws it in the end, as the background of its box.
 export function BundledImage({ source, style, resizeMode = 'contain', testID }: BundledImageProps) {
-  const uri =
-    source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string'
-      ? source.uri
-      : undefined;
+  const uri = imageUriOf(source);
   if (uri === undefined) {
     return <Image source={source} style={style} resizeMode={resizeMode} testID={testID} />;
   }

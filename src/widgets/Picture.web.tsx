@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { imageUriOf } from './imageUri';
 import type { PictureProps } from './Picture';
 
 export type { PictureProps } from './Picture';
@@ -9,10 +10,7 @@ export type { PictureProps } from './Picture';
 export function Picture(props: PictureProps) {
   const { style, label, testID, source, contentFit } = props;
   const named = label !== undefined && label !== '';
-  const uri =
-    source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string'
-      ? source.uri
-      : undefined;
+  const uri = imageUriOf(source);
   return (
     <View
       style={[styles.frame, style as StyleProp<ViewStyle>]}

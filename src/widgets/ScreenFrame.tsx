@@ -53,7 +53,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
       {props.header}
       {props.scroll === false ? (
         // The body lays out and scrolls itself: it gives up the keyboard's height at the bottom.
-        <KeyboardAvoidingView style={styles.body} behavior="padding">
+        <KeyboardAvoidingView style={styles.body}>
           <View style={[styles.body, inner, props.contentStyle]} testID={props.scrollTestID}>
             {props.children}
           </View>

@@ -159,6 +159,10 @@ export class DetailsController extends Controller {
     return this.rechargeDetails !== undefined && isPendingStatus(this.statusCode);
   }
 
+  get isCompleted(): boolean {
+    return this.rechargeDetails !== undefined && COMPLETED_STATUSES.includes(this.statusCode);
+  }
+
   get statusCode(): string {
     return asText(this.rechargeDetails?.payment_status);
   }
@@ -173,7 +177,7 @@ export class DetailsController extends Controller {
    */
   get repeatRoute(): RepeatRoute | null {
     const record = this.rechargeDetails;
-    if (!record || !COMPLETED_STATUSES.includes(this.statusCode)) return null;
+    if (!record || !this.isCompleted) return null;
     if (this._repeatFor?.record !== record) {
       this._repeatFor = {
         record,
@@ -181,10 +185,6 @@ export class DetailsController extends Controller {
       };
     }
     return this._repeatFor.route;
-  }
-
-  get isCompleted(): boolean {
-    return this.rechargeDetails !== undefined && COMPLETED_STATUSES.includes(this.statusCode);
   }
 
   get canRepeat(): boolean {

@@ -2,7 +2,7 @@ import { asIntOrNull, asText } from '../../helpers/json';
 import { rechargeKindOf, statusGroupOf, type RechargeKind } from '../../helpers/rechargeRecord';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 
-export const CHART_MONTHS = 6;
+const CHART_MONTHS = 6;
 
 /** A month as "YYYY-MM". */
 export type MonthKey = string;
