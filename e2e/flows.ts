@@ -40,6 +40,34 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await tap(page, 'login.verify');
 }
 
+/** A fresh start in `language`, signed in with `phone`, on the home screen. */
+export async function startSignedIn(
+  page: Page,
+  url: string,
+  language: string,
+  phone: string,
+): Promise<void> {
+  await page.goto(url);
+  await chooseLanguage(page, language);
+  await signIn(page, phone);
+  await visible(page, 'main.header');
+}
+
+/** Types into a field key by key, as a keypad does (the formatted card and PIN fields). */
+export async function pressDigits(page: Page, id: string, digits: string): Promise<void> {
+  await byId(page, id).first().click();
+  await page.keyboard.type(digits);
+}
+
+/** The card payment's SMS check: the code asked for, its notice closed, verified; then the new-card form. */
+export async function passCardSms(page: Page): Promise<void> {
+  await tap(page, 'card.smsRequest');
+  await visible(page, 'dialog.ok');
+  await tap(page, 'dialog.ok');
+  await tap(page, 'card.smsVerify');
+  await visible(page, 'card.newCardForm');
+}
+
 /**
  * What the web build's device-lock stand-in reports and answers (src/platform/localAuth.web.ts);
  * kept across reloads.
@@ -98,10 +126,7 @@ export async function openDetailsFromHistory(
   target: string,
   ready: string,
 ): Promise<void> {
-  await page.goto(url);
-  await chooseLanguage(page, language);
-  await signIn(page, demo.oneAccount);
-  await visible(page, 'main.header');
+  await startSignedIn(page, url, language, demo.oneAccount);
   await tap(page, 'main.history');
   await page.locator('[data-testid^="history.item."]', { hasText: target }).first().click();
   await visible(page, ready);
@@ -118,10 +143,7 @@ export async function openHistoryAnswer<Row>(
   phone: string,
   ready: string,
 ): Promise<Row[]> {
-  await page.goto(url);
-  await chooseLanguage(page, language);
-  await signIn(page, phone);
-  await visible(page, 'main.header');
+  await startSignedIn(page, url, language, phone);
   const answer = page.waitForResponse((r) => r.url().includes('/api/point/list/v4'));
   await tap(page, 'main.history');
   const body = (await (await answer).json()) as { result_data: Row[] };

@@ -38,6 +38,8 @@ function plainName(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]/g, '');
 }
 
+const EXPIRY_FIELDS = new Set(['valid_month', 'valid_year', 'expiry'].map(plainName));
+
 // Names under which a short value (two PIN digits, the last three card digits) is a secret.
 const SECRET_FIELDS = new Set(
   [
@@ -55,10 +57,9 @@ const SECRET_FIELDS = new Set(
     'sms_code',
     'payer_number',
     'birthday',
-    'valid_month',
-    'valid_year',
-    'expiry',
-  ].map(plainName),
+  ]
+    .map(plainName)
+    .concat(...EXPIRY_FIELDS),
 );
 
 // Names under which a text value (a device or push id, a holder's name) is a secret however
@@ -128,8 +129,6 @@ function freeMatcher(secret: Secret): Matcher | null {
 
 // `name: value`, `"name":"value"`, `name=value`: a field and the digits it holds.
 const FIELD = /([A-Za-z][A-Za-z0-9_-]*)["']?\s*[:=]\s*["']?(\d(?:[\d -]*\d)?)/g;
-
-const EXPIRY_FIELDS = new Set(['valid_month', 'valid_year', 'expiry'].map(plainName));
 
 function fieldMatcher(shortSecrets: Secret[]): Matcher {
   // the same digits may be two secrets ("12": PIN digits and an expiry month); the field tells

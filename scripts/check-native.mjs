@@ -17,6 +17,10 @@ const plist = plistModule.default ?? plistModule;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-native-'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+const LANG_TABLES = fs
+  .readdirSync(path.join(root, 'lang'))
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => `lang/${f}`);
 // What prebuild reads: the config, its plugin and the package list.
 const PROJECT_FILES = [
   'app.config.ts',
@@ -24,9 +28,7 @@ const PROJECT_FILES = [
   'firebase.json',
   'scripts/native-plugin.js',
   // app.config.ts takes the permission prompts from the translation tables
-  ...['ar', 'en', 'ko', 'ru', 'uz', 'hi', 'zh', 'vi', 'th', 'my', 'km', 'ta', 'bn'].map(
-    (code) => `lang/${code}.json`,
-  ),
+  ...LANG_TABLES,
 ];
 const PACKAGE = 'com.zuvely.app';
 // Schemes of links the contact screen asks about before opening them: the Facebook app's, and on
@@ -40,10 +42,7 @@ const LINKED = {
 };
 // Shipped as native assets, not as code in the bytecode bundle (metro.config.js).
 const DATA_FILES = [
-  ...fs
-    .readdirSync(path.join(root, 'lang'))
-    .filter((f) => f.endsWith('.json'))
-    .map((f) => `lang/${f}`),
+  ...LANG_TABLES,
   ...fs
     .readdirSync(path.join(root, 'assets'))
     .filter((f) => f.endsWith('.json') && f !== 'uzServices.json')

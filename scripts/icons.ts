@@ -137,7 +137,7 @@ function outline(family: Family, glyph: string): { advance: number; d: string } 
 }
 
 /** The module's file and export name: our name in camel case ("check-circle" → checkCircle). */
-export function exportName(name: string): string {
+function exportName(name: string): string {
   return name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 }
 

@@ -3,7 +3,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buyPrepaid, chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import {
+  buyPrepaid,
+  demo,
+  passCardSms,
+  pressDigits,
+  startSignedIn,
+  tap,
+  typeInto,
+  visible,
+} from '../flows';
 import { byId, HOLD_RECHARGES, journey, screenshot, startBackend, type Backend } from '../support';
 
 let backend: Backend;
@@ -13,11 +22,6 @@ before(async () => {
 after(async () => {
   await backend?.stop();
 });
-
-async function pressDigits(page: Page, id: string, digits: string): Promise<void> {
-  await byId(page, id).first().click();
-  await page.keyboard.type(digits);
-}
 
 /** The details screen: blinking wait text first, then the final status; back lands on home. */
 async function followDetails(page: Page, name: string): Promise<void> {
@@ -33,20 +37,12 @@ async function followDetails(page: Page, name: string): Promise<void> {
 
 test('a short balance is topped up by card, the purchase repeats, and the details complete', async () => {
   await journey('prepaid-purchase', async ({ page }) => {
-    await page.goto(backend.url);
-    await chooseLanguage(page, 'en');
-    await signIn(page, demo.oneAccount);
-    await visible(page, 'main.header');
+    await startSignedIn(page, backend.url, 'en', demo.oneAccount);
 
     await buyPrepaid(page, '55556666');
     await visible(page, 'card.verificationForm');
     await screenshot(page, '02-card-sms');
-    await tap(page, 'card.smsRequest');
-    await visible(page, 'dialog.ok');
-    await tap(page, 'dialog.ok');
-    await tap(page, 'card.smsVerify');
-
-    await visible(page, 'card.newCardForm');
+    await passCardSms(page);
     await pressDigits(page, 'card.number', '4111111111111111');
     assert.equal(await byId(page, 'card.number').inputValue(), '4111 1111 1111 1111');
     await pressDigits(page, 'card.expiry', '1230');

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import { demo, passCardSms, pressDigits, startSignedIn, tap, typeInto, visible } from '../flows';
 import { byId, journey, openBrowser, screenshot, startBackend, type Backend } from '../support';
 
 let backend: Backend;
@@ -20,11 +20,6 @@ async function fakeContactPicker(page: Page): Promise<void> {
   await page.addInitScript(`Object.defineProperty(navigator, 'contacts', {
     value: { select: async () => [{ tel: ['010-5555-8888', '010-9999-0001'] }] },
   });`);
-}
-
-async function pressDigits(page: Page, id: string, digits: string): Promise<void> {
-  await byId(page, id).first().click();
-  await page.keyboard.type(digits);
 }
 
 async function texts(page: Page, id: string): Promise<string[]> {
@@ -55,10 +50,7 @@ async function followDetails(page: Page, name: string): Promise<void> {
 test('VoIP for a typed account, then three calling cards for a contact paid by the saved card', async () => {
   await journey('calling-card-voip', async ({ page }) => {
     await fakeContactPicker(page);
-    await page.goto(backend.url);
-    await chooseLanguage(page, 'en');
-    await signIn(page, demo.oneAccount);
-    await visible(page, 'main.header');
+    await startSignedIn(page, backend.url, 'en', demo.oneAccount);
     await openCalls(page);
     await screenshot(page, '20-home-calls');
 
@@ -90,11 +82,7 @@ test('VoIP for a typed account, then three calling cards for a contact paid by t
 
     // ₩3,000 is short of ₩6,900: a new card pays the rest and is remembered.
     await visible(page, 'card.verificationForm');
-    await tap(page, 'card.smsRequest');
-    await visible(page, 'dialog.ok');
-    await tap(page, 'dialog.ok');
-    await tap(page, 'card.smsVerify');
-    await visible(page, 'card.newCardForm');
+    await passCardSms(page);
     await pressDigits(page, 'card.number', '4111111111111111');
     await pressDigits(page, 'card.expiry', '1230');
     await typeInto(page, 'card.holder', 'KIM MINJUN');
@@ -159,10 +147,7 @@ test('in Arabic, an account not offered the card sees why and can retry', async 
   await journey(
     'calling-card-unavailable',
     async ({ page }) => {
-      await page.goto(backend.url);
-      await chooseLanguage(page, 'ar');
-      await signIn(page, '01055552222');
-      await visible(page, 'main.header');
+      await startSignedIn(page, backend.url, 'ar', '01055552222');
       await openCalls(page);
       await tap(page, 'main.service.ICD');
       await visible(page, 'recharge.nodata.reason');

@@ -6,7 +6,16 @@ import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page, Route } from 'playwright-core';
 
-import { chooseLanguage, choosePrepaidPrice, signIn, tap, typeInto, visible } from '../flows';
+import {
+  chooseLanguage,
+  choosePrepaidPrice,
+  passCardSms,
+  pressDigits,
+  signIn,
+  tap,
+  typeInto,
+  visible,
+} from '../flows';
 import { byId, journey, root, screenshot, startBackend, type Backend } from '../support';
 
 // Answers lost on the way back. A dropped answer: the backend has done the work, the connection
@@ -107,11 +116,6 @@ async function fieldValues(page: Page, ids: string[]): Promise<Record<string, st
       .evaluate((el) => (el instanceof HTMLInputElement ? el.value : (el.textContent ?? '')));
   }
   return values;
-}
-
-async function pressDigits(page: Page, id: string, digits: string): Promise<void> {
-  await byId(page, id).first().click();
-  await page.keyboard.type(digits);
 }
 
 function readDb<T>(backend: Backend, sql: string, ...params: unknown[]): T[] {
@@ -257,11 +261,7 @@ const rows: Row[] = [
       await choosePrepaidPrice(page, recipients.newCard);
       await confirmPurchase(page);
       await visible(page, 'card.verificationForm');
-      await tap(page, 'card.smsRequest');
-      await visible(page, 'dialog.ok');
-      await tap(page, 'dialog.ok');
-      await tap(page, 'card.smsVerify');
-      await visible(page, 'card.newCardForm');
+      await passCardSms(page);
       await pressDigits(page, 'card.number', '4111111111111111');
       await pressDigits(page, 'card.expiry', '1230');
       await typeInto(page, 'card.holder', 'KIM MINJUN');

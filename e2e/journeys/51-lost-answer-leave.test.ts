@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page, Route } from 'playwright-core';
 
-import { buyPrepaid, chooseLanguage, signIn, tap, visible } from '../flows';
+import { buyPrepaid, startSignedIn, tap, visible } from '../flows';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
 // A money request whose answer is dropped on the way back (the backend did the work), then the
@@ -81,10 +81,7 @@ async function leave(page: Page): Promise<void> {
 
 test('a purchase, a bonus move and a spin whose answers were lost, repeated after leaving or a restart, happen once', async () => {
   await journey('lost-answer-leave', async ({ page }) => {
-    await page.goto(backend.url);
-    await chooseLanguage(page, 'en');
-    await signIn(page, PHONE);
-    await visible(page, 'main.header');
+    await startSignedIn(page, backend.url, 'en', PHONE);
     const start = wallet();
 
     // A ₩5,000 prepaid purchase: lost, the screen left, bought again.

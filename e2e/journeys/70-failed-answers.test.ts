@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import { demo, startSignedIn, tap, typeInto, visible } from '../flows';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
 // ZV-100003: ₩250,000, so a top-up is paid from the balance.
@@ -22,13 +22,6 @@ before(async () => {
 after(async () => {
   await backend?.stop();
 });
-
-async function signedIn(page: Page, language: string, phone: string): Promise<void> {
-  await page.goto(backend.url);
-  await chooseLanguage(page, language);
-  await signIn(page, phone);
-  await visible(page, 'main.header');
-}
 
 async function checkedOperators(page: Page): Promise<number[]> {
   const checked: number[] = [];
@@ -57,7 +50,7 @@ async function megaComPriced(page: Page, option: number): Promise<void> {
 
 test('a refused lookup of a new number leaves no operator, price or purchase of the old one', async () => {
   await journey('failed-lookup', async ({ page }) => {
-    await signedIn(page, 'en', RICH_ACCOUNT);
+    await startSignedIn(page, backend.url, 'en', RICH_ACCOUNT);
     await megaComPriced(page, 0);
 
     // Editing the number drops the choice until the new number has been looked up.
@@ -100,7 +93,7 @@ test('a refused lookup of a new number leaves no operator, price or purchase of 
 
 /** The four empty states a new account meets, each looked at on screen. */
 async function emptyStates(page: Page, language: string): Promise<void> {
-  await signedIn(page, language, NEW_ACCOUNT);
+  await startSignedIn(page, backend.url, language, NEW_ACCOUNT);
 
   await tap(page, 'main.history');
   await visible(page, 'history.empty');
@@ -135,7 +128,7 @@ async function emptyStates(page: Page, language: string): Promise<void> {
 /** A purchase the balance cannot cover, and a move the bonus cannot cover, each say why. */
 async function shortfalls(page: Page, language: string): Promise<void> {
   // ZV-100001: ₩3,000 and bonus ₩12,000.
-  await signedIn(page, language, demo.oneAccount);
+  await startSignedIn(page, backend.url, language, demo.oneAccount);
   // 200 KGS: ₩3,379, ₩379 more than the balance.
   await megaComPriced(page, 1);
   await tap(page, 'recharge.submit');

@@ -5,11 +5,10 @@ import type { Page } from 'playwright-core';
 
 import {
   back,
-  chooseLanguage,
   demo,
   detailsToHome,
   openDetailsFromHistory,
-  signIn,
+  startSignedIn,
   tap,
   typeInto,
   visible,
@@ -96,10 +95,7 @@ async function saveTyped(page: Page, name: string): Promise<void> {
 
 /** The operator and the region chosen when naming come back with the chip. */
 async function chipsKeepOperatorAndRegion(page: Page, language: string, names: string[]) {
-  await page.goto(backend.url);
-  await chooseLanguage(page, language);
-  await signIn(page, demo.oneAccount);
-  await visible(page, 'main.header');
+  await startSignedIn(page, backend.url, language, demo.oneAccount);
 
   await openTopUp(page);
   await typeInto(page, 'recharge.number', TJ_NUMBER);

@@ -3,7 +3,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
+import {
+  buyPrepaid,
+  demo,
+  passCardSms,
+  pressDigits,
+  startSignedIn,
+  tap,
+  typeInto,
+  visible,
+} from '../flows';
 import { byId, journey, screenshot, startBackend, type Backend } from '../support';
 
 // The issuer refuses this test card (server/README.md).
@@ -17,30 +26,13 @@ after(async () => {
   await backend?.stop();
 });
 
-async function pressDigits(page: Page, id: string, digits: string): Promise<void> {
-  await byId(page, id).first().click();
-  await page.keyboard.type(digits);
-}
-
 /** A prepaid plan that ₩3,000 does not cover: the shortage opens the card payment. */
 async function payShortageWithRefusedCard(page: Page, lang: string): Promise<string> {
-  await page.goto(backend.url);
-  await chooseLanguage(page, lang);
-  await signIn(page, demo.oneAccount);
-  await visible(page, 'main.header');
-  await tap(page, 'main.service.PP');
-  await typeInto(page, 'recharge.number', '01055551234');
-  await tap(page, 'recharge.lookup');
-  await tap(page, 'recharge.priceSelect');
-  await tap(page, 'recharge.priceOption.0');
-  await tap(page, 'recharge.submit');
-  await tap(page, 'dialog.confirm.yes');
+  await startSignedIn(page, backend.url, lang, demo.oneAccount);
+  await buyPrepaid(page, '01055551234');
 
   await visible(page, 'card.verificationForm', 20000);
-  await tap(page, 'card.smsRequest');
-  await tap(page, 'dialog.ok');
-  await tap(page, 'card.smsVerify');
-  await visible(page, 'card.newCardForm');
+  await passCardSms(page);
   await pressDigits(page, 'card.number', REFUSED_CARD);
   await pressDigits(page, 'card.expiry', '1230');
   await typeInto(page, 'card.holder', 'KIM MINJUN');

@@ -94,7 +94,7 @@ export const WEB_CONTENT_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-export const PROBE_PATH = '/generate_204';
+const PROBE_PATH = '/generate_204';
 
 const SRC_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const CATALOG_DIR = path.resolve(SRC_DIR, '../public/catalog');

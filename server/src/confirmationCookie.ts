@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // The two SMS cookies. The challenge ties a code to the client that asked for it, from the code
 // request to its check; the confirmation carries the checked code on to the sign-in or new-card
 // payment it is for. The page scripts cannot read them, and no other site can send them.
-export const CHALLENGE_COOKIE = 'zv_sms_challenge';
+const CHALLENGE_COOKIE = 'zv_sms_challenge';
 export const CONFIRMATION_COOKIE = 'zv_sms_confirmation';
 
 function attributes(request: FastifyRequest): CookieSerializeOptions {

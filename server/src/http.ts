@@ -39,11 +39,11 @@ class BodyTooDeep extends Error {}
 
 // No contract body is more than a few levels deep; deeper ones are refused before anything
 // walks them.
-export const MAX_BODY_DEPTH = 32;
+const MAX_BODY_DEPTH = 32;
 
 // Whether a parsed JSON value nests lists and objects deeper than `limit`; walked without
 // recursion, so no depth can exhaust the stack.
-export function nestedDeeperThan(value: unknown, limit: number): boolean {
+function nestedDeeperThan(value: unknown, limit: number): boolean {
   const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [item, depth] = stack.pop() as [unknown, number];

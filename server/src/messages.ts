@@ -22,10 +22,13 @@ export const LANGUAGES = [
 export type Language = (typeof LANGUAGES)[number];
 type Texts = Record<Exclude<Language, 'en'>, string>;
 
+export const isLanguage = (value: unknown): value is Language =>
+  (LANGUAGES as readonly unknown[]).includes(value);
+
 /** The language a `zv_lan` value names; English for an unknown or missing one. */
 export function languageOf(value: unknown): Language {
   const code = typeof value === 'string' ? value.trim().toLowerCase().split(/[-_]/)[0] : '';
-  return (LANGUAGES as readonly string[]).includes(code) ? (code as Language) : 'en';
+  return isLanguage(code) ? code : 'en';
 }
 
 const TEXTS: Record<string, Texts> = {

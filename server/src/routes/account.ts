@@ -13,7 +13,7 @@ import { getSetting } from '../db.js';
 import { envelope, ok } from '../envelope.js';
 import { formatWon, koreanMobile } from '../format.js';
 import { bodyObject, expectNoBody, objectField, query, text } from '../input.js';
-import { LANGUAGES } from '../messages.js';
+import { isLanguage } from '../messages.js';
 import { ApiError, CODE_ALREADY_SENT, FAIL } from '../resultCodes.js';
 import { randomDigits, randomToken } from '../security.js';
 import { settleDue } from '../services/recharges.js';
@@ -137,7 +137,7 @@ export function accountRoutes(router: Router): void {
     const deviceId = authInfo && typeof authInfo.device_id === 'string' ? authInfo.device_id : null;
     const pushId = authInfo && typeof authInfo.push_id === 'string' ? authInfo.push_id : null;
     const asked = authInfo && typeof authInfo.lan === 'string' ? authInfo.lan : body.lan;
-    const lan = (LANGUAGES as readonly unknown[]).includes(asked) ? (asked as string) : null;
+    const lan = isLanguage(asked) ? asked : null;
     const accounts = ctx.db
       .prepare('SELECT * FROM users WHERE phone_number = ? ORDER BY id')
       .all(phone) as UserRow[];
@@ -181,7 +181,7 @@ export function accountRoutes(router: Router): void {
 
   router.user('POST', 'auth/change/lan', (request, { user, tokenHash: hash }) => {
     const lan = text(bodyObject(request), 'lan', { max: 10 });
-    if (!(LANGUAGES as readonly string[]).includes(lan)) throw new ApiError(FAIL.unknownLanguage);
+    if (!isLanguage(lan)) throw new ApiError(FAIL.unknownLanguage);
     ctx.db.prepare('UPDATE users SET lan = ? WHERE id = ?').run(lan, user.id);
     ctx.db.prepare('UPDATE sessions SET lan = ? WHERE token_hash = ?').run(lan, hash);
     return ok(undefined, 'Language changed.');

@@ -4,7 +4,7 @@ import type { Language } from '../messages.js';
 import { historyRecord, type RechargeRow } from './recharges.js';
 
 // The app pages nothing: the whole history comes in one answer (the long demo history is 3,000).
-export const RECHARGE_LIMIT = 5000;
+const RECHARGE_LIMIT = 5000;
 // Answers kept at once; the longest histories are the ones worth keeping.
 const KEPT_USERS = 16;
 

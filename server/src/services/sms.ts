@@ -16,8 +16,8 @@ export const LOCK_STEPS_MS = [1, 5, 15, 60, 240, 1440].map((minutes) => minutes 
 export const LOCK_MEMORY_MS = 24 * 60 * 60 * 1000;
 // Codes sent within an hour: per asker (client address) and number, per number from anyone, and
 // per address for any numbers. One asker alone can use a third of a number's codes at most.
-export const CODE_WINDOW_MS = 60 * 60 * 1000;
-export const CODE_LIMITS = { perAskerAndNumber: 10, perNumber: 30, perAddress: 50 };
+const CODE_WINDOW_MS = 60 * 60 * 1000;
+const CODE_LIMITS = { perAskerAndNumber: 10, perNumber: 30, perAddress: 50 };
 
 interface ChallengeRow {
   id: number;
