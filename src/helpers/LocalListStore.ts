@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { describeFailure } from '../network/failure';
 import { logger } from './logger';
+import { Slice } from './Slice';
 
 type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
-type Listener = () => void;
 
 /**
  * A short list of records kept on this device under one key, as JSON. It is read once, kept in
@@ -12,9 +12,8 @@ type Listener = () => void;
  * counts as an empty list, and entries the reader refuses are dropped.
  */
 export class LocalListStore<T> {
-  private _items: readonly T[] = [];
+  private readonly _items = new Slice<readonly T[]>([]);
   private _loading: Promise<void> | undefined;
-  private readonly _listeners = new Set<Listener>();
 
   constructor(
     private readonly _key: string,
@@ -42,44 +41,34 @@ export class LocalListStore<T> {
       logger.error(`${this._key} is not JSON; starting empty`);
     }
     const items = Array.isArray(parsed) ? parsed.map(this._read) : [];
-    this._items = items.filter((item): item is T => item !== null);
-    this._emit();
+    this._items.set(items.filter((item): item is T => item !== null));
   }
 
   /** The list as loaded (empty before `load` has finished). */
-  readonly getSnapshot = (): readonly T[] => this._items;
+  readonly getSnapshot = this._items.getSnapshot;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._items.subscribe;
 
   /** Replaces the list and writes it; rejects when the device refused the write. */
   async replace(items: readonly T[]): Promise<void> {
     await this.load();
-    const before = this._items;
-    this._items = items;
-    this._emit();
+    const before = this._items.value;
+    this._items.set(items);
     try {
       if (items.length === 0) await this._storage.removeItem(this._key);
       else await this._storage.setItem(this._key, JSON.stringify(items));
     } catch (e) {
-      this._items = before;
-      this._emit();
+      this._items.set(before);
       throw e;
     }
   }
 
   async update(change: (items: readonly T[]) => readonly T[]): Promise<void> {
     await this.load();
-    await this.replace(change(this._items));
+    await this.replace(change(this._items.value));
   }
 
   clear(): Promise<void> {
     return this.replace([]);
-  }
-
-  private _emit(): void {
-    this._listeners.forEach((l) => l());
   }
 }

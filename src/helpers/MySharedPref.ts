@@ -142,11 +142,9 @@ export class MySharedPref {
 
   /**
    * Signing out: the credentials and the saved card's hint and PIN digits leave this device, and
-   * the app lock, which belongs to that sign-in, is turned off.
-   */
-  /**
-   * Clears each value of the sign-in on its own: one that cannot be cleared does not keep the
-   * others. Throws after all were tried when any of them failed.
+   * the app lock, which belongs to that sign-in, is turned off. Each value is cleared on its own,
+   * so one that cannot be cleared does not keep the others; throws after all were tried when any
+   * of them failed.
    */
   async clearSignIn(): Promise<void> {
     const steps: [string, () => Promise<void>][] = [

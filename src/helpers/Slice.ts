@@ -1,8 +1,9 @@
 type Listener = () => void;
 
 /**
- * One value of a screen that its own widget draws (a field's text, say): a change redraws the
- * widgets subscribed through `useSlice`, not the whole screen.
+ * One value that its subscribers follow. A screen keeps a value its own widget draws in one (a
+ * field's text, say), so a change redraws the widgets subscribed through `useSlice`, not the
+ * whole screen; the shared stores keep theirs in one too.
  */
 export class Slice<T> {
   private _value: T;

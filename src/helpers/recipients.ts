@@ -1,11 +1,12 @@
 import * as Crypto from 'expo-crypto';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { tKey } from '../i18nKeys';
 import { readSavedRecipient, type SavedRecipient } from '../models/SavedRecipient';
 import { asText, field, type JsonObject } from './json';
 import { LocalListStore } from './LocalListStore';
 import type { RechargeKind } from './rechargeRecord';
+import { useSlice } from './useSlice';
 
 /** The named recipients of this device, cleared at sign-out. */
 export const recipientStore = new LocalListStore<SavedRecipient>('recipients', readSavedRecipient);
@@ -95,11 +96,7 @@ export function removeRecipient(id: string): Promise<void> {
 
 /** The saved recipients of one kind and scope, in the order they were saved; redraws on change. */
 export function useRecipients(kind: RechargeKind, scope: string): SavedRecipient[] {
-  const all = useSyncExternalStore(
-    recipientStore.subscribe,
-    recipientStore.getSnapshot,
-    recipientStore.getSnapshot,
-  );
+  const all = useSlice(recipientStore);
   useEffect(() => {
     void recipientStore.load();
   }, []);

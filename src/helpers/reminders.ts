@@ -31,8 +31,8 @@ const SCREENS: readonly ReminderScreen[] = [
 ];
 
 /** The latest day every month has: a recharge on the 31st is recalled on the 28th. */
-export const LAST_SAFE_DAY = 28;
-export const REMINDER_HOUR = 10;
+const LAST_SAFE_DAY = 28;
+const REMINDER_HOUR = 10;
 
 /** A monthly reminder of a recharge, kept on this device; tapping it opens `route` filled in. */
 export type SavedReminder = {
@@ -85,7 +85,7 @@ export function readSavedReminder(value: unknown): SavedReminder | null {
   return {
     id: asText(value.id),
     notificationId: asText(value.notificationId),
-    route: { name, service: service as JsonObject },
+    route: { name, service },
     repeat,
     label: asText(value.label),
     at: { day, hour, minute },

@@ -3,6 +3,7 @@ import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypt
 import type { JsonObject } from '../helpers/json';
 import { logger } from '../helpers/logger';
 import { secureStore } from '../platform/secureStore';
+import { describeFailure } from './failure';
 import type { Outcome } from './outcome';
 
 /**
@@ -90,7 +91,7 @@ export class RequestKeys {
         fingerprint = await fingerprintOf(this._scope, body);
       } catch (error) {
         // Without a fingerprint only this screen can retry with the key.
-        logger.error('request key: no fingerprint', describeError(error));
+        logger.error('request key: no fingerprint', describeFailure(error));
         return this._keyInMemory(JSON.stringify(body));
       }
       const pending = await this._read();
@@ -138,7 +139,7 @@ export class RequestKeys {
       const parsed: unknown = text === null ? [] : JSON.parse(text);
       all = Array.isArray(parsed) ? parsed.filter(isPendingKey) : [];
     } catch (error) {
-      logger.error('request key: pending keys not read', describeError(error));
+      logger.error('request key: pending keys not read', describeFailure(error));
     }
     const now = this._now();
     return all.filter((p) => p.expiresAt > now);
@@ -149,11 +150,7 @@ export class RequestKeys {
     try {
       await this._store.set(PENDING_KEYS_STORE, JSON.stringify(pending));
     } catch (error) {
-      logger.error('request key: pending keys not written', describeError(error));
+      logger.error('request key: pending keys not written', describeFailure(error));
     }
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -6,9 +6,9 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonObject } from '../helpers/json';
+import type { RecipientDraft } from '../helpers/recipients';
 import type { AuthBalanceVO } from '../models/AuthBalanceVO';
 import type { RechargeRepeat } from '../models/RechargeRepeat';
-import type { SavedRecipient } from '../models/SavedRecipient';
 
 /** A recharge screen's params: the catalogue entry, and a finished recharge to buy again. */
 export type RechargeScreenParams = { service: JsonObject; repeat?: RechargeRepeat };
@@ -41,7 +41,7 @@ export type RootStackParamList = {
   BonusScreen: undefined;
   RechargeDetailsPage: { paymentId: string };
   /** A recipient to name: a new one (no id) or one saved before. */
-  RecipientEditPage: { recipient: Omit<SavedRecipient, 'id'> & { id?: string } };
+  RecipientEditPage: { recipient: RecipientDraft };
   RecipientsPage: undefined;
   RemindersPage: undefined;
 };

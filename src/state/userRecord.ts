@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { isJsonObject } from '../helpers/json';
+import { Slice } from '../helpers/Slice';
 import { UserInfoVO } from '../models/UserInfoVO';
 import { Api } from '../network/api';
 import { call, type Outcome } from '../network/outcome';
@@ -14,17 +13,13 @@ export type UserRecordAnswer = {
   readonly record: UserInfoVO | null;
 };
 
-type Listener = () => void;
-
 /**
  * The signed-in user's record (identity and balances), held once for every screen. The splash
  * fills it, screens draw from it and subscribe to it, and whatever changes the balances reloads
  * it, so every screen shows the same figures. A failed load keeps the record it had.
  */
 export class UserRecordStore {
-  private _record: UserInfoVO | null = null;
-  private _version = 0;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _record = new Slice<UserInfoVO | null>(null);
   private _api: UserRecordApi | undefined;
 
   // The app's client is made at the first load, not when this module loads: invalid settings
@@ -35,7 +30,7 @@ export class UserRecordStore {
 
   /** The record of the last successful load; null before one, and after sign-out. */
   get record(): UserInfoVO | null {
-    return this._record;
+    return this._record.value;
   }
 
   /** Asks the backend once; a record that arrives is kept and announced. */
@@ -43,29 +38,16 @@ export class UserRecordStore {
     const outcome = await call(() => (this._api ??= new Api()).getUserInfo());
     if (outcome.kind !== 'ok' || !isJsonObject(outcome.data)) return { outcome, record: null };
     const record = UserInfoVO.fromJson(outcome.data);
-    this._set(record);
+    this._record.set(record);
     return { outcome, record };
   }
 
   /** Sign-out: the next account must not see this one's figures. */
   clear(): void {
-    if (this._record !== null) this._set(null);
+    this._record.set(null);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this._version;
-
-  private _set(record: UserInfoVO | null): void {
-    this._record = record;
-    this._version += 1;
-    this._listeners.forEach((l) => l());
-  }
+  subscribe = this._record.subscribe;
 }
 
 /** The app's one user record. */
@@ -82,10 +64,4 @@ export function userRecordFor(deps: {
 }): UserRecordStore {
   if (deps.user) return deps.user;
   return deps.api ? new UserRecordStore(deps.api) : userRecord;
-}
-
-/** For views: the current record, redrawn whenever it changes. */
-export function useUserRecord(store: UserRecordStore = userRecord): UserInfoVO | null {
-  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
-  return store.record;
 }

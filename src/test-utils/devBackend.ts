@@ -47,7 +47,7 @@ function withCookies(fetchFn: FetchFunction): FetchFunction {
   };
 }
 
-export function sleep(ms: number): Promise<void> {
+function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
@@ -61,7 +61,7 @@ export type DevBackend = {
  * Starts the backend on a free port with a new database and gives an `Api` on empty device
  * storage, as on a fresh install.
  */
-export async function startDevBackend(): Promise<DevBackend> {
+async function startDevBackend(): Promise<DevBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-contract-'));
   let log = '';
   const child = spawn(
@@ -182,7 +182,7 @@ export function paymentIdOf(answer: Envelope): string {
   return asText(field(data, 'payment_id'));
 }
 
-export const WON_TEXT = /^\d{1,3}(,\d{3})*$/;
+const WON_TEXT = /^\d{1,3}(,\d{3})*$/;
 
 const USER_INFO: Record<string, Kind> = {
   user_id: 'text',
@@ -230,11 +230,11 @@ export function historyOf(rows: JsonValue[]): RechargeHistoryVo[] {
 }
 
 /** A single `JsonWritable` from an object literal, members in the given order. */
-export function writable(members: Record<string, JsonValue>): JsonWritable {
+function writable(members: Record<string, JsonValue>): JsonWritable {
   return { toJson: () => ({ ...members }) };
 }
 
-export function readAsset(name: string): unknown {
+function readAsset(name: string): unknown {
   return JSON.parse(fs.readFileSync(path.join(ROOT, 'assets', name), 'utf8')) as unknown;
 }
 
@@ -257,7 +257,7 @@ export function firstOf(entry: JsonValue, key: string): JsonValue {
 
 // ---- steps ----
 
-export const LAN = 'en';
+const LAN = 'en';
 
 export async function loadUser(api: Api): Promise<UserInfoVO> {
   const record = UserInfoVO.fromJson(okData(await api.getUserInfo()));
@@ -418,7 +418,7 @@ export async function buyKyrgyzTopUp(
   };
 }
 
-export async function paynetUnitPrice(api: Api): Promise<number> {
+async function paynetUnitPrice(api: Api): Promise<number> {
   const services = await api.getPaynetServices();
   expectResult(services, 'MSG_0000');
   const first = asArray(field(services, 'result_date'))[0];

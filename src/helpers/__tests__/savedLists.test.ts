@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
-import type { SavedRecipient } from '../../models/SavedRecipient';
-import { readSavedRecipient } from '../../models/SavedRecipient';
+import { readSavedRecipient, type SavedRecipient } from '../../models/SavedRecipient';
 import type { LocalNotifications } from '../../platform/notifications';
 import { setupI18n } from '../../test-utils/render';
 import { LocalListStore } from '../LocalListStore';

@@ -3,6 +3,7 @@ import React, { Activity } from 'react';
 
 import type { Envelope } from '../../network/api';
 import { GiftPage } from '../../pages/gift/GiftPage';
+import { ok } from '../../test-utils/fakes';
 import { renderWithRoot, setupI18n, WithRoot } from '../../test-utils/render';
 import { Controller } from '../Controller';
 
@@ -12,11 +13,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const count = (n: number): Envelope => ({
-  result_code: 'MSG_0000',
-  result_msg: '',
-  result_data: { count: n },
-});
+const count = (n: number): Envelope => ok({ count: n });
 
 function giftApi() {
   const answers: ((e: Envelope) => void)[] = [];
