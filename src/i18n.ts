@@ -136,6 +136,13 @@ export function subscribeLayout(l: () => void): () => void {
 
 export const i18n: I18n = createInstance();
 
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+function isolateInRtl(value: string): string {
+  return i18n.dir(i18n.language) === 'rtl' ? `${FSI}${value}${PDI}` : value;
+}
+
 /**
  * Starts the facility: the saved choice, else the device locale, matched by language code.
  * Throws when the table cannot be loaded.
@@ -154,7 +161,9 @@ export async function initI18n(options: { locale?: string } = {}): Promise<Langu
       nsSeparator: false,
       returnNull: false,
       returnEmptyString: true,
-      interpolation: { escapeValue: false },
+      // Texts are drawn as texts, never as markup, so nothing is escaped; in a right-to-left table
+      // each value set into a sentence is isolated, so an amount keeps its order and its place.
+      interpolation: { escapeValue: true, escape: isolateInRtl },
       react: { useSuspense: false },
     });
   } else {

@@ -10,6 +10,7 @@ import {
   SAVED_LANGUAGE_KEY,
   t,
 } from '../i18n';
+import { setupI18n } from '../test-utils/render';
 
 describe('start-up language', () => {
   beforeEach(async () => {
@@ -105,5 +106,17 @@ describe('the start-up table read ahead', () => {
     await settled();
     expect(await initI18n({ locale: 'en-US' })).toBe('th');
     expect(t('ok')).toBe((await loadTable('th')).ok);
+  });
+});
+
+describe('values set into a sentence', () => {
+  afterAll(() => setupI18n('en'));
+
+  it.each([
+    ['en', 'Your bonus does not cover ₩16,000. Choose a smaller amount.'],
+    ['ar', 'رصيد المكافأة لا يكفي لـ \u2068₩16,000\u2069. اختر مبلغًا أصغر.'],
+  ])('in %s keep their own order (isolated only right to left)', async (language, text) => {
+    await setupI18n(language);
+    expect(i18n.t('bonus_not_enough', { amount: '₩16,000' })).toBe(text);
   });
 });

@@ -22,7 +22,7 @@ export function LoadFailedWidget(props: {
   const { t } = useTranslation();
   return (
     <View style={styles.box}>
-      {props.showNoData && <NoDataWidget />}
+      {props.showNoData && <NoDataWidget caption={false} />}
       {props.message !== '' && (
         <Text style={styles.message} testID={props.messageTestID ?? `${props.testID}.error`}>
           {props.message}

@@ -22,12 +22,13 @@ export function LoadingWidget() {
   );
 }
 
-export function NoDataWidget() {
+/** The empty-box picture; its caption is left out where the screen says in its own words why. */
+export function NoDataWidget({ caption = true }: { caption?: boolean }) {
   const { t } = useTranslation();
   return (
     <View style={styles.center} testID="widget.nodata">
       <Animation name="nodata" width={200} height={200} />
-      <Text style={styles.caption}>{t('no_data')}</Text>
+      {caption && <Text style={styles.caption}>{t('no_data')}</Text>}
     </View>
   );
 }

@@ -36,7 +36,7 @@ export function DepositScreen(props: { deps?: DepositDeps }) {
       <View testID="deposit.nodata" style={styles.status}>
         {c.loadError === '' ? (
           <View style={styles.empty}>
-            <NoDataWidget />
+            <NoDataWidget caption={false} />
             <Text style={styles.emptyText} testID="deposit.empty">
               {t('deposit_empty')}
             </Text>

@@ -111,10 +111,10 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
             state={c}
             onRetry={() => void c.retry()}
             testID="history"
-            whileLoading={<NoDataWidget />}
+            whileLoading={<NoDataWidget caption={false} />}
             showNoData
           >
-            <NoDataWidget />
+            <NoDataWidget caption={!c.isEmpty} />
             {c.isEmpty && (
               <>
                 <Text style={styles.noMatch} testID="history.empty">

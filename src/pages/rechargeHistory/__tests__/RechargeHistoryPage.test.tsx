@@ -46,6 +46,7 @@ describe('RechargeHistoryPage', () => {
     expect(screen.getByTestId('history.nodata')).toBeTruthy();
     expect(screen.queryByTestId('history.retry')).toBeNull();
     expect(screen.queryByTestId('history.empty')).toBeNull();
+    expect(screen.queryByText(t('no_data'))).toBeNull(); // nothing is known to be missing yet
   });
 
   it('an empty history says so and leads to the services on the home screen', async () => {
@@ -53,6 +54,7 @@ describe('RechargeHistoryPage', () => {
       Promise.resolve({ result_code: 'MSG_0000', result_msg: '', result_data: [] }),
     );
     expect(await screen.findByText(t('history_empty'))).toBeTruthy();
+    expect(screen.queryByText(t('no_data'))).toBeNull(); // said once, in the screen's own words
     fireEvent.press(screen.getByTestId('history.home'));
     expect(popToHome).toHaveBeenCalledTimes(1);
   });
