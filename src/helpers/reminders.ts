@@ -9,7 +9,9 @@ import {
 } from '../platform/notifications';
 import { asNumberOrNull, asText, isJsonObject, type JsonObject } from './json';
 import { LocalListStore } from './LocalListStore';
+import type { RechargeKind } from './rechargeRecord';
 import { maskNumber } from './receipt';
+import { sameDestination } from './recipients';
 
 /** The recharge screens a reminder opens, one per kind. */
 export type ReminderScreen =
@@ -22,13 +24,14 @@ export type ReminderScreen =
 /** The screen a reminder opens and the catalogue entry it opens with. */
 export type ReminderRoute = { name: ReminderScreen; service: JsonObject };
 
-const SCREENS: readonly ReminderScreen[] = [
-  'RechargePrepaidPage',
-  'RechargeIcdPage',
-  'RechargeVoipPage',
-  'RechargeGlobalPage',
-  'RechargePaynetPage',
-];
+const KIND_OF_SCREEN: Readonly<Record<ReminderScreen, RechargeKind>> = {
+  RechargePrepaidPage: 'prepaid',
+  RechargeIcdPage: 'icd',
+  RechargeVoipPage: 'voip',
+  RechargeGlobalPage: 'global',
+  RechargePaynetPage: 'paynet',
+};
+const SCREENS = Object.keys(KIND_OF_SCREEN) as ReminderScreen[];
 
 /** The latest day every month has: a recharge on the 31st is recalled on the 28th. */
 const LAST_SAFE_DAY = 28;
@@ -108,8 +111,7 @@ export function reminderTimeOf(requestDate: string, today: Date): MonthlyAt {
 const sameReminder = (a: SavedReminder, route: ReminderRoute, repeat: RechargeRepeat) =>
   a.route.name === route.name &&
   asText(a.route.service.service_id) === asText(route.service.service_id) &&
-  a.repeat.target.replace(/\D+/g, '') === repeat.target.replace(/\D+/g, '') &&
-  a.repeat.target.trim() !== '';
+  sameDestination(KIND_OF_SCREEN[route.name], a.repeat.target, repeat.target);
 
 export type ReminderDeps = {
   notifications?: LocalNotifications;

@@ -278,6 +278,21 @@ describe('monthly reminders', () => {
     expect(reread.getSnapshot()).toEqual(store.getSnapshot());
   });
 
+  it.each([
+    ['accounts whose digits match', 'user.01', 'user01'],
+    ['accounts without digits', 'alice', 'bob'],
+  ])('VoIP reminders for two %s are both kept', async (_, first, second) => {
+    const notifications = fakeNotifications();
+    const store = new LocalListStore('reminders-voip', readSavedReminder);
+    let id = 0;
+    const deps = { notifications, store, newId: () => `v${++id}` };
+    const voip = { ...input, route: { name: 'RechargeVoipPage' as const, service: {} } };
+    await scheduleReminder({ ...voip, repeat: { ...repeat, target: first } }, deps, today);
+    await scheduleReminder({ ...voip, repeat: { ...repeat, target: second } }, deps, today);
+    expect(store.getSnapshot().map((r) => r.repeat.target)).toEqual([first, second]);
+    expect(notifications.scheduled.size).toBe(2);
+  });
+
   it('a reminder that cannot be listed is not left scheduled', async () => {
     const notifications = fakeNotifications();
     const storage = {
