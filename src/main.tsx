@@ -4,10 +4,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Platform, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startReminderTaps } from './helpers/reminderTaps';
+import { webDirection } from './helpers/bidi';
 import { useRtl } from './helpers/useRtl';
 import {
   deviceLocale,
@@ -27,14 +28,6 @@ import { DialogHost } from './widgets/dialogHost';
 import { Text } from './widgets/text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/**
- * On the web, react-native-web resolves start and end (margins, insets, text alignment) by the
- * direction its own locale context gives, not by the style's `direction`: the root tells it.
- */
-function webDirection(rtl: boolean): Partial<ViewProps> {
-  return Platform.OS === 'web' ? ({ dir: rtl ? 'rtl' : 'ltr' } as Partial<ViewProps>) : {};
-}
 
 /** The application root: route table, theme, languages, the dialog host and the app lock. */
 export function AppRoot() {

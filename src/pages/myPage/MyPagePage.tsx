@@ -2,6 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
+import { webDirection } from '../../helpers/bidi';
 import { useController } from '../../helpers/useController';
 import { currentLanguage } from '../../i18n';
 import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
@@ -38,7 +39,8 @@ function MenuItem(props: { text: string; icon: Glyph; onTap: () => void; testID:
   );
 }
 
-// react-native-web puts the thumb beside the track right to left, and paints it green when on.
+// react-native-web puts the thumb beside the track right to left, so the switch is laid out left to
+// right there; and it paints the thumb green when on.
 const web = Platform.OS === 'web';
 const webSwitch = web ? { activeThumbColor: colors.card } : {};
 
@@ -52,7 +54,7 @@ function LockItem({ c }: { c: MyPageController }) {
         <Text style={styles.itemText}>{t('app_lock')}</Text>
         <Text style={styles.itemHint}>{t('app_lock_hint')}</Text>
       </View>
-      <View style={web && styles.ltr}>
+      <View {...webDirection(false)}>
         <Switch
           testID="mypage.lock"
           accessibilityLabel={t('app_lock')}
@@ -142,6 +144,5 @@ const styles = StyleSheet.create({
   itemText: { fontSize: fontSizes.body, color: colors.text },
   itemBody: { flex: 1, gap: spacing.xs },
   itemHint: { fontSize: fontSizes.small, color: colors.textMuted },
-  ltr: { direction: 'ltr' },
   busy: { alignItems: 'center', paddingTop: spacing.sm },
 });
