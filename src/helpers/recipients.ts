@@ -2,7 +2,11 @@ import * as Crypto from 'expo-crypto';
 import { useEffect } from 'react';
 
 import { tKey } from '../i18nKeys';
-import { readSavedRecipient, type SavedRecipient } from '../models/SavedRecipient';
+import {
+  readSavedRecipient,
+  type RecipientDraft,
+  type SavedRecipient,
+} from '../models/SavedRecipient';
 import { asText, field, type JsonObject } from './json';
 import { LocalListStore } from './LocalListStore';
 import type { RechargeKind } from './rechargeRecord';
@@ -12,9 +16,6 @@ import { useSlice } from './useSlice';
 export const recipientStore = new LocalListStore<SavedRecipient>('recipients', readSavedRecipient);
 
 export const RECIPIENT_NAME_MAX = 40;
-
-/** A recipient before it is saved: no id yet for a new one. */
-export type RecipientDraft = Omit<SavedRecipient, 'id'> & { id?: string };
 
 /** Where within its kind a recipient belongs, from the catalogue entry of the recharge screen. */
 export function recipientScopeOf(kind: RechargeKind, service: JsonObject): string {

@@ -24,6 +24,9 @@ export type SavedRecipient = {
 };
 
 /** An area of a region file, by its `Id` and `Code` written as text. */
+/** A recipient before it is saved: no id yet for a new one. */
+export type RecipientDraft = Omit<SavedRecipient, 'id'> & { id?: string };
+
 export type AreaRef = { id: string; code: string };
 
 function readAreaRef(value: unknown): AreaRef | undefined {

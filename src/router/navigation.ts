@@ -6,7 +6,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonObject } from '../helpers/json';
-import type { RecipientDraft } from '../helpers/recipients';
+import type { RecipientDraft } from '../models/SavedRecipient';
 import type { AuthBalanceVO } from '../models/AuthBalanceVO';
 import type { RechargeRepeat } from '../models/RechargeRepeat';
 

@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
-import { readSavedRecipient, type SavedRecipient } from '../../models/SavedRecipient';
+import {
+  readSavedRecipient,
+  type RecipientDraft,
+  type SavedRecipient,
+} from '../../models/SavedRecipient';
 import type { LocalNotifications } from '../../platform/notifications';
 import { setupI18n } from '../../test-utils/render';
 import { LocalListStore } from '../LocalListStore';
 import { maskNumber, receiptText } from '../receipt';
-import { RECIPIENT_NAME_MAX, withRecipient, type RecipientDraft } from '../recipients';
+import { RECIPIENT_NAME_MAX, withRecipient } from '../recipients';
 import { startReminderTaps } from '../reminderTaps';
 import {
   cancelAllReminders,

@@ -1,12 +1,8 @@
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
-import {
-  RECIPIENT_NAME_MAX,
-  removeRecipient,
-  saveRecipient,
-  type RecipientDraft,
-} from '../../helpers/recipients';
+import { RECIPIENT_NAME_MAX, removeRecipient, saveRecipient } from '../../helpers/recipients';
 import { t } from '../../i18n';
+import type { RecipientDraft } from '../../models/SavedRecipient';
 import { describeFailure } from '../../network/failure';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
