@@ -52,15 +52,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-// On the phones the whole app is one bundle: with inline requires a module runs when first used,
-// so the screens past the first path cost start-up nothing until they are opened. The web build
-// splits them into chunks instead.
+// With inline requires a module runs when it is first used, not when the bundle is evaluated. On
+// the phones the whole app is one bundle, so the screens past the first path cost start-up nothing
+// until they are opened; on the web they are chunks of their own, and the start-up bundle's
+// modules run as the first screens need them.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = (await transformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
   return {
     ...base,
-    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+    transform: { ...base.transform, inlineRequires: true },
   };
 };
 
