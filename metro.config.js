@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const lodashShim = path.join(__dirname, 'scripts', 'shims', 'lodash.js');
+const dropdownShim = path.join(__dirname, 'scripts', 'shims', 'elementDropdown.js');
 
 // The drop-down library imports lodash functions one by one; es-toolkit's compatible versions are
 // a fraction of their size.
@@ -42,6 +43,9 @@ config.resolver.assetExts = [...config.resolver.assetExts, DATA_EXT];
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash') return { type: 'sourceFile', filePath: lodashShim };
+  if (moduleName === 'react-native-element-dropdown') {
+    return { type: 'sourceFile', filePath: dropdownShim };
+  }
   const lodash = lodashFunction(moduleName);
   if (lodash) return { type: 'sourceFile', filePath: lodash };
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
