@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { LoadOnce } from '../helpers/LoadOnce';
 import { logger } from '../helpers/logger';
 import { AppBar } from '../widgets/AppBar';
 import { LoadFailedWidget } from '../widgets/LoadFailedWidget';
@@ -14,30 +15,19 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
 ): React.ComponentType<P> {
-  let loaded: React.ComponentType<P> | undefined;
-  let pending: Promise<React.ComponentType<P>> | undefined;
-  const fetchScreen = () => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (e: unknown) => {
-        pending = undefined; // asked again on retry
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const screen = new LoadOnce(load);
 
   return function LazyScreen(props: P) {
     const { t } = useTranslation();
-    const [Screen, setScreen] = useState(() => loaded);
+    const [Screen, setScreen] = useState(() => screen.value);
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
 
     useEffect(() => {
       if (Screen) return;
       let live = true;
-      fetchScreen().then(
-        (screen) => live && setScreen(() => screen),
+      screen.get().then(
+        (loaded) => live && setScreen(() => loaded),
         (e: unknown) => {
           logger.debug('screen code not loaded', e instanceof Error ? e.message : e);
           if (live) setFailed(true);

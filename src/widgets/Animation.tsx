@@ -3,7 +3,12 @@ import React, { useEffect, useState } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logger } from '../helpers/logger';
-import { animationFiles, loadAnimationData, type AnimationName } from './animationFiles';
+import {
+  animationDataNow,
+  animationFiles,
+  loadAnimationData,
+  type AnimationName,
+} from './animationFiles';
 
 export type { AnimationName } from './animationFiles';
 
@@ -17,25 +22,6 @@ export type AnimationProps = {
 
 type Document = LottieViewProps['source'];
 
-const documents = new Map<AnimationName, Promise<Document>>();
-
-function loadDocument(name: AnimationName): Promise<Document> {
-  let load = documents.get(name);
-  if (!load) {
-    load = loadAnimationData(name).then(
-      (d) => d as Document,
-      (e: unknown) => {
-        documents.delete(name); // read again when next shown
-        throw e;
-      },
-    );
-    documents.set(name, load);
-  }
-  return load;
-}
-
-const loaded = new Map<AnimationName, Document>();
-
 /**
  * A packaged Bodymovin animation playing in a loop (the web build: Animation.web.tsx). Its first
  * frame stands until the animation's file has been read.
@@ -47,16 +33,13 @@ export function Animation(props: AnimationProps) {
   };
   // Redrawn once the file has been read; what was read is kept for every later animation.
   const [, setRead] = useState<AnimationName>();
-  const source = loaded.get(props.name);
+  const source = animationDataNow(props.name) as Document | undefined;
 
   useEffect(() => {
-    if (loaded.has(props.name)) return;
+    if (animationDataNow(props.name) !== undefined) return;
     let live = true;
-    loadDocument(props.name).then(
-      (d) => {
-        loaded.set(props.name, d);
-        if (live) setRead(props.name);
-      },
+    loadAnimationData(props.name).then(
+      () => live && setRead(props.name),
       (e: unknown) => logger.debug('animation not loaded', e instanceof Error ? e.message : e),
     );
     return () => {

@@ -1,9 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadOnce } from '../helpers/LoadOnce';
 import { logger } from '../helpers/logger';
 import type { AnimationProps } from './Animation';
-import { animationFiles, loadAnimationData, type AnimationName } from './animationFiles';
+import {
+  animationDataNow,
+  animationFiles,
+  loadAnimationData,
+  type AnimationName,
+} from './animationFiles';
 import { BundledImage } from './BundledImage';
 
 export type { AnimationProps } from './Animation';
@@ -15,34 +21,18 @@ const PLAYER_DELAY_MS = 400;
 type Player = typeof import('./lottiePlayer').LottiePlayer;
 type Loaded = { Player: Player; data: string };
 
-let player: Player | undefined;
-let playerLoad: Promise<Player> | undefined;
-const data = new Map<AnimationName, string>();
-
-function loadPlayer(): Promise<Player> {
-  playerLoad ??= import('./lottiePlayer').then(
-    (m) => (player = m.LottiePlayer),
-    (e: unknown) => {
-      playerLoad = undefined; // asked again by the next animation
-      throw e;
-    },
-  );
-  return playerLoad;
-}
-
-async function loadData(name: AnimationName): Promise<string> {
-  return JSON.stringify(await loadAnimationData(name));
-}
+const player = new LoadOnce<Player>(() => import('./lottiePlayer').then((m) => m.LottiePlayer));
 
 async function load(name: AnimationName): Promise<Loaded> {
-  const [Player, json] = await Promise.all([loadPlayer(), data.get(name) ?? loadData(name)]);
-  data.set(name, json);
-  return { Player, data: json };
+  const [Player, animation] = await Promise.all([player.get(), loadAnimationData(name)]);
+  return { Player, data: JSON.stringify(animation) };
 }
 
 function loadedAlready(name: AnimationName): Loaded | undefined {
-  const json = data.get(name);
-  return player && json !== undefined ? { Player: player, data: json } : undefined;
+  const animation = animationDataNow(name);
+  return player.value && animation !== undefined
+    ? { Player: player.value, data: JSON.stringify(animation) }
+    : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { LoadOnce } from '../helpers/LoadOnce';
 import { packagedJson } from '../packagedJson';
 
 type Entry = { frame: ImageSourcePropType; data: () => Promise<unknown> };
@@ -43,7 +44,23 @@ export const animationFiles = {
 
 export type AnimationName = keyof typeof animationFiles;
 
-/** The decoded Bodymovin document of an animation. */
-export async function loadAnimationData(name: AnimationName): Promise<unknown> {
-  return packagedJson(await animationFiles[name].data());
+const documents = new Map<AnimationName, LoadOnce<unknown>>();
+
+function documentOf(name: AnimationName): LoadOnce<unknown> {
+  let entry = documents.get(name);
+  if (!entry) {
+    entry = new LoadOnce(async () => packagedJson(await animationFiles[name].data()));
+    documents.set(name, entry);
+  }
+  return entry;
+}
+
+/** The decoded Bodymovin document of an animation, read once (again after a failed read). */
+export function loadAnimationData(name: AnimationName): Promise<unknown> {
+  return documentOf(name).get();
+}
+
+/** The document when it has been read already. */
+export function animationDataNow(name: AnimationName): unknown {
+  return documents.get(name)?.value;
 }
