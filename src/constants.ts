@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { URL } from './platform/url';
-
 export type FirebasePlatformOptions = {
   apiKey: string;
   appId: string;

@@ -23,6 +23,11 @@ export abstract class SavedListController<T> extends Controller {
     this._unsubscribe?.();
   }
 
+  /** Read, and nothing in it. */
+  get isEmpty(): boolean {
+    return this.isLoaded && this.items.length === 0;
+  }
+
   protected get items(): readonly T[] {
     return this._list.getSnapshot();
   }

@@ -23,10 +23,10 @@ export type SavedRecipient = {
   district?: AreaRef;
 };
 
-/** An area of a region file, by its `Id` and `Code` written as text. */
 /** A recipient before it is saved: no id yet for a new one. */
 export type RecipientDraft = Omit<SavedRecipient, 'id'> & { id?: string };
 
+/** An area of a region file, by its `Id` and `Code` written as text. */
 export type AreaRef = { id: string; code: string };
 
 function readAreaRef(value: unknown): AreaRef | undefined {

@@ -173,11 +173,6 @@ export class RechargeHistoryController extends Controller implements LoadState {
     void this.getRechargeHistory();
   }
 
-  /** The list has come and holds no recharge at all. */
-  get isEmpty(): boolean {
-    return this.isLoaded && this.historyList.length === 0;
-  }
-
   /** The empty history's way to a first purchase: the services on the home screen. */
   goHome(): void {
     this._nav.popToHome();

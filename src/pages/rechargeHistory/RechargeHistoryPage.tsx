@@ -114,19 +114,16 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
             whileLoading={<NoDataWidget caption={false} />}
             showNoData
           >
-            <NoDataWidget caption={!c.isEmpty} />
-            {c.isEmpty && (
-              <>
-                <Text style={styles.noMatch} testID="history.empty">
-                  {t('history_empty')}
-                </Text>
-                <MySecondaryButton
-                  label={t('history_empty_action')}
-                  onPress={() => c.goHome()}
-                  testID="history.home"
-                />
-              </>
-            )}
+            {/* Loaded, and no recharge at all. */}
+            <NoDataWidget caption={false} />
+            <Text style={styles.noMatch} testID="history.empty">
+              {t('history_empty')}
+            </Text>
+            <MySecondaryButton
+              label={t('history_empty_action')}
+              onPress={() => c.goHome()}
+              testID="history.home"
+            />
           </LoadStateView>
         </View>
       )}

@@ -17,7 +17,7 @@ export function RecipientsPage(props: { deps?: RecipientsDeps }) {
     <SavedListFrame
       title={t('saved_recipients')}
       testID="recipients"
-      empty={c.isLoaded && c.recipients.length === 0}
+      empty={c.isEmpty}
       emptyText={t('saved_recipients_empty')}
     >
       {c.recipients.map((recipient, index) => (

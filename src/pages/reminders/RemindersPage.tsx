@@ -18,7 +18,7 @@ export function RemindersPage(props: { deps?: RemindersDeps }) {
     <SavedListFrame
       title={t('reminders')}
       testID="reminders"
-      empty={c.isLoaded && c.reminders.length === 0}
+      empty={c.isEmpty}
       emptyText={t('reminders_empty')}
     >
       {c.reminders.map((reminder, index) => (

@@ -3,6 +3,7 @@ import type { JsonWritable } from '../../../models/JsonWritable';
 import type { SavedRecipient } from '../../../models/SavedRecipient';
 import type { Envelope } from '../../../network/api';
 import { fakeDialogs, ok, settle } from '../../../test-utils/fakes';
+import { regionFile } from '../../../test-utils/paynetRegions';
 import { setupI18n } from '../../../test-utils/render';
 import { PRICE_RESHOW_MS, RechargeGlobalController } from '../global/RechargeGlobalController';
 import { RechargePaynetController } from '../paynet/RechargePaynetController';
@@ -114,32 +115,6 @@ describe('a top-up recipient', () => {
 });
 
 describe('a Paynet recipient', () => {
-  const area = (id: number, code: string, en: string, children: JsonObject[] = []) => ({
-    Name: en,
-    AreaName: { uz: en, ru: en, en },
-    Code: code,
-    Id: id,
-    Children: { Area: children },
-  });
-  const regionFile = {
-    Envelope: {
-      Body: {
-        getRegionsListResponse: {
-          return: {
-            AreasList: {
-              Area: [
-                area(46001, '1726', 'Tashkent city', [
-                  area(4600101, '172601', 'Bektemir district'),
-                  area(4600102, '172602', 'Chilanzar district'),
-                ]),
-                area(46002, '1703', 'Andijan region', [area(4600201, '170301', 'Asaka district')]),
-              ],
-            },
-          },
-        },
-      },
-    },
-  };
   const electricity = {
     service_id: '46',
     name: 'Electricity',

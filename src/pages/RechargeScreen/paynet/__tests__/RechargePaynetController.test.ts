@@ -9,6 +9,7 @@ import type { MyAlertDialogYnProps } from '../../../../widgets/MyAlertDialogYn';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargePaynetController, type PaynetApi } from '../RechargePaynetController';
 import { fakeDialogs, settle } from '../../../../test-utils/fakes';
+import { regionFile } from '../../../../test-utils/paynetRegions';
 
 const servicesAnswer = (unitPrice: JsonValue, min: JsonValue = 1000, max: JsonValue = 1000000) => {
   const list = [
@@ -44,55 +45,6 @@ const regionService: JsonObject = {
   imageUrl: 'catalog/uz.png',
   account_titles: [{ uz: 'Shaxsiy hisob raqami', ru: 'Лицевой счёт', en: 'Account number' }],
   types: [{ title: 'none', type: [] }],
-};
-
-const area = (
-  id: number,
-  code: string,
-  uz: string,
-  ru: string,
-  en: string,
-  children: JsonObject[] = [],
-) => ({
-  Name: uz,
-  AreaName: { uz, ru, en },
-  Code: code,
-  Id: id,
-  Children: { Area: children },
-});
-
-const regionFile = {
-  Envelope: {
-    Body: {
-      getRegionsListResponse: {
-        return: {
-          AreasList: {
-            Area: [
-              area(46001, '1726', 'Toshkent shahri', 'город Ташкент', 'Tashkent city', [
-                area(
-                  4600101,
-                  '172601',
-                  'Bektemir tumani',
-                  'Бектемирский район',
-                  'Bektemir district',
-                ),
-                area(
-                  4600102,
-                  '172602',
-                  'Chilonzor tumani',
-                  'Чиланзарский район',
-                  'Chilanzar district',
-                ),
-              ]),
-              area(46002, '1703', 'Andijon viloyati', 'Андижанская область', 'Andijan region', [
-                area(4600201, '170301', 'Asaka tumani', 'Асакинский район', 'Asaka district'),
-              ]),
-            ],
-          },
-        },
-      },
-    },
-  },
 };
 
 function setup(service: JsonObject = phoneService, answer: Envelope = servicesAnswer(10.5)) {
