@@ -170,7 +170,7 @@ export function frameworkErrorHandler(
 // only loopback origins may call it from a browser.
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const ALLOWED_HEADERS =
-  'content-type, accept, zv_user_key, zv_auth_token, zv_lan, zv_version, zv_os, idempotency-key';
+  'content-type, accept, accept-language, zv_user_key, zv_auth_token, zv_lan, zv_version, zv_os, idempotency-key';
 
 export function installLoopbackCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
