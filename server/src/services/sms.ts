@@ -14,8 +14,8 @@ export const CARD_CONFIRMATION_MS = 10 * 60 * 1000;
 // alone for a day after its last wait starts again.
 export const LOCK_STEPS_MS = [1, 5, 15, 60, 240, 1440].map((minutes) => minutes * 60 * 1000);
 export const LOCK_MEMORY_MS = 24 * 60 * 60 * 1000;
-// Codes sent within an hour: per asker (client address) and number, per number from anyone, and
-// per address for any numbers. One asker alone can use a third of a number's codes at most.
+// Codes sent within an hour: per asker (client address, or device) and number, and for strangers
+// per number and per address for any numbers.
 const CODE_WINDOW_MS = 60 * 60 * 1000;
 const CODE_LIMITS = { perAskerAndNumber: 10, perNumber: 30, perAddress: 50 };
 // What all clients without the number's device cookie get together in a day: codes sent and codes
