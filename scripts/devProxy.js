@@ -3,8 +3,6 @@
 // development backend. The page and the API thus share one origin: the backend's SMS cookies
 // (SameSite=Strict, Path=/api/) and the device cookie travel as they do from the web build the
 // backend serves, with no CORS and no credentials mode.
-const { createProxyMiddleware } = require('http-proxy-middleware');
-
 const DEFAULT_BACKEND = 'http://127.0.0.1:8080';
 const PROXIED = ['/api/', '/generate_204'];
 
@@ -14,6 +12,8 @@ function backendAddress(env = process.env) {
 
 /** A connect middleware: the backend's paths go to the backend, everything else to `next`. */
 function devApiProxy(target = backendAddress()) {
+  // loaded only by the dev server: exports and native builds never need it
+  const { createProxyMiddleware } = require('http-proxy-middleware');
   return createProxyMiddleware({
     target,
     pathFilter: (pathname) => PROXIED.some((prefix) => pathname.startsWith(prefix)),
@@ -35,10 +35,15 @@ function devApiProxy(target = backendAddress()) {
   });
 }
 
-/** Metro's `server.enhanceMiddleware`: the proxy in front of Metro's own middleware. */
-function withDevApiProxy(proxy = devApiProxy()) {
-  return (metroMiddleware) => (req, res, next) =>
-    proxy(req, res, () => metroMiddleware(req, res, next));
+/**
+ * Metro's `server.enhanceMiddleware`: the proxy in front of Metro's own middleware, made when the
+ * dev server starts.
+ */
+function withDevApiProxy() {
+  return (metroMiddleware) => {
+    const proxy = devApiProxy();
+    return (req, res, next) => proxy(req, res, () => metroMiddleware(req, res, next));
+  };
 }
 
 module.exports = { backendAddress, devApiProxy, withDevApiProxy };

@@ -18,27 +18,37 @@ const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
 let devOrigin = '';
 
 // Metro itself is played by a middleware that answers every request it gets with "metro".
-const devServer: Gateway = async (backendAddress) => {
-  let config: MetroConfig | undefined;
-  const before = process.env.ZV_DEV_BACKEND;
-  process.env.ZV_DEV_BACKEND = backendAddress;
-  jest.isolateModules(() => {
-    config = jest.requireActual<MetroConfig>('../../../metro.config.js');
-  });
-  process.env.ZV_DEV_BACKEND = before;
+async function serve(handler: Middleware): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => handler(req, res, () => res.end()));
+  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://localhost:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+// The dev server's middleware as metro.config.js gives it, for the backend at `backendAddress`;
+// Metro itself is played by a middleware that answers every request it gets with "metro".
+function devMiddleware(backendAddress: string): Middleware {
+  const config = jest.requireActual<MetroConfig>('../../../metro.config.js');
   const metro: Middleware = (_req, res) => {
     res.writeHead(200, { 'content-type': 'text/plain' });
     res.end('metro');
   };
-  const handler = config!.server.enhanceMiddleware(metro, undefined);
-  const server = http.createServer((req, res) => handler(req, res, () => res.end()));
-  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
-  const { port } = server.address() as AddressInfo;
-  devOrigin = `http://localhost:${port}`;
-  return {
-    baseUrl: `${devOrigin}/api/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  const before = process.env.ZV_DEV_BACKEND;
+  process.env.ZV_DEV_BACKEND = backendAddress;
+  try {
+    return config.server.enhanceMiddleware(metro, undefined);
+  } finally {
+    process.env.ZV_DEV_BACKEND = before;
+  }
+}
+
+const devServer: Gateway = async (backendAddress) => {
+  const server = await serve(devMiddleware(backendAddress));
+  devOrigin = server.origin;
+  return { baseUrl: `${devOrigin}/api/`, close: server.close };
 };
 
 const backend = backendPerCase(devServer);
@@ -54,3 +64,17 @@ it('signs in through the dev server with the SMS cookies, and leaves other paths
   const page = await nodeFetch(`${devOrigin}/`);
   expect(await page.text()).toBe('metro');
 }, 60_000);
+
+it('says where it looked when the backend does not answer', async () => {
+  // a port nothing listens on: the one of a server just closed
+  const gone = await serve(() => undefined);
+  await gone.close();
+  const server = await serve(devMiddleware(gone.origin));
+  try {
+    const answer = await nodeFetch(`${server.origin}/api/version/info?type=A`);
+    expect(answer.status).toBe(502);
+    expect(await answer.text()).toContain(`does not answer at ${gone.origin}`);
+  } finally {
+    await server.close();
+  }
+});
