@@ -17,7 +17,6 @@ type MetroConfig = {
 const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
 let devOrigin = '';
 
-// Metro itself is played by a middleware that answers every request it gets with "metro".
 async function serve(handler: Middleware): Promise<{ origin: string; close(): Promise<void> }> {
   const server = http.createServer((req, res) => handler(req, res, () => res.end()));
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
