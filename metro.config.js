@@ -1,6 +1,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withDevApiProxy } = require('./scripts/devProxy');
 
 const config = getDefaultConfig(__dirname);
 const lodashShim = path.join(__dirname, 'scripts', 'shims', 'lodash.js');
@@ -68,5 +69,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: true },
   };
 };
+
+// `npm run dev`: the app's `/api/` calls on the dev server's origin go to the development backend
+// (`ZV_DEV_BACKEND`, default http://127.0.0.1:8080), so the sign-in's cookies work as on the web
+// build the backend serves.
+config.server.enhanceMiddleware = withDevApiProxy();
 
 module.exports = config;

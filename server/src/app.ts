@@ -1,3 +1,4 @@
+import fastifyAccepts from '@fastify/accepts';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -33,7 +34,7 @@ import { pointRoutes } from './routes/points.js';
 import { rewardRoutes } from './routes/rewards.js';
 import type { Router } from './routes/types.js';
 import { requestKeyOf, runOnce } from './requestKeys.js';
-import { randomToken } from './security.js';
+import { keyedHash, randomToken } from './security.js';
 import { seedDemoData } from './seed.js';
 import { settleDue } from './services/recharges.js';
 
@@ -43,7 +44,7 @@ export interface ServerOptions {
   webRoot?: string;
   // time from a purchase to its final status (default 4000 ms)
   statusDelayMs?: number;
-  // answer SMS code requests with the code itself (default true)
+  // answer SMS code requests with the code itself (default false; see demoMode.ts)
   smsDemo?: boolean;
   // request logs (default false)
   log?: boolean;
@@ -95,6 +96,7 @@ export const WEB_CONTENT_POLICY = [
 ].join('; ');
 
 const PROBE_PATH = '/generate_204';
+const CATALOG_PREFIX = '/api/catalog/';
 
 const SRC_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const CATALOG_DIR = path.resolve(SRC_DIR, '../public/catalog');
@@ -234,7 +236,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db,
     now: options.now ?? Date.now,
     statusDelayMs: Math.max(0, options.statusDelayMs ?? 4000),
-    smsDemo: options.smsDemo ?? true,
+    smsDemo: options.smsDemo ?? false,
     smsSender: options.smsSender,
     secret: secretOf(db, options.hashSecret),
     rouletteSeed: options.rouletteSeed,
@@ -264,7 +266,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   app.addHook('onClose', async () => db.close());
   closeIdleAfterOneMoreLook(app, checkingInterval);
-  app.register(fastifyCookie);
+  // signs the device cookie (deviceCookie.ts)
+  app.register(fastifyCookie, { secret: keyedHash(ctx.secret, 'device-cookie', '') });
+  app.register(fastifyAccepts);
   installJsonParser(app);
   installErrorHandler(app);
   installLoopbackCors(app);
@@ -278,7 +282,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const hasWeb = serveWebRoot(app, options.webRoot);
   app.register(fastifyStatic, {
     root: CATALOG_DIR,
-    prefix: '/api/catalog/',
+    prefix: CATALOG_PREFIX,
     decorateReply: !hasWeb,
     index: false,
     list: false,
@@ -337,6 +341,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('application/json')) reply.type(JSON_TYPE);
     if (!isApiPath(request.url)) reply.header('content-security-policy', WEB_CONTENT_POLICY);
+    // API answers carry tokens, balances and numbers: no cache keeps them (catalogue pictures may)
+    else if (!request.url.startsWith(CATALOG_PREFIX)) reply.header('cache-control', 'no-store');
     for (const [name, value] of SAFETY_HEADERS) reply.header(name, value);
     return payload;
   });

@@ -10,6 +10,7 @@ interface SessionRow {
   user_id: number;
   expires_at: number;
   revoked_at: number | null;
+  sign_in_id: string | null;
 }
 
 function header(request: FastifyRequest, name: string): string {
@@ -41,16 +42,39 @@ export function authenticate(
   const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as
     UserRow | undefined;
   if (!user || !safeEqual(user.user_key, userKey)) throw new ApiError(FAIL.unauthorized);
+  if (session.sign_in_id !== null) chooseSession(ctx, session);
   return { user, tokenHash: hash };
 }
 
-// The signed-in user when the request carries a current token and user key; nobody otherwise
-// (the sign-in screen may still send an old pair).
-export function signedInUser(ctx: Ctx, request: FastifyRequest): UserRow | undefined {
+// A sign-in of a number with several accounts made one session for each; the first one used is
+// the account the user chose, and the others end.
+function chooseSession(ctx: Ctx, session: SessionRow): void {
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'UPDATE sessions SET revoked_at = ? WHERE sign_in_id = ? AND token_hash != ? AND revoked_at IS NULL',
+      )
+      .run(ctx.now(), session.sign_in_id, session.token_hash);
+    ctx.db
+      .prepare('UPDATE sessions SET sign_in_id = NULL WHERE token_hash = ?')
+      .run(session.token_hash);
+  })();
+}
+
+// The signed-in user (and session) when the request carries a current token and user key;
+// nobody otherwise (the sign-in screen may still send an old pair).
+export function authenticatedOrNot(
+  ctx: Ctx,
+  request: FastifyRequest,
+): { user: UserRow; tokenHash: string } | undefined {
   try {
-    return authenticate(ctx, request).user;
+    return authenticate(ctx, request);
   } catch (error) {
     if (error instanceof ApiError) return undefined;
     throw error;
   }
+}
+
+export function signedInUser(ctx: Ctx, request: FastifyRequest): UserRow | undefined {
+  return authenticatedOrNot(ctx, request)?.user;
 }

@@ -150,6 +150,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     socket.write(
       `HTTP/1.1 ${failure.http} ${STATUS_CODES[failure.http] ?? ''}\r\n` +
         `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\n' +
         SAFETY_HEADERS.map(([name, value]) => `${name}: ${value}\r\n`).join('') +
         `Connection: close\r\n\r\n${body}`,
     );
@@ -163,6 +164,9 @@ export function frameworkErrorHandler(
   _request: FastifyRequest,
   reply: FastifyReply,
 ): void {
+  // no route, so none of the server's hooks add these
+  for (const [name, value] of SAFETY_HEADERS) reply.header(name, value);
+  reply.header('cache-control', 'no-store');
   sendFailure(reply, FAIL.badInput);
 }
 
@@ -170,7 +174,7 @@ export function frameworkErrorHandler(
 // only loopback origins may call it from a browser.
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const ALLOWED_HEADERS =
-  'content-type, accept, zv_user_key, zv_auth_token, zv_lan, zv_version, zv_os, idempotency-key';
+  'content-type, accept, accept-language, zv_user_key, zv_auth_token, zv_lan, zv_version, zv_os, idempotency-key';
 
 export function installLoopbackCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.js';
+import { smsDemoSetting } from './demoMode.js';
 import {
   DEMO_PHONE_LONG_HISTORY,
   DEMO_PHONE_NEW_MEMBER,
@@ -30,7 +31,8 @@ async function main(): Promise<void> {
   const port = numberSetting('PORT', env.PORT, 8080);
   const dataDir = path.resolve(setting(env.ZV_DATA_DIR) ?? path.join(SERVER_DIR, 'data'));
   mkdirSync(dataDir, { recursive: true });
-  const smsDemo = setting(env.ZV_SMS_DEMO) !== '0';
+  const host = setting(env.ZV_HOST) ?? '127.0.0.1';
+  const smsDemo = smsDemoSetting(host, setting(env.ZV_SMS_DEMO));
   const app = buildServer({
     dbPath: path.join(dataDir, 'zuvely.sqlite'),
     webRoot: path.resolve(setting(env.ZV_WEB_ROOT) ?? path.join(REPO_DIR, 'dist')),
@@ -42,13 +44,13 @@ async function main(): Promise<void> {
     hashSecret: setting(env.ZV_HASH_SECRET),
     rouletteSeed: setting(env.ZV_ROULETTE_SEED),
   });
-  const address = await app.listen({ host: '127.0.0.1', port });
+  const address = await app.listen({ host, port });
   const lines = [
     `Zuvely development backend at ${address} (API base ${address}/api/)`,
     `Demo sign-in: ${DEMO_PHONE_ONE_ACCOUNT} (one account) or ${DEMO_PHONE_TWO_ACCOUNTS} (two accounts);`,
     `  ${DEMO_PHONE_LONG_HISTORY} (3,000 past recharges), ${DEMO_PHONE_NEW_MEMBER} (a new member with nothing yet).`,
     smsDemo
-      ? 'SMS demo mode is on: the code is shown in the app after "DEMO:".'
+      ? 'SMS demo mode is on: every code request is answered with its code ("DEMO: ..."), which the app fills in.'
       : 'SMS demo mode is off: no SMS gateway is configured, so codes are not delivered.',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -4,6 +4,7 @@ import {
   demoCode,
   newClient,
   ONE_ACCOUNT_PHONE,
+  bothAccounts,
   signIn,
   signInBody,
   startServer,
@@ -67,7 +68,7 @@ async function world(): Promise<World> {
   const server = startServer();
   const mine = newClient();
   const [single] = await signIn(server, ONE_ACCOUNT_PHONE, mine);
-  const [first, second] = await signIn(server, TWO_ACCOUNTS_PHONE, mine);
+  const [first, second] = await bothAccounts(server, mine);
   return { server, mine, other: newClient(), single, first, second };
 }
 
@@ -281,6 +282,9 @@ describe('wrong codes', () => {
   it('make their asker wait longer for the number after each lock-out, and a right code starts over', async () => {
     const server = startServer();
     try {
+      // a phone that signed in with the number before: strangers' daily budget of guesses is
+      // not what holds it up, its own waits are
+      await signIn(server);
       // minutes each lock lasts, in a row
       const locks = [1, 5, 15, 60, 240, 1440, 1440];
       for (const minutes of locks) {

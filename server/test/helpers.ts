@@ -72,6 +72,7 @@ export function startServer(options: Partial<ServerOptions> = {}): TestServer {
     dbPath: ':memory:',
     statusDelayMs: 1000,
     hashSecret: 'test-secret',
+    smsDemo: true,
     now: () => clock.now,
     ...options,
   });
@@ -165,6 +166,14 @@ export async function signIn(
   const reply = await server.call('POST', 'auth/signin/v4', { body: signInBody(phone), client });
   assert.equal(reply.body.result_code, 'MSG_0000', reply.raw);
   return reply.body.result_data as Account[];
+}
+
+// Sessions of both accounts of the two-account number. One sign-in makes a session for each, but
+// the first one used ends the others, so each account comes from a sign-in of its own.
+export async function bothAccounts(server: TestServer, client?: Client): Promise<Account[]> {
+  const [first] = await signIn(server, TWO_ACCOUNTS_PHONE, client);
+  const [, second] = await signIn(server, TWO_ACCOUNTS_PHONE, client);
+  return [first, second];
 }
 
 export async function balanceOf(server: TestServer, auth: Credentials): Promise<number> {

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import {
   balanceOf,
   ONE_ACCOUNT_PHONE,
+  bothAccounts,
   signIn,
   startServer,
   TEST_CARD,
@@ -92,7 +93,7 @@ const ENDPOINTS: [string, Body, Body][] = [
 
 async function twoAccounts(): Promise<{ server: TestServer; first: Account; second: Account }> {
   const server = startServer();
-  const [first, second] = await signIn(server, TWO_ACCOUNTS_PHONE);
+  const [first, second] = await bothAccounts(server);
   return { server, first, second };
 }
 

@@ -151,6 +151,7 @@ describe('transport edges', () => {
       assert.equal(answer.code, code, text);
       assert.equal(answer.status, status, label);
       assert.equal(answer.type, 'application/json; charset=utf-8');
+      assert.match(text, /^cache-control: no-store\r$/im);
     });
   }
 

@@ -1,5 +1,6 @@
 import { getSettings } from '../constants';
 import type { MySharedPref } from '../helpers/MySharedPref';
+import { currentLanguage } from '../i18n';
 import { session } from './session';
 
 export type RequestHeaders = Record<string, string>;
@@ -14,10 +15,16 @@ export class Network {
   private readonly _pref: HeaderSource;
   /** Ends in "/"; endpoint paths follow it directly. */
   readonly baseUrl: string;
+  private readonly _language: () => string;
 
-  constructor(pref: HeaderSource = session, baseUrl: string = getSettings().apiBaseUrl) {
+  constructor(
+    pref: HeaderSource = session,
+    baseUrl: string = getSettings().apiBaseUrl,
+    language: () => string = currentLanguage,
+  ) {
     this._pref = pref;
     this.baseUrl = baseUrl;
+    this._language = language;
   }
 
   async getHeader(): Promise<RequestHeaders> {
@@ -36,6 +43,8 @@ export class Network {
       zv_lan: 'uz',
       zv_version: version,
       zv_os: os,
+      // The language the interface shows, in which the backend writes its messages.
+      'Accept-Language': this._language(),
     };
   }
 }

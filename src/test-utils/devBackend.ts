@@ -57,11 +57,16 @@ export type DevBackend = {
   stop(): Promise<void>;
 };
 
+/** Something the app's calls go through on their way to the backend (the dev server's proxy). */
+export type Gateway = (
+  backendAddress: string,
+) => Promise<{ baseUrl: string; close(): Promise<void> }>;
+
 /**
  * Starts the backend on a free port with a new database and gives an `Api` on empty device
  * storage, as on a fresh install.
  */
-async function startDevBackend(): Promise<DevBackend> {
+async function startDevBackend(via?: Gateway): Promise<DevBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-contract-'));
   let log = '';
   const child = spawn(
@@ -85,7 +90,9 @@ async function startDevBackend(): Promise<DevBackend> {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
+  let closeGateway = async () => undefined as void;
   const stop = async () => {
+    await closeGateway();
     if (child.exitCode === null && child.signalCode === null) {
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
@@ -108,7 +115,13 @@ async function startDevBackend(): Promise<DevBackend> {
     await AsyncStorage.clear();
     (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
     const pref = new MySharedPref();
-    const api = new Api(new Network(pref, `${address}/api/`), { fetch: withCookies(nodeFetch) });
+    let baseUrl = `${address}/api/`;
+    if (via) {
+      const gateway = await via(address);
+      closeGateway = gateway.close;
+      baseUrl = gateway.baseUrl;
+    }
+    const api = new Api(new Network(pref, baseUrl), { fetch: withCookies(nodeFetch) });
     return { api, pref, stop };
   } catch (error) {
     await stop();
@@ -118,12 +131,12 @@ async function startDevBackend(): Promise<DevBackend> {
 
 /**
  * A backend of its own for every case of the calling test file: the returned function gives the
- * current case's.
+ * current case's. With `via`, the app's calls reach it through that gateway.
  */
-export function backendPerCase(): () => DevBackend {
+export function backendPerCase(via?: Gateway): () => DevBackend {
   let backend: DevBackend | undefined;
   beforeEach(async () => {
-    backend = await startDevBackend();
+    backend = await startDevBackend(via);
   }, 30_000);
   afterEach(async () => {
     await backend?.stop();

@@ -1,4 +1,4 @@
-import { SESSION_LIFETIME_MS, signedInUser, tokenHash } from '../auth.js';
+import { authenticatedOrNot, SESSION_LIFETIME_MS, signedInUser, tokenHash } from '../auth.js';
 import {
   challengeToken,
   clearChallengeCookie,
@@ -8,6 +8,7 @@ import {
   setConfirmationCookie,
 } from '../confirmationCookie.js';
 import { loadUser, type UserRow } from '../context.js';
+import { deviceOf, setDeviceCookie } from '../deviceCookie.js';
 import { bank } from '../data/catalogue.js';
 import { getSetting } from '../db.js';
 import { envelope, ok } from '../envelope.js';
@@ -23,6 +24,7 @@ import {
   confirmCode,
   requestCode,
   SIGN_IN_CONFIRMATION_MS,
+  strangersPaused,
   useConfirmation,
   waitText,
 } from '../services/sms.js';
@@ -73,13 +75,27 @@ export function accountRoutes(router: Router): void {
     });
   });
 
-  // The code belongs to the client that asked: its challenge cookie goes with the check.
+  // The code belongs to the client that asked: its challenge cookie goes with the check. A
+  // signed-in user (the card screen) gets codes for the account's own number only; that user, or a
+  // client with the number's device cookie, asks as a device of the number.
   router.open('GET', 'auth/sms/code', (request, reply) => {
     const phone = phoneFrom(query(request, 'sms_phone_no', 30));
+    const signedIn = authenticatedOrNot(ctx, request);
+    if (signedIn && signedIn.user.phone_number !== phone) {
+      throw new ApiError(
+        FAIL.phoneNotVerified,
+        'Codes can be sent only to the phone number of your account.',
+      );
+    }
+    const device =
+      deviceOf(request, phone, ctx.now()) ??
+      (signedIn ? `session:${signedIn.tokenHash}` : undefined);
     const outcome = requestCode(ctx, phone, {
       address: request.ip,
       challengeToken: challengeToken(request),
+      device,
     });
+    if (outcome.kind === 'strangersPaused') throw strangersPaused(outcome.waitMs);
     if (outcome.kind === 'locked') {
       throw new ApiError(
         FAIL.numberLocked,
@@ -147,8 +163,10 @@ export function accountRoutes(router: Router): void {
     clearConfirmationCookie(request, reply);
     if (accounts.length === 0) throw new ApiError(FAIL.noAccount);
     const now = ctx.now();
+    // One session per account; the first one used is the account chosen, and the others end then.
+    const signInId = accounts.length > 1 ? randomToken() : null;
     const insert = ctx.db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, device_id, push_id, lan) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, device_id, push_id, lan, sign_in_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     settleDue(ctx);
     const list = ctx.db.transaction(() =>
@@ -162,6 +180,7 @@ export function accountRoutes(router: Router): void {
           deviceId?.slice(0, 200) ?? null,
           pushId?.slice(0, 500) ?? null,
           lan,
+          signInId,
         );
         const current = loadUser(ctx, account.id);
         return {
@@ -174,6 +193,7 @@ export function accountRoutes(router: Router): void {
         };
       }),
     )();
+    setDeviceCookie(request, reply, phone, now);
     return ok(list, 'Welcome to Zuvely.');
   });
 
@@ -187,21 +207,50 @@ export function accountRoutes(router: Router): void {
     return ok(undefined, 'Language changed.');
   });
 
+  // Ends this session and any other that its sign-in made and nobody has used.
   router.user('POST', 'auth/signout', (request, { tokenHash: hash }) => {
     expectNoBody(request);
     ctx.db
-      .prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
-      .run(ctx.now(), hash);
+      .prepare(
+        `UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL AND (token_hash = ?
+           OR sign_in_id = (SELECT sign_in_id FROM sessions WHERE token_hash = ?))`,
+      )
+      .run(ctx.now(), hash, hash);
     return ok(undefined, 'You are signed out.');
   });
 
   router.user('GET', 'auth/account', (request, { user }) => {
     const chosen = bank(query(request, 'bank_code', 10));
     if (!chosen) throw new ApiError(FAIL.unknownBank);
-    const account = newVirtualAccount(chosen.accountFormat);
-    ctx.db
-      .prepare('UPDATE users SET bank_code = ?, virtual_account = ? WHERE id = ?')
-      .run(chosen.code_id, account, user.id);
+    // A bank keeps the number it gave the account: one handed out before stays valid.
+    const account = ctx.db
+      .transaction((): string => {
+        if (user.bank_code && user.virtual_account) {
+          ctx.db
+            .prepare(
+              'INSERT OR IGNORE INTO virtual_accounts (user_id, bank_code, virtual_account) VALUES (?, ?, ?)',
+            )
+            .run(user.id, user.bank_code, user.virtual_account);
+        }
+        const given = ctx.db
+          .prepare(
+            'SELECT virtual_account FROM virtual_accounts WHERE user_id = ? AND bank_code = ?',
+          )
+          .get(user.id, chosen.code_id) as { virtual_account: string } | undefined;
+        const number = given?.virtual_account ?? newVirtualAccount(chosen.accountFormat);
+        if (!given) {
+          ctx.db
+            .prepare(
+              'INSERT INTO virtual_accounts (user_id, bank_code, virtual_account) VALUES (?, ?, ?)',
+            )
+            .run(user.id, chosen.code_id, number);
+        }
+        ctx.db
+          .prepare('UPDATE users SET bank_code = ?, virtual_account = ? WHERE id = ?')
+          .run(chosen.code_id, number, user.id);
+        return number;
+      })
+      .immediate();
     return ok(
       { bank_code: chosen.code_id, bank_name: chosen.name, virtual_account: account },
       `Your virtual account at ${chosen.name} is ready.`,

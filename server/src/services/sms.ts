@@ -14,10 +14,14 @@ export const CARD_CONFIRMATION_MS = 10 * 60 * 1000;
 // alone for a day after its last wait starts again.
 export const LOCK_STEPS_MS = [1, 5, 15, 60, 240, 1440].map((minutes) => minutes * 60 * 1000);
 export const LOCK_MEMORY_MS = 24 * 60 * 60 * 1000;
-// Codes sent within an hour: per asker (client address) and number, per number from anyone, and
-// per address for any numbers. One asker alone can use a third of a number's codes at most.
+// Codes sent within an hour: per asker (client address, or device) and number, and for strangers
+// per number and per address for any numbers.
 const CODE_WINDOW_MS = 60 * 60 * 1000;
 const CODE_LIMITS = { perAskerAndNumber: 10, perNumber: 30, perAddress: 50 };
+// What all clients without the number's device cookie get together in a day: codes sent and codes
+// compared. Past either, the number's codes go only to its devices until the day (UTC) ends.
+export const STRANGER_DAILY = { codes: 10, guesses: 10 };
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 interface ChallengeRow {
   id: number;
@@ -28,6 +32,7 @@ interface ChallengeRow {
   expires_at: number;
   tries_left: number;
   used_at: number | null;
+  trusted: number;
 }
 
 interface LockRow {
@@ -43,17 +48,21 @@ interface ConfirmationRow {
   used_at: number | null;
 }
 
-// Who asks: the client's address, and the challenge its cookie names (if any).
+// Who asks: the client's address, and the challenge its cookie names (if any). A client that
+// holds the number's device cookie (or is signed in with the number) asks as that device: its
+// waits and limits are its own, and strangers' limits leave it alone.
 export interface Asker {
   address: string;
   challengeToken?: string;
+  device?: string;
 }
 
 export type CodeRequest =
   | { kind: 'sent'; code: string; challengeToken: string }
   | { kind: 'alreadySent'; waitSeconds: number }
   | { kind: 'locked'; waitMs: number }
-  | { kind: 'limited'; waitMs: number };
+  | { kind: 'limited'; waitMs: number }
+  | { kind: 'strangersPaused'; waitMs: number };
 
 // Who a confirmation is for: a sign-in of the number (no user), or a new-card payment of
 // the signed-in user whose number it is.
@@ -126,17 +135,50 @@ function limitWait(ctx: Ctx, where: string, values: string[], limit: number, now
   return rows[rows.length - 1].sent_at + CODE_WINDOW_MS - now;
 }
 
-function codeLimitWait(ctx: Ctx, phone: string, address: string, now: number): number {
+function codeLimitWait(
+  ctx: Ctx,
+  phone: string,
+  asker: string,
+  trusted: boolean,
+  now: number,
+): number {
+  const own = limitWait(
+    ctx,
+    'phone = ? AND address = ?',
+    [phone, asker],
+    CODE_LIMITS.perAskerAndNumber,
+    now,
+  );
+  if (trusted) return own;
   return Math.max(
-    limitWait(
-      ctx,
-      'phone = ? AND address = ?',
-      [phone, address],
-      CODE_LIMITS.perAskerAndNumber,
-      now,
-    ),
-    limitWait(ctx, 'phone = ?', [phone], CODE_LIMITS.perNumber, now),
-    limitWait(ctx, 'address = ?', [address], CODE_LIMITS.perAddress, now),
+    own,
+    limitWait(ctx, 'phone = ? AND trusted = 0', [phone], CODE_LIMITS.perNumber, now),
+    limitWait(ctx, 'address = ?', [asker], CODE_LIMITS.perAddress, now),
+  );
+}
+
+function dayEnd(now: number): number {
+  return (Math.floor(now / DAY_MS) + 1) * DAY_MS;
+}
+
+// What strangers have had of the number today: codes sent, and codes compared.
+function strangersToday(ctx: Ctx, phone: string, now: number): { codes: number; guesses: number } {
+  const since = dayEnd(now) - DAY_MS;
+  const codes = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM sms_challenges WHERE phone = ? AND trusted = 0 AND sent_at >= ?',
+    )
+    .get(phone, since) as { n: number };
+  const guesses = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM sms_stranger_guesses WHERE phone = ? AND at >= ?')
+    .get(phone, since) as { n: number };
+  return { codes: codes.n, guesses: guesses.n };
+}
+
+export function strangersPaused(wait: number): ApiError {
+  return new ApiError(
+    FAIL.tooManyCodeRequests,
+    `For your safety, codes for this number now go only to phones that have signed in with it before. Please try again in ${waitText(wait)}.`,
   );
 }
 
@@ -148,7 +190,9 @@ export function requestCode(ctx: Ctx, phone: string, asker: Asker): CodeRequest 
   return ctx.db
     .transaction((): CodeRequest => {
       const now = ctx.now();
-      const lock = lockOf(ctx, phone, asker.address);
+      const trusted = asker.device !== undefined;
+      const askerKey = asker.device ?? asker.address;
+      const lock = lockOf(ctx, phone, askerKey);
       if (lock && lock.locked_until > now)
         return { kind: 'locked', waitMs: lock.locked_until - now };
       const current = challengeOf(ctx, asker.challengeToken);
@@ -157,7 +201,12 @@ export function requestCode(ctx: Ctx, phone: string, asker: Asker): CodeRequest 
         const waitSeconds = Math.ceil((current.sent_at + RESEND_AFTER_MS - now) / 1000);
         return { kind: 'alreadySent', waitSeconds };
       }
-      const wait = codeLimitWait(ctx, phone, asker.address, now);
+      if (!trusted) {
+        const spent = strangersToday(ctx, phone, now);
+        if (spent.codes >= STRANGER_DAILY.codes || spent.guesses >= STRANGER_DAILY.guesses)
+          return { kind: 'strangersPaused', waitMs: dayEnd(now) - now };
+      }
+      const wait = codeLimitWait(ctx, phone, askerKey, trusted, now);
       if (wait > 0) return { kind: 'limited', waitMs: wait };
       if (current) {
         ctx.db
@@ -171,17 +220,18 @@ export function requestCode(ctx: Ctx, phone: string, asker: Asker): CodeRequest 
       const challengeToken = randomToken();
       ctx.db
         .prepare(
-          `INSERT INTO sms_challenges (client_hash, phone, address, code_hash, sent_at, expires_at, tries_left)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO sms_challenges (client_hash, phone, address, code_hash, sent_at, expires_at, tries_left, trusted)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           clientHash(challengeToken),
           phone,
-          asker.address,
+          askerKey,
           codeHash(ctx, phone, code),
           now,
           now + CODE_LIFETIME_MS,
           CODE_TRIES,
+          trusted ? 1 : 0,
         );
       return { kind: 'sent', code, challengeToken };
     })
@@ -215,6 +265,15 @@ export function confirmCode(
         return lock && lock.locked_until > now
           ? lockedOut(lock.locked_until - now)
           : new ApiError(FAIL.tooManyTries);
+      }
+      // a stranger's guess is compared only while the day's budget lasts
+      if (current.trusted === 0) {
+        if (strangersToday(ctx, phone, now).guesses >= STRANGER_DAILY.guesses)
+          return strangersPaused(dayEnd(now) - now);
+        ctx.db.prepare('DELETE FROM sms_stranger_guesses WHERE at < ?').run(now - DAY_MS);
+        ctx.db
+          .prepare('INSERT INTO sms_stranger_guesses (phone, at) VALUES (?, ?)')
+          .run(phone, now);
       }
       if (!safeEqual(codeHash(ctx, phone, code), current.code_hash)) {
         const left = current.tries_left - 1;

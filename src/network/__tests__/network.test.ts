@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MySharedPref } from '../../helpers/MySharedPref';
+import { changeLanguage, initI18n } from '../../i18n';
 import { Network } from '../network';
 
 beforeEach(async () => {
@@ -10,7 +11,8 @@ beforeEach(async () => {
 
 it('builds the headers in their fixed order from the stored values', async () => {
   const pref = new MySharedPref();
-  const network = new Network(pref, 'https://api.example.test/api/');
+  let shown = 'en';
+  const network = new Network(pref, 'https://api.example.test/api/', () => shown);
   expect(await network.getHeader()).toEqual({
     'Content-type': 'application/json',
     Accept: 'application/json',
@@ -19,6 +21,7 @@ it('builds the headers in their fixed order from the stored values', async () =>
     zv_lan: 'uz',
     zv_version: 'na',
     zv_os: 'na',
+    'Accept-Language': 'en',
   });
 
   await pref.saveUserKey('k1');
@@ -26,6 +29,7 @@ it('builds the headers in their fixed order from the stored values', async () =>
   await pref.saveAppVersion('2.0.1');
   await pref.saveDeviceType('I');
   await pref.saveUILan('ko');
+  shown = 'ko';
   const headers = await network.getHeader();
   expect(Object.entries(headers)).toEqual([
     ['Content-type', 'application/json'],
@@ -35,5 +39,17 @@ it('builds the headers in their fixed order from the stored values', async () =>
     ['zv_lan', 'uz'],
     ['zv_version', '2.0.1'],
     ['zv_os', 'I'],
+    ['Accept-Language', 'ko'],
   ]);
+});
+
+it('names the interface language by default, never in zv_lan', async () => {
+  await initI18n({ locale: 'en' });
+  await changeLanguage('ar');
+  const headers = await new Network(
+    new MySharedPref(),
+    'https://api.example.test/api/',
+  ).getHeader();
+  expect(headers['Accept-Language']).toBe('ar');
+  expect(headers.zv_lan).toBe('uz');
 });
