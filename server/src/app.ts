@@ -35,7 +35,7 @@ import type { Router } from './routes/types.js';
 import { requestKeyOf, runOnce } from './requestKeys.js';
 import { randomToken } from './security.js';
 import { seedDemoData } from './seed.js';
-import { settleDue } from './services/recharges.js';
+import { settleDue } from './services/ledger.js';
 
 export interface ServerOptions {
   dbPath: string;

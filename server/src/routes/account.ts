@@ -16,7 +16,7 @@ import { bodyObject, expectNoBody, objectField, query, text } from '../input.js'
 import { isLanguage } from '../messages.js';
 import { ApiError, CODE_ALREADY_SENT, FAIL } from '../resultCodes.js';
 import { randomDigits, randomToken } from '../security.js';
-import { settleDue } from '../services/recharges.js';
+import { settleDue } from '../services/ledger.js';
 import {
   CARD_CONFIRMATION_MS,
   CODE_LIFETIME_MS,

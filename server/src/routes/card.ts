@@ -1,63 +1,18 @@
 import { clearConfirmationCookie, confirmationToken } from '../confirmationCookie.js';
-import type { Ctx } from '../context.js';
 import { envelope, ok } from '../envelope.js';
 import { formatWon, koreanMobile } from '../format.js';
 import { bodyObject, expectNoBody, integer, text, type JsonObject } from '../input.js';
 import { ApiError, FAIL, OK } from '../resultCodes.js';
-import { keyedHash, passesLuhn, safeEqual } from '../security.js';
-import { credit } from '../services/ledger.js';
+import { passesLuhn } from '../security.js';
+import { chargeNewCard, chargeSavedCard, removeCard } from '../services/cards.js';
 import { requestKeyOf } from '../requestKeys.js';
 import { hasConfirmation, useConfirmation } from '../services/sms.js';
 import type { Router } from './types.js';
 
 export const MIN_CHARGE = 1000;
 export const MAX_CHARGE = 500000;
-const MAX_CARD_TRIES = 5;
-
 // Luhn-valid test numbers that the (simulated) issuer refuses.
 export const DECLINED_CARDS = new Set(['4000000000000002']);
-
-interface CardRow {
-  user_id: number;
-  masked: string;
-  last3_hash: string;
-  pin_hash: string;
-  failed_tries: number;
-}
-
-// The saved-card form shows this before the three digits the user types: "4111 11** **** *".
-export function maskCard(digits: string): string {
-  const shown = digits.slice(0, 6) + '*'.repeat(7);
-  return shown.replace(/(.{4})/g, '$1 ').trim();
-}
-
-function cardHash(ctx: Ctx, userId: number, purpose: string, value: string): string {
-  return keyedHash(ctx.secret, `card-${purpose}`, `${userId}:${value}`);
-}
-
-export function storeCard(
-  ctx: Ctx,
-  userId: number,
-  digits: string,
-  pin: string,
-  holder: string,
-): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO cards (user_id, masked, last3_hash, pin_hash, holder, failed_tries, created_at)
-       VALUES (?, ?, ?, ?, ?, 0, ?)
-       ON CONFLICT (user_id) DO UPDATE SET masked = excluded.masked, last3_hash = excluded.last3_hash,
-         pin_hash = excluded.pin_hash, holder = excluded.holder, failed_tries = 0, created_at = excluded.created_at`,
-    )
-    .run(
-      userId,
-      maskCard(digits),
-      cardHash(ctx, userId, 'last3', digits.slice(-3)),
-      cardHash(ctx, userId, 'pin', pin),
-      holder,
-      ctx.now(),
-    );
-}
 
 function chargeAmount(body: JsonObject): number {
   const amount = integer(body, 'call_amount');
@@ -129,17 +84,10 @@ export function cardRoutes(router: Router): void {
       if (!/^\d{2}$/.test(pin)) throw new ApiError(FAIL.invalidPin);
       if (DECLINED_CARDS.has(digits)) throw new ApiError(FAIL.cardDeclined);
 
-      const outcome = ctx.db
-        .transaction(() => {
-          if (!useConfirmation(ctx, confirmation, use)) throw new ApiError(FAIL.phoneNotVerified);
-          const result = credit(ctx, user.id, amount, 'CARD', {
-            requestKey: key,
-            cardMasked: maskCard(digits),
-          });
-          if (save === 'Y' && !result.repeated) storeCard(ctx, user.id, digits, pin, holder);
-          return result;
-        })
-        .immediate();
+      const charge = { amount, digits, pin, holder, save: save === 'Y', requestKey: key };
+      const outcome = chargeNewCard(ctx, user.id, charge, () => {
+        if (!useConfirmation(ctx, confirmation, use)) throw new ApiError(FAIL.phoneNotVerified);
+      });
       clearConfirmationCookie(request, reply);
       return ok(
         { amount, balance: outcome.balance, deposit_id: outcome.depositId },
@@ -158,29 +106,15 @@ export function cardRoutes(router: Router): void {
       const pin = text(body, 'password', { max: 4 });
       const amount = chargeAmount(body);
       const key = requestKeyOf(request, 'request_id');
-      const card = ctx.db.prepare('SELECT * FROM cards WHERE user_id = ?').get(user.id) as
-        CardRow | undefined;
-      if (!card) throw new ApiError(FAIL.noSavedCard);
-      if (card.failed_tries >= MAX_CARD_TRIES) throw new ApiError(FAIL.cardLocked);
-      const matches =
-        safeEqual(cardHash(ctx, user.id, 'last3', last3), card.last3_hash) &&
-        safeEqual(cardHash(ctx, user.id, 'pin', pin), card.pin_hash);
-      if (!matches) {
-        ctx.db
-          .prepare('UPDATE cards SET failed_tries = failed_tries + 1 WHERE user_id = ?')
-          .run(user.id);
-        throw new ApiError(FAIL.cardMismatch);
-      }
-      const outcome = ctx.db
-        .transaction(() => {
-          ctx.db.prepare('UPDATE cards SET failed_tries = 0 WHERE user_id = ?').run(user.id);
-          return credit(ctx, user.id, amount, 'CARD', { requestKey: key, cardMasked: card.masked });
-        })
-        .immediate();
-      return envelope(OK, successMessage(amount, outcome.balance), {
+      const outcome = chargeSavedCard(ctx, user.id, { amount, last3, pin, requestKey: key });
+      if (outcome.kind === 'noCard') throw new ApiError(FAIL.noSavedCard);
+      if (outcome.kind === 'locked') throw new ApiError(FAIL.cardLocked);
+      if (outcome.kind === 'mismatch') throw new ApiError(FAIL.cardMismatch);
+      const { balance, depositId } = outcome.credit;
+      return envelope(OK, successMessage(amount, balance), {
         amount,
-        balance: outcome.balance,
-        deposit_id: outcome.depositId,
+        balance,
+        deposit_id: depositId,
       });
     },
     KEYED,
@@ -188,8 +122,7 @@ export function cardRoutes(router: Router): void {
 
   router.user('POST', 'point/card/del', (request, { user }) => {
     expectNoBody(request);
-    const removed = ctx.db.prepare('DELETE FROM cards WHERE user_id = ?').run(user.id);
-    if (removed.changes === 0) throw new ApiError(FAIL.noSavedCard);
+    if (!removeCard(ctx, user.id)) throw new ApiError(FAIL.noSavedCard);
     return ok(undefined, 'Your card was removed.');
   });
 }
