@@ -72,6 +72,8 @@ export function startServer(options: Partial<ServerOptions> = {}): TestServer {
     dbPath: ':memory:',
     statusDelayMs: 1000,
     hashSecret: 'test-secret',
+    // every answer is held to its route's answer schema
+    checkAnswers: true,
     now: () => clock.now,
     ...options,
   });

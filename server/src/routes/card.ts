@@ -1,27 +1,69 @@
 import { clearConfirmationCookie, confirmationToken } from '../confirmationCookie.js';
 import { envelope, ok } from '../envelope.js';
 import { formatWon, koreanMobile } from '../format.js';
-import { bodyObject, expectNoBody, integer, text, type JsonObject } from '../input.js';
+import { expectNoBody } from '../input.js';
 import { ApiError, FAIL, OK } from '../resultCodes.js';
 import { passesLuhn } from '../security.js';
 import { chargeNewCard, chargeSavedCard, removeCard } from '../services/cards.js';
 import { requestKeyOf } from '../requestKeys.js';
 import { hasConfirmation, useConfirmation } from '../services/sms.js';
+import { answers, Text, WholeNumber } from '../schema.js';
 import type { Router } from './types.js';
+import { Type } from 'typebox';
 
 export const MIN_CHARGE = 1000;
 export const MAX_CHARGE = 500000;
 // Luhn-valid test numbers that the (simulated) issuer refuses.
 export const DECLINED_CARDS = new Set(['4000000000000002']);
 
-function chargeAmount(body: JsonObject): number {
-  const amount = integer(body, 'call_amount');
+function chargeAmount(amount: number): number {
   if (amount < MIN_CHARGE || amount > MAX_CHARGE) throw new ApiError(FAIL.chargeOutOfRange);
   return amount;
 }
 
 // Besides the Idempotency-Key header, a card payment may carry its key as `request_id`.
 const KEYED = { requestKey: { bodyMember: 'request_id' } };
+
+const RequestId = Type.Optional(
+  Type.Unknown({
+    description:
+      'the request key when no Idempotency-Key header is sent: a text of 8 to 100 characters',
+  }),
+);
+
+const Payment = Type.Object({
+  amount: Type.Integer(),
+  balance: Type.Integer(),
+  deposit_id: Type.Integer(),
+});
+
+const SCHEMAS = {
+  newCard: {
+    body: Type.Object({
+      phone: Text(30),
+      member_name: Text(100),
+      payment_number: Text(40),
+      payer_number: Text(10, { description: 'date of birth YYMMDD, or empty' }),
+      valid_year: Text(4),
+      valid_month: Text(4),
+      password: Text(4, { description: 'the first two digits of the card PIN' }),
+      save_card: Text(1, { pattern: '^[YN]$' }),
+      call_amount: WholeNumber(),
+      request_id: RequestId,
+    }),
+    response: answers(Payment),
+  },
+  savedCard: {
+    body: Type.Object({
+      payment_number: Text(10, { description: 'the last three digits of the card' }),
+      password: Text(4),
+      call_amount: WholeNumber(),
+      request_id: RequestId,
+    }),
+    response: answers(Payment),
+  },
+  removeCard: { response: answers() },
+};
 
 function validBirthday(value: string): boolean {
   if (value === '') return true;
@@ -51,21 +93,19 @@ export function cardRoutes(router: Router): void {
   router.user(
     'POST',
     'point/card/charge/init',
+    SCHEMAS.newCard,
     (request, { user }, reply) => {
-      const body = bodyObject(request);
-      const phone = koreanMobile(text(body, 'phone', { max: 30 }));
+      const body = request.body;
+      const phone = koreanMobile(body.phone);
       if (!phone) throw new ApiError(FAIL.invalidPhone);
       const confirmation = confirmationToken(request);
       const use = { phone: user.phone_number, userId: user.id };
       if (!hasConfirmation(ctx, confirmation, use)) throw new ApiError(FAIL.phoneNotVerified);
-      const holder = text(body, 'member_name', { max: 100 }).trim();
-      const digits = text(body, 'payment_number', { max: 40 }).replace(/\s/g, '');
-      const birthday = text(body, 'payer_number', { max: 10 });
-      const year = text(body, 'valid_year', { max: 4 });
-      const month = text(body, 'valid_month', { max: 4 });
-      const pin = text(body, 'password', { max: 4 });
-      const save = text(body, 'save_card', { max: 1, pattern: /^[YN]$/ });
-      const amount = chargeAmount(body);
+      const holder = body.member_name.trim();
+      const digits = body.payment_number.replace(/\s/g, '');
+      const { payer_number: birthday, valid_year: year, valid_month: month, password: pin } = body;
+      const save = body.save_card;
+      const amount = chargeAmount(body.call_amount);
       const key = requestKeyOf(request, 'request_id');
 
       if (!/^\d{16}$/.test(digits) || !passesLuhn(digits))
@@ -100,11 +140,10 @@ export function cardRoutes(router: Router): void {
   router.user(
     'POST',
     'point/card/charge',
+    SCHEMAS.savedCard,
     (request, { user }) => {
-      const body = bodyObject(request);
-      const last3 = text(body, 'payment_number', { max: 10 });
-      const pin = text(body, 'password', { max: 4 });
-      const amount = chargeAmount(body);
+      const { payment_number: last3, password: pin } = request.body;
+      const amount = chargeAmount(request.body.call_amount);
       const key = requestKeyOf(request, 'request_id');
       const outcome = chargeSavedCard(ctx, user.id, { amount, last3, pin, requestKey: key });
       if (outcome.kind === 'noCard') throw new ApiError(FAIL.noSavedCard);
@@ -120,7 +159,7 @@ export function cardRoutes(router: Router): void {
     KEYED,
   );
 
-  router.user('POST', 'point/card/del', (request, { user }) => {
+  router.user('POST', 'point/card/del', SCHEMAS.removeCard, (request, { user }) => {
     expectNoBody(request);
     if (!removeCard(ctx, user.id)) throw new ApiError(FAIL.noSavedCard);
     return ok(undefined, 'Your card was removed.');
