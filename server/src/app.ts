@@ -1,11 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifySchema,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifySchema } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,8 +33,8 @@ import { commonRoutes } from './routes/common.js';
 import { paymentRoutes } from './routes/payment.js';
 import { pointRoutes } from './routes/points.js';
 import { rewardRoutes } from './routes/rewards.js';
-import type { Authed, Router, UserRouteOptions } from './routes/types.js';
-import type { RouteSchema, SchemaRequest } from './schema.js';
+import type { Authed, Router } from './routes/types.js';
+import type { SchemaRequest } from './schema.js';
 import { requestKeyOf, runOnce } from './requestKeys.js';
 import { randomToken } from './security.js';
 import { seedDemoData } from './seed.js';
@@ -162,11 +157,7 @@ function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
   return {
     app,
     ctx,
-    open(method: 'GET' | 'POST', route: string, ...declared: unknown[]) {
-      const [schema, handler] = (declared.length === 1 ? [{}, declared[0]] : declared) as [
-        RouteSchema,
-        (request: FastifyRequest, reply: FastifyReply) => Envelope,
-      ];
+    open(method, route, schema, handler) {
       app.route({
         method,
         url: url(route),
@@ -175,14 +166,7 @@ function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
           handler(request as SchemaRequest<typeof schema>, reply),
       });
     },
-    user(method: 'GET' | 'POST', route: string, ...declared: unknown[]) {
-      const [schema, handler, options = {}] = (
-        declared.length === 1 ? [{}, declared[0]] : declared
-      ) as [
-        RouteSchema,
-        (request: FastifyRequest, authed: Authed, reply: FastifyReply) => Envelope | PreparedAnswer,
-        UserRouteOptions?,
-      ];
+    user(method, route, schema, handler, options = {}) {
       app.route({
         method,
         url: url(route),

@@ -369,10 +369,10 @@ export function paymentRoutes(router: Router): void {
       if (orderType !== service.name) throw new ApiError(FAIL.badInput, 'Unknown order type.');
       const area = findArea(
         service.service_id,
-        { id: text(body, 'region_id', { max: 20 }), code: text(body, 'region_code', { max: 20 }) },
+        { id: text(body, 'region_id', 20), code: text(body, 'region_code', 20) },
         {
-          id: text(body, 'sub_region_id', { max: 20 }),
-          code: text(body, 'sub_region_code', { max: 20 }),
+          id: text(body, 'sub_region_id', 20),
+          code: text(body, 'sub_region_code', 20),
         },
       );
       if (!area) throw new ApiError(FAIL.invalidRegion);

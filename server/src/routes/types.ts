@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx, UserRow } from '../context.js';
 import type { PreparedAnswer } from '../envelope.js';
 import type { Envelope } from '../resultCodes.js';
@@ -25,17 +25,6 @@ export type UserHandler<S extends RouteSchema> = (
 export interface Router {
   app: FastifyInstance;
   ctx: Ctx;
-  // routes not declared with schemas yet: they read their query and body themselves
-  open(
-    method: 'GET' | 'POST',
-    path: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => Envelope,
-  ): void;
-  user(
-    method: 'GET' | 'POST',
-    path: string,
-    handler: (request: FastifyRequest, authed: Authed, reply: FastifyReply) => Envelope,
-  ): void;
   // routes that act for nobody in particular
   open<S extends RouteSchema>(
     method: 'GET' | 'POST',
