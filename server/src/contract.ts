@@ -2,7 +2,6 @@ import fastifySwagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
-import type { UserRouteOptions } from './routes/types.js';
 import type { RouteSchema } from './schema.js';
 
 // The contract as an OpenAPI document, made from the routes' own schemas.
@@ -38,7 +37,7 @@ function installAnswerSerializer(app: FastifyInstance, checkAnswers: boolean): v
 // A user's route needs the credentials; a keyed one honours a request key.
 export function userRouteDoc(
   schema: RouteSchema,
-  options: UserRouteOptions,
+  options: { requestKey?: { bodyMember?: string } },
 ): RouteSchema & { security: Record<string, string[]>[]; description?: string } {
   const keyed = options.requestKey
     ? {
