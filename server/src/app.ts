@@ -1,13 +1,14 @@
 import fastifyAccepts from '@fastify/accepts';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifySchema } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'node:net';
 import type { Writable } from 'node:stream';
 import { authenticate } from './auth.js';
+import { installContract, userRouteDoc } from './contract.js';
 import { loadUser, type Clock, type Ctx, type SmsSender } from './context.js';
 import { getSetting, openDatabase, setSetting, type Db } from './db.js';
 import {
@@ -26,17 +27,19 @@ import { redactBody, redactHeaders, redactUrl } from './log.js';
 import { localize } from './messages.js';
 import { requestLanguage } from './requestLanguage.js';
 import { FAIL, type Envelope } from './resultCodes.js';
+import { AJV_OPTIONS } from './validation.js';
 import { accountRoutes } from './routes/account.js';
 import { cardRoutes } from './routes/card.js';
 import { commonRoutes } from './routes/common.js';
 import { paymentRoutes } from './routes/payment.js';
 import { pointRoutes } from './routes/points.js';
 import { rewardRoutes } from './routes/rewards.js';
-import type { Router } from './routes/types.js';
+import type { Authed, Router } from './routes/types.js';
+import type { SchemaRequest } from './schema.js';
 import { requestKeyOf, runOnce } from './requestKeys.js';
 import { keyedHash, randomToken } from './security.js';
 import { seedDemoData } from './seed.js';
-import { settleDue } from './services/recharges.js';
+import { settleDue } from './services/ledger.js';
 
 export interface ServerOptions {
   dbPath: string;
@@ -65,6 +68,8 @@ export interface ServerOptions {
   rouletteSeed?: string;
   // connection limits in ms; tests shorten them
   timeouts?: Partial<Timeouts>;
+  // hold every answer to its route's answer schema (default false); tests turn it on
+  checkAnswers?: boolean;
 }
 
 export interface Timeouts {
@@ -149,26 +154,39 @@ function loggerOptions(options: ServerOptions) {
 
 function makeRouter(app: FastifyInstance, ctx: Ctx): Router {
   const url = (route: string) => `/api/${route}`;
+  // the credentials are checked before the query and body are
+  const authedOf = new WeakMap<FastifyRequest, Authed>();
   return {
     app,
     ctx,
-    open(method, route, handler) {
+    open(method, route, schema, handler) {
       app.route({
         method,
         url: url(route),
-        handler: async (request, reply): Promise<Envelope> => handler(request, reply),
+        schema: schema as FastifySchema,
+        handler: async (request, reply): Promise<Envelope> =>
+          handler(request as SchemaRequest<typeof schema>, reply),
       });
     },
-    user(method, route, handler, options = {}) {
+    user(method, route, schema, handler, options = {}) {
       app.route({
         method,
         url: url(route),
+        schema: userRouteDoc(schema, options) as FastifySchema,
+        preValidation: async (request) => {
+          authedOf.set(request, authenticate(ctx, request));
+        },
         handler: async (request, reply): Promise<Envelope | Buffer> => {
-          const authed = authenticate(ctx, request);
+          const authed = authedOf.get(request);
+          if (!authed) throw new Error('credentials not checked');
           // cancelled recharges that are due give their price back before anything reads a balance
           settleDue(ctx);
           const run = () =>
-            handler(request, { ...authed, user: loadUser(ctx, authed.user.id) }, reply);
+            handler(
+              request as SchemaRequest<typeof schema>,
+              { ...authed, user: loadUser(ctx, authed.user.id) },
+              reply,
+            );
           const key = options.requestKey
             ? requestKeyOf(request, options.requestKey.bodyMember)
             : undefined;
@@ -263,6 +281,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler,
+    ajv: { customOptions: AJV_OPTIONS },
   });
   app.addHook('onClose', async () => db.close());
   closeIdleAfterOneMoreLook(app, checkingInterval);
@@ -273,7 +292,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installErrorHandler(app);
   installLoopbackCors(app);
   if (options.log) {
-    app.addHook('preHandler', async (request) => {
+    // before the credentials and the schemas are checked, so that refused bodies are logged too
+    app.addHook('preValidation', async (request) => {
       if (request.body !== undefined)
         request.log.info({ body: redactBody(request.body) }, 'request body');
     });
@@ -322,13 +342,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
 
-  const router = makeRouter(app, ctx);
-  accountRoutes(router);
-  commonRoutes(router);
-  paymentRoutes(router);
-  pointRoutes(router);
-  cardRoutes(router);
-  rewardRoutes(router);
+  installContract(app, { checkAnswers: options.checkAnswers ?? false });
+  // the routes load after the OpenAPI plugin, which reads their schemas as they are added
+  app.register(async (api) => {
+    const router = makeRouter(api, ctx);
+    accountRoutes(router);
+    commonRoutes(router);
+    paymentRoutes(router);
+    pointRoutes(router);
+    cardRoutes(router);
+    rewardRoutes(router);
+  });
   // Every text the service builds for the user leaves in the user's language.
   app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
     if (!isEnvelope(payload)) return payload;

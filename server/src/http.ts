@@ -3,6 +3,7 @@ import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { envelope } from './envelope.js';
 import { ApiError, FAIL, type Failure } from './resultCodes.js';
+import { invalidInputMessage } from './validation.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -117,6 +118,15 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Error, request, reply) => {
     if (error instanceof ApiError) {
       sendFailure(reply, error.failure, error.userMessage);
+      return;
+    }
+    if ((error as FastifyError).code === 'FST_ERR_VALIDATION') {
+      const { validation, validationContext } = error as FastifyError;
+      sendFailure(
+        reply,
+        FAIL.badInput,
+        invalidInputMessage(request, validationContext, validation as never),
+      );
       return;
     }
     if (error instanceof BodyTooDeep) {

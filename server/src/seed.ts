@@ -1,8 +1,8 @@
 import type { Ctx } from './context.js';
 import { getSetting, setSetting } from './db.js';
 import { randomToken } from './security.js';
-import { storeCard } from './routes/card.js';
 import { seedDemoHistory } from './demoHistory.js';
+import { storeCard } from './services/cards.js';
 import { insertRecharge } from './services/recharges.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -73,6 +73,8 @@ export function startServer(options: Partial<ServerOptions> = {}): TestServer {
     statusDelayMs: 1000,
     hashSecret: 'test-secret',
     smsDemo: true,
+    // every answer is held to its route's answer schema
+    checkAnswers: true,
     now: () => clock.now,
     ...options,
   });

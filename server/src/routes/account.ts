@@ -13,11 +13,11 @@ import { bank } from '../data/catalogue.js';
 import { getSetting } from '../db.js';
 import { envelope, ok } from '../envelope.js';
 import { formatWon, koreanMobile } from '../format.js';
-import { bodyObject, expectNoBody, objectField, query, text } from '../input.js';
+import { expectNoBody } from '../input.js';
 import { isLanguage } from '../messages.js';
 import { ApiError, CODE_ALREADY_SENT, FAIL } from '../resultCodes.js';
-import { randomDigits, randomToken } from '../security.js';
-import { settleDue } from '../services/recharges.js';
+import { randomToken } from '../security.js';
+import { settleDue } from '../services/ledger.js';
 import {
   CARD_CONFIRMATION_MS,
   CODE_LIFETIME_MS,
@@ -28,7 +28,11 @@ import {
   useConfirmation,
   waitText,
 } from '../services/sms.js';
+import { answers, QueryText, Text } from '../schema.js';
+import { changeLanguage, endSession, virtualAccountAt } from '../services/accounts.js';
+import { cardMaskOf } from '../services/cards.js';
 import type { Router } from './types.js';
+import { Type } from 'typebox';
 
 const VERSION_TYPES = new Set(['A', 'i', 'I', 'Unknown']);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -39,19 +43,13 @@ function phoneFrom(value: string) {
   return phone;
 }
 
-function cardMaskOf(router: Router, userId: number): string {
-  const card = router.ctx.db.prepare('SELECT masked FROM cards WHERE user_id = ?').get(userId) as
-    { masked: string } | undefined;
-  return card?.masked ?? '';
-}
-
 // UserInfoVO: balances as texts with thousands separators.
 function userInfo(router: Router, user: UserRow) {
   return {
     user_id: user.user_id ?? '',
     phone_number: user.phone_number,
     diff_days: Math.max(0, Math.floor((router.ctx.now() - user.joined_at) / DAY_MS)),
-    card_number: cardMaskOf(router, user.id),
+    card_number: cardMaskOf(router.ctx, user.id),
     bonus: formatWon(user.bonus),
     point: formatWon(user.point),
     bank_name: (user.bank_code && bank(user.bank_code)?.name) || '',
@@ -59,15 +57,86 @@ function userInfo(router: Router, user: UserRow) {
   };
 }
 
-function newVirtualAccount(format: number[]): string {
-  return format.map((length) => randomDigits(length)).join('-');
-}
+// What the app sends beside the number at sign-in; members of another type are ignored.
+const SignInExtra = Type.Optional(Type.Unknown({ description: 'a text' }));
+
+const SCHEMAS = {
+  version: {
+    querystring: Type.Object({
+      type: QueryText(20, { description: '"A", "i", "I" or "Unknown"' }),
+    }),
+    response: answers(Type.Object({ cur_version: Type.String(), min_version: Type.String() })),
+  },
+  codeRequest: {
+    querystring: Type.Object({
+      sms_phone_no: QueryText(30),
+      lan: Type.Optional(Type.String({ description: 'the language of the texts before sign-in' })),
+    }),
+    response: answers(),
+  },
+  codeCheck: {
+    body: Type.Object({ sms_phone_no: Text(30), sms_code: Text(20), lan: Text(10) }),
+    response: answers(),
+  },
+  signIn: {
+    body: Type.Object({
+      phone_number: Text(30),
+      auth_info: Type.Optional(
+        Type.Union([
+          Type.Object({ device_id: SignInExtra, push_id: SignInExtra, lan: SignInExtra }),
+          Type.Null(),
+        ]),
+      ),
+      lan: SignInExtra,
+    }),
+    // AuthBalanceVO: one per account of the number
+    response: answers(
+      Type.Array(
+        Type.Object({
+          bonus: Type.Integer(),
+          point: Type.Integer(),
+          lan: Type.String(),
+          token: Type.String(),
+          user_id: Type.Union([Type.String(), Type.Null()]),
+          user_key: Type.String(),
+        }),
+      ),
+    ),
+  },
+  // UserInfoVO
+  userInfo: {
+    response: answers(
+      Type.Object({
+        user_id: Type.String(),
+        phone_number: Type.String(),
+        diff_days: Type.Integer({ description: 'days since the account was opened' }),
+        card_number: Type.String({ description: 'the saved card, masked; empty without one' }),
+        bonus: Type.String({ description: 'whole won with thousands separators' }),
+        point: Type.String({ description: 'whole won with thousands separators' }),
+        bank_name: Type.String(),
+        virtual_account: Type.String(),
+      }),
+    ),
+  },
+  language: { body: Type.Object({ lan: Text(10) }), response: answers() },
+  signOut: { response: answers() },
+  virtualAccount: {
+    querystring: Type.Object({ bank_code: QueryText(10) }),
+    response: answers(
+      Type.Object({
+        bank_code: Type.String(),
+        bank_name: Type.String(),
+        virtual_account: Type.String(),
+      }),
+    ),
+  },
+};
 
 export function accountRoutes(router: Router): void {
   const { ctx } = router;
 
-  router.open('GET', 'version/info', (request) => {
-    const type = query(request, 'type', 20);
+  router.open('GET', 'version/info', SCHEMAS.version, (request) => {
+    const type = request.query.type;
     if (!VERSION_TYPES.has(type)) throw new ApiError(FAIL.unknownVersionType);
     return ok({
       cur_version: getSetting(ctx.db, 'cur_version') ?? '1.0.0',
@@ -78,8 +147,8 @@ export function accountRoutes(router: Router): void {
   // The code belongs to the client that asked: its challenge cookie goes with the check. A
   // signed-in user (the card screen) gets codes for the account's own number only; that user, or a
   // client with the number's device cookie, asks as a device of the number.
-  router.open('GET', 'auth/sms/code', (request, reply) => {
-    const phone = phoneFrom(query(request, 'sms_phone_no', 30));
+  router.open('GET', 'auth/sms/code', SCHEMAS.codeRequest, (request, reply) => {
+    const phone = phoneFrom(request.query.sms_phone_no);
     const signedIn = authenticatedOrNot(ctx, request);
     if (signedIn && signedIn.user.phone_number !== phone) {
       throw new ApiError(
@@ -122,11 +191,10 @@ export function accountRoutes(router: Router): void {
 
   // A confirmation made by a signed-in user (the card screen) is for that user's new-card
   // payment and never signs anyone in; one made without credentials is for a sign-in.
-  router.open('POST', 'auth/sms/code', (request, reply) => {
-    const body = bodyObject(request);
-    const phone = phoneFrom(text(body, 'sms_phone_no', { max: 30 }));
-    const code = text(body, 'sms_code', { max: 20 }).trim();
-    text(body, 'lan', { max: 10 });
+  router.open('POST', 'auth/sms/code', SCHEMAS.codeCheck, (request, reply) => {
+    const body = request.body;
+    const phone = phoneFrom(body.sms_phone_no);
+    const code = body.sms_code.trim();
     const user = signedInUser(ctx, request);
     if (user && user.phone_number !== phone) {
       throw new ApiError(FAIL.phoneNotVerified, 'Please confirm the phone number of your account.');
@@ -146,10 +214,10 @@ export function accountRoutes(router: Router): void {
     return ok(undefined, 'Your phone number is confirmed.');
   });
 
-  router.open('POST', 'auth/signin/v4', (request, reply) => {
-    const body = bodyObject(request);
-    const phone = phoneFrom(text(body, 'phone_number', { max: 30 }));
-    const authInfo = objectField(body, 'auth_info');
+  router.open('POST', 'auth/signin/v4', SCHEMAS.signIn, (request, reply) => {
+    const body = request.body;
+    const phone = phoneFrom(body.phone_number);
+    const authInfo = body.auth_info;
     const deviceId = authInfo && typeof authInfo.device_id === 'string' ? authInfo.device_id : null;
     const pushId = authInfo && typeof authInfo.push_id === 'string' ? authInfo.push_id : null;
     const asked = authInfo && typeof authInfo.lan === 'string' ? authInfo.lan : body.lan;
@@ -197,60 +265,28 @@ export function accountRoutes(router: Router): void {
     return ok(list, 'Welcome to Zuvely.');
   });
 
-  router.user('GET', 'auth/me/info', (_request, { user }) => ok(userInfo(router, user)));
+  router.user('GET', 'auth/me/info', SCHEMAS.userInfo, (_request, { user }) =>
+    ok(userInfo(router, user)),
+  );
 
-  router.user('POST', 'auth/change/lan', (request, { user, tokenHash: hash }) => {
-    const lan = text(bodyObject(request), 'lan', { max: 10 });
+  router.user('POST', 'auth/change/lan', SCHEMAS.language, (request, { user, tokenHash }) => {
+    const { lan } = request.body;
     if (!isLanguage(lan)) throw new ApiError(FAIL.unknownLanguage);
-    ctx.db.prepare('UPDATE users SET lan = ? WHERE id = ?').run(lan, user.id);
-    ctx.db.prepare('UPDATE sessions SET lan = ? WHERE token_hash = ?').run(lan, hash);
+    changeLanguage(ctx, user.id, tokenHash, lan);
     return ok(undefined, 'Language changed.');
   });
 
   // Ends this session and any other that its sign-in made and nobody has used.
-  router.user('POST', 'auth/signout', (request, { tokenHash: hash }) => {
+  router.user('POST', 'auth/signout', SCHEMAS.signOut, (request, { tokenHash }) => {
     expectNoBody(request);
-    ctx.db
-      .prepare(
-        `UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL AND (token_hash = ?
-           OR sign_in_id = (SELECT sign_in_id FROM sessions WHERE token_hash = ?))`,
-      )
-      .run(ctx.now(), hash, hash);
+    endSession(ctx, tokenHash);
     return ok(undefined, 'You are signed out.');
   });
 
-  router.user('GET', 'auth/account', (request, { user }) => {
-    const chosen = bank(query(request, 'bank_code', 10));
+  router.user('GET', 'auth/account', SCHEMAS.virtualAccount, (request, { user }) => {
+    const chosen = bank(request.query.bank_code);
     if (!chosen) throw new ApiError(FAIL.unknownBank);
-    // A bank keeps the number it gave the account: one handed out before stays valid.
-    const account = ctx.db
-      .transaction((): string => {
-        if (user.bank_code && user.virtual_account) {
-          ctx.db
-            .prepare(
-              'INSERT OR IGNORE INTO virtual_accounts (user_id, bank_code, virtual_account) VALUES (?, ?, ?)',
-            )
-            .run(user.id, user.bank_code, user.virtual_account);
-        }
-        const given = ctx.db
-          .prepare(
-            'SELECT virtual_account FROM virtual_accounts WHERE user_id = ? AND bank_code = ?',
-          )
-          .get(user.id, chosen.code_id) as { virtual_account: string } | undefined;
-        const number = given?.virtual_account ?? newVirtualAccount(chosen.accountFormat);
-        if (!given) {
-          ctx.db
-            .prepare(
-              'INSERT INTO virtual_accounts (user_id, bank_code, virtual_account) VALUES (?, ?, ?)',
-            )
-            .run(user.id, chosen.code_id, number);
-        }
-        ctx.db
-          .prepare('UPDATE users SET bank_code = ?, virtual_account = ? WHERE id = ?')
-          .run(chosen.code_id, number, user.id);
-        return number;
-      })
-      .immediate();
+    const account = virtualAccountAt(ctx, user, chosen.code_id, chosen.accountFormat);
     return ok(
       { bank_code: chosen.code_id, bank_name: chosen.name, virtual_account: account },
       `Your virtual account at ${chosen.name} is ready.`,

@@ -1,72 +1,69 @@
 import { clearConfirmationCookie, confirmationToken } from '../confirmationCookie.js';
-import type { Ctx } from '../context.js';
 import { envelope, ok } from '../envelope.js';
 import { formatWon, koreanMobile } from '../format.js';
-import { bodyObject, expectNoBody, integer, text, type JsonObject } from '../input.js';
+import { expectNoBody } from '../input.js';
 import { ApiError, FAIL, OK } from '../resultCodes.js';
-import { keyedHash, passesLuhn, safeEqual } from '../security.js';
-import { credit } from '../services/ledger.js';
+import { passesLuhn } from '../security.js';
+import { chargeNewCard, chargeSavedCard, removeCard } from '../services/cards.js';
 import { requestKeyOf } from '../requestKeys.js';
 import { hasConfirmation, useConfirmation } from '../services/sms.js';
+import { answers, Text, WholeNumber } from '../schema.js';
 import type { Router } from './types.js';
+import { Type } from 'typebox';
 
 export const MIN_CHARGE = 1000;
 export const MAX_CHARGE = 500000;
-const MAX_CARD_TRIES = 5;
-
 // Luhn-valid test numbers that the (simulated) issuer refuses.
 export const DECLINED_CARDS = new Set(['4000000000000002']);
 
-interface CardRow {
-  user_id: number;
-  masked: string;
-  last3_hash: string;
-  pin_hash: string;
-  failed_tries: number;
-}
-
-// The saved-card form shows this before the three digits the user types: "4111 11** **** *".
-export function maskCard(digits: string): string {
-  const shown = digits.slice(0, 6) + '*'.repeat(7);
-  return shown.replace(/(.{4})/g, '$1 ').trim();
-}
-
-function cardHash(ctx: Ctx, userId: number, purpose: string, value: string): string {
-  return keyedHash(ctx.secret, `card-${purpose}`, `${userId}:${value}`);
-}
-
-export function storeCard(
-  ctx: Ctx,
-  userId: number,
-  digits: string,
-  pin: string,
-  holder: string,
-): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO cards (user_id, masked, last3_hash, pin_hash, holder, failed_tries, created_at)
-       VALUES (?, ?, ?, ?, ?, 0, ?)
-       ON CONFLICT (user_id) DO UPDATE SET masked = excluded.masked, last3_hash = excluded.last3_hash,
-         pin_hash = excluded.pin_hash, holder = excluded.holder, failed_tries = 0, created_at = excluded.created_at`,
-    )
-    .run(
-      userId,
-      maskCard(digits),
-      cardHash(ctx, userId, 'last3', digits.slice(-3)),
-      cardHash(ctx, userId, 'pin', pin),
-      holder,
-      ctx.now(),
-    );
-}
-
-function chargeAmount(body: JsonObject): number {
-  const amount = integer(body, 'call_amount');
+function chargeAmount(amount: number): number {
   if (amount < MIN_CHARGE || amount > MAX_CHARGE) throw new ApiError(FAIL.chargeOutOfRange);
   return amount;
 }
 
 // Besides the Idempotency-Key header, a card payment may carry its key as `request_id`.
 const KEYED = { requestKey: { bodyMember: 'request_id' } };
+
+const RequestId = Type.Optional(
+  Type.Unknown({
+    description:
+      'the request key when no Idempotency-Key header is sent: a text of 8 to 100 characters',
+  }),
+);
+
+const Payment = Type.Object({
+  amount: Type.Integer(),
+  balance: Type.Integer(),
+  deposit_id: Type.Integer(),
+});
+
+const SCHEMAS = {
+  newCard: {
+    body: Type.Object({
+      phone: Text(30),
+      member_name: Text(100),
+      payment_number: Text(40),
+      payer_number: Text(10, { description: 'date of birth YYMMDD, or empty' }),
+      valid_year: Text(4),
+      valid_month: Text(4),
+      password: Text(4, { description: 'the first two digits of the card PIN' }),
+      save_card: Text(1, { pattern: '^[YN]$' }),
+      call_amount: WholeNumber(),
+      request_id: RequestId,
+    }),
+    response: answers(Payment),
+  },
+  savedCard: {
+    body: Type.Object({
+      payment_number: Text(10, { description: 'the last three digits of the card' }),
+      password: Text(4),
+      call_amount: WholeNumber(),
+      request_id: RequestId,
+    }),
+    response: answers(Payment),
+  },
+  removeCard: { response: answers() },
+};
 
 function validBirthday(value: string): boolean {
   if (value === '') return true;
@@ -96,21 +93,19 @@ export function cardRoutes(router: Router): void {
   router.user(
     'POST',
     'point/card/charge/init',
+    SCHEMAS.newCard,
     (request, { user }, reply) => {
-      const body = bodyObject(request);
-      const phone = koreanMobile(text(body, 'phone', { max: 30 }));
+      const body = request.body;
+      const phone = koreanMobile(body.phone);
       if (!phone) throw new ApiError(FAIL.invalidPhone);
       const confirmation = confirmationToken(request);
       const use = { phone: user.phone_number, userId: user.id };
       if (!hasConfirmation(ctx, confirmation, use)) throw new ApiError(FAIL.phoneNotVerified);
-      const holder = text(body, 'member_name', { max: 100 }).trim();
-      const digits = text(body, 'payment_number', { max: 40 }).replace(/\s/g, '');
-      const birthday = text(body, 'payer_number', { max: 10 });
-      const year = text(body, 'valid_year', { max: 4 });
-      const month = text(body, 'valid_month', { max: 4 });
-      const pin = text(body, 'password', { max: 4 });
-      const save = text(body, 'save_card', { max: 1, pattern: /^[YN]$/ });
-      const amount = chargeAmount(body);
+      const holder = body.member_name.trim();
+      const digits = body.payment_number.replace(/\s/g, '');
+      const { payer_number: birthday, valid_year: year, valid_month: month, password: pin } = body;
+      const save = body.save_card;
+      const amount = chargeAmount(body.call_amount);
       const key = requestKeyOf(request, 'request_id');
 
       if (!/^\d{16}$/.test(digits) || !passesLuhn(digits))
@@ -129,17 +124,10 @@ export function cardRoutes(router: Router): void {
       if (!/^\d{2}$/.test(pin)) throw new ApiError(FAIL.invalidPin);
       if (DECLINED_CARDS.has(digits)) throw new ApiError(FAIL.cardDeclined);
 
-      const outcome = ctx.db
-        .transaction(() => {
-          if (!useConfirmation(ctx, confirmation, use)) throw new ApiError(FAIL.phoneNotVerified);
-          const result = credit(ctx, user.id, amount, 'CARD', {
-            requestKey: key,
-            cardMasked: maskCard(digits),
-          });
-          if (save === 'Y' && !result.repeated) storeCard(ctx, user.id, digits, pin, holder);
-          return result;
-        })
-        .immediate();
+      const charge = { amount, digits, pin, holder, save: save === 'Y', requestKey: key };
+      const outcome = chargeNewCard(ctx, user.id, charge, () => {
+        if (!useConfirmation(ctx, confirmation, use)) throw new ApiError(FAIL.phoneNotVerified);
+      });
       clearConfirmationCookie(request, reply);
       return ok(
         { amount, balance: outcome.balance, deposit_id: outcome.depositId },
@@ -152,44 +140,28 @@ export function cardRoutes(router: Router): void {
   router.user(
     'POST',
     'point/card/charge',
+    SCHEMAS.savedCard,
     (request, { user }) => {
-      const body = bodyObject(request);
-      const last3 = text(body, 'payment_number', { max: 10 });
-      const pin = text(body, 'password', { max: 4 });
-      const amount = chargeAmount(body);
+      const { payment_number: last3, password: pin } = request.body;
+      const amount = chargeAmount(request.body.call_amount);
       const key = requestKeyOf(request, 'request_id');
-      const card = ctx.db.prepare('SELECT * FROM cards WHERE user_id = ?').get(user.id) as
-        CardRow | undefined;
-      if (!card) throw new ApiError(FAIL.noSavedCard);
-      if (card.failed_tries >= MAX_CARD_TRIES) throw new ApiError(FAIL.cardLocked);
-      const matches =
-        safeEqual(cardHash(ctx, user.id, 'last3', last3), card.last3_hash) &&
-        safeEqual(cardHash(ctx, user.id, 'pin', pin), card.pin_hash);
-      if (!matches) {
-        ctx.db
-          .prepare('UPDATE cards SET failed_tries = failed_tries + 1 WHERE user_id = ?')
-          .run(user.id);
-        throw new ApiError(FAIL.cardMismatch);
-      }
-      const outcome = ctx.db
-        .transaction(() => {
-          ctx.db.prepare('UPDATE cards SET failed_tries = 0 WHERE user_id = ?').run(user.id);
-          return credit(ctx, user.id, amount, 'CARD', { requestKey: key, cardMasked: card.masked });
-        })
-        .immediate();
-      return envelope(OK, successMessage(amount, outcome.balance), {
+      const outcome = chargeSavedCard(ctx, user.id, { amount, last3, pin, requestKey: key });
+      if (outcome.kind === 'noCard') throw new ApiError(FAIL.noSavedCard);
+      if (outcome.kind === 'locked') throw new ApiError(FAIL.cardLocked);
+      if (outcome.kind === 'mismatch') throw new ApiError(FAIL.cardMismatch);
+      const { balance, depositId } = outcome.credit;
+      return envelope(OK, successMessage(amount, balance), {
         amount,
-        balance: outcome.balance,
-        deposit_id: outcome.depositId,
+        balance,
+        deposit_id: depositId,
       });
     },
     KEYED,
   );
 
-  router.user('POST', 'point/card/del', (request, { user }) => {
+  router.user('POST', 'point/card/del', SCHEMAS.removeCard, (request, { user }) => {
     expectNoBody(request);
-    const removed = ctx.db.prepare('DELETE FROM cards WHERE user_id = ?').run(user.id);
-    if (removed.changes === 0) throw new ApiError(FAIL.noSavedCard);
+    if (!removeCard(ctx, user.id)) throw new ApiError(FAIL.noSavedCard);
     return ok(undefined, 'Your card was removed.');
   });
 }

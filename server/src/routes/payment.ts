@@ -14,11 +14,21 @@ import {
 import { findArea, isRegionalService } from '../data/regionFiles.js';
 import { envelope, ok } from '../envelope.js';
 import { digitsOnly, formatWon, koreanMobile } from '../format.js';
-import { bodyObject, finiteNumber, integer, query, text, type JsonObject } from '../input.js';
+import { text } from '../input.js';
 import { ApiError, FAIL, SHORTAGE, type Envelope } from '../resultCodes.js';
 import { purchase } from '../services/ledger.js';
 import type { NewRecharge } from '../services/recharges.js';
-import type { Authed, Router } from './types.js';
+import {
+  answers,
+  Num,
+  purchaseAnswers,
+  QueryText,
+  Text,
+  WholeNumber,
+  type RouteSchema,
+} from '../schema.js';
+import type { Authed, Router, UserHandler } from './types.js';
+import { Type } from 'typebox';
 
 function purchaseResult(router: Router, authed: Authed, recharge: NewRecharge): Envelope {
   const outcome = purchase(router.ctx, authed.user.id, recharge);
@@ -37,8 +47,8 @@ function purchaseResult(router: Router, authed: Authed, recharge: NewRecharge): 
   return ok({ payment_id: outcome.paymentId }, 'Your recharge has been requested.');
 }
 
-function koreanTarget(body: JsonObject): string {
-  const target = koreanMobile(text(body, 'target', { max: 30 }));
+function koreanTarget(number: string): string {
+  const target = koreanMobile(number);
   if (!target) throw new ApiError(FAIL.invalidTarget);
   return target;
 }
@@ -77,22 +87,110 @@ function findGlobalPrice(priceId: string): PriceMatch | undefined {
   return undefined;
 }
 
+const GlobalPriceItem = Type.Object({
+  display_txt: Type.String(),
+  is_ranged: Type.Boolean(),
+  price_per_unit: Type.Number({ description: 'won per unit of the receiving currency' }),
+  recieve_min: Type.Number(),
+  recieve_max: Type.Number(),
+  currency: Type.String(),
+  sku_code: Type.String(),
+  price_id: Type.String(),
+  won_min: Type.Integer(),
+  won_max: Type.Integer(),
+  recommended_values: Type.Array(Type.Number()),
+});
+
+// GlobalRefillOperatorV3VO
+const GlobalOperatorItem = Type.Object({
+  provider_code: Type.String(),
+  provider_name: Type.String(),
+  prices: Type.Array(GlobalPriceItem),
+  is_correct_operator: Type.Boolean(),
+  logo_url: Type.String(),
+  country_iso_code: Type.String(),
+});
+
+// Members of the region choice, read for the regional Paynet services only.
+const RegionMember = Type.Optional(
+  Type.Unknown({ description: 'a text of at most 20 characters; regional services only' }),
+);
+
+const SCHEMAS = {
+  prepaidLookup: {
+    querystring: Type.Object({ number: QueryText(30) }),
+    response: answers(
+      Type.Object(
+        { face_price: Type.String(), card_type: Type.String(), card_name: Type.String() },
+        { description: 'a fixed data plan, or empty texts: the general price list applies' },
+      ),
+    ),
+  },
+  prepaid: {
+    body: Type.Object({ target: Text(30), code_id: Text(50) }),
+    response: purchaseAnswers(),
+  },
+  callingCard: {
+    body: Type.Object({
+      code_id: Text(50),
+      count: WholeNumber({ min: 1, max: ICD_MAX_COUNT }),
+      target: Text(30),
+    }),
+    response: purchaseAnswers(),
+  },
+  voip: {
+    body: Type.Object({ target: Text(64), code_id: Text(50) }),
+    response: purchaseAnswers(),
+  },
+  globalLookup: {
+    querystring: Type.Object({ number: QueryText(40) }),
+    response: answers(Type.Array(GlobalOperatorItem)),
+  },
+  global: {
+    body: Type.Object({
+      sku_code: Text(60),
+      value: Num({ min: 0 }),
+      price_id: Text(60),
+      operator_name: Text(100),
+      target: Text(40),
+    }),
+    response: purchaseAnswers(),
+  },
+  paynet: {
+    body: Type.Object({
+      service_id: Text(10),
+      receive_value: WholeNumber({ min: 0 }),
+      es_price: WholeNumber({ min: 0, description: 'the price in won the app shows' }),
+      service_name: Text(100),
+      order_type: Text(100),
+      target: Text(40),
+      region_id: RegionMember,
+      region_code: RegionMember,
+      sub_region_id: RegionMember,
+      sub_region_code: RegionMember,
+    }),
+    response: purchaseAnswers(),
+  },
+};
+
 export function paymentRoutes(router: Router): void {
   // every purchase honours a request key
-  const purchaseRoute = (route: string, handler: Parameters<Router['user']>[2]) =>
-    router.user('POST', route, handler, { requestKey: {} });
+  const purchaseRoute = <S extends RouteSchema>(
+    route: string,
+    schema: S,
+    handler: UserHandler<S>,
+  ) => router.user('POST', route, schema, handler, { requestKey: {} });
 
-  router.user('GET', 'point/payment/prepaid/lookup', (request) => {
-    const number = koreanMobile(query(request, 'number', 30));
+  router.user('GET', 'point/payment/prepaid/lookup', SCHEMAS.prepaidLookup, (request) => {
+    const number = koreanMobile(request.query.number);
     if (!number) throw new ApiError(FAIL.invalidTarget);
     const plan = DATA_PLANS[number];
     return ok(plan ?? { face_price: '', card_type: '', card_name: '' });
   });
 
-  purchaseRoute('point/payment/prepaid', (request, authed) => {
-    const body = bodyObject(request);
-    const target = koreanTarget(body);
-    const code = text(body, 'code_id', { max: 50 });
+  purchaseRoute('point/payment/prepaid', SCHEMAS.prepaid, (request, authed) => {
+    const target = koreanTarget(request.body.target);
+    const code = request.body.code_id;
     const item = PREPAID_PRICES.find((candidate) => candidate.code_id === code);
     if (!item) throw new ApiError(FAIL.unknownProduct);
     return purchaseResult(router, authed, {
@@ -112,10 +210,9 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  purchaseRoute('point/payment/postpaid', (request, authed) => {
-    const body = bodyObject(request);
-    const target = koreanTarget(body);
-    const code = text(body, 'code_id', { max: 50 });
+  purchaseRoute('point/payment/postpaid', SCHEMAS.prepaid, (request, authed) => {
+    const target = koreanTarget(request.body.target);
+    const code = request.body.code_id;
     const plan = DATA_PLANS[target];
     if (!plan || plan.card_type !== code) throw new ApiError(FAIL.unknownProduct);
     const price = Number(plan.face_price);
@@ -136,11 +233,9 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  purchaseRoute('point/payment/icd', (request, authed) => {
-    const body = bodyObject(request);
-    const code = text(body, 'code_id', { max: 50 });
-    const count = integer(body, 'count', { min: 1, max: ICD_MAX_COUNT });
-    const target = koreanTarget(body);
+  purchaseRoute('point/payment/icd', SCHEMAS.callingCard, (request, authed) => {
+    const { code_id: code, count } = request.body;
+    const target = koreanTarget(request.body.target);
     const card = callingCardsFor(authed.user.user_id).find(
       (candidate) => candidate.code_id === code,
     );
@@ -163,13 +258,12 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  purchaseRoute('point/payment/voip', (request, authed) => {
-    const body = bodyObject(request);
-    const target = text(body, 'target', { max: 64 }).trim();
+  purchaseRoute('point/payment/voip', SCHEMAS.voip, (request, authed) => {
+    const target = request.body.target.trim();
     if (target.length < 4 || !/^[\p{L}\p{N}._@+\-]+$/u.test(target)) {
       throw new ApiError(FAIL.invalidTarget);
     }
-    const code = text(body, 'code_id', { max: 50 });
+    const code = request.body.code_id;
     const item = VOIP_PRICES.find((candidate) => candidate.code_id === code);
     if (!item) throw new ApiError(FAIL.unknownProduct);
     return purchaseResult(router, authed, {
@@ -189,8 +283,8 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  router.user('GET', 'point/payment/refill/lookup/v3', (request) => {
-    const digits = digitsOnly(query(request, 'number', 40));
+  router.user('GET', 'point/payment/refill/lookup/v3', SCHEMAS.globalLookup, (request) => {
+    const digits = digitsOnly(request.query.number);
     const match = countryOfNumber(digits);
     if (!match) throw new ApiError(FAIL.invalidTarget, 'This country is not served.');
     const { country, national } = match;
@@ -208,16 +302,14 @@ export function paymentRoutes(router: Router): void {
     return ok(list);
   });
 
-  purchaseRoute('point/payment/refill/v2', (request, authed) => {
-    const body = bodyObject(request);
-    const sku = text(body, 'sku_code', { max: 60 });
-    const value = finiteNumber(body, 'value', { min: 0 });
-    const found = findGlobalPrice(text(body, 'price_id', { max: 60 }));
+  purchaseRoute('point/payment/refill/v2', SCHEMAS.global, (request, authed) => {
+    const body = request.body;
+    const { sku_code: sku, value } = body;
+    const found = findGlobalPrice(body.price_id);
     if (!found || found.price.sku_code !== sku) throw new ApiError(FAIL.unknownProduct);
     const { country, operator, price } = found;
-    const operatorName = text(body, 'operator_name', { max: 100 });
-    if (operatorName !== operator.provider_name) throw new ApiError(FAIL.unknownProduct);
-    const target = digitsOnly(text(body, 'target', { max: 40 }));
+    if (body.operator_name !== operator.provider_name) throw new ApiError(FAIL.unknownProduct);
+    const target = digitsOnly(body.target);
     const national = target.slice(country.callingCode.length);
     if (
       !target.startsWith(country.callingCode) ||
@@ -253,20 +345,17 @@ export function paymentRoutes(router: Router): void {
     });
   });
 
-  purchaseRoute('point/payment/paynet/v2', (request, authed) => {
-    const body = bodyObject(request);
-    const service = paynetService(text(body, 'service_id', { max: 10 }));
+  purchaseRoute('point/payment/paynet/v2', SCHEMAS.paynet, (request, authed) => {
+    const body = request.body;
+    const service = paynetService(body.service_id);
     if (!service) throw new ApiError(FAIL.unknownProduct);
-    const receive = integer(body, 'receive_value', { min: 0 });
-    const esPrice = integer(body, 'es_price', { min: 0 });
-    text(body, 'service_name', { max: 100 });
-    const orderType = text(body, 'order_type', { max: 100 });
+    const { receive_value: receive, es_price: esPrice, order_type: orderType } = body;
     if (receive < PAYNET_RATE.min_receive || receive > PAYNET_RATE.max_receive) {
       throw new ApiError(FAIL.amountOutOfRange);
     }
     const won = Math.trunc(receive / PAYNET_RATE.unit_price);
     if (esPrice !== won) throw new ApiError(FAIL.priceChanged);
-    const target = digitsOnly(text(body, 'target', { max: 40 }));
+    const target = digitsOnly(body.target);
     const details: Record<string, string> = {};
     if (service.kind === 'phone') {
       const national = target.slice(3);
@@ -280,10 +369,10 @@ export function paymentRoutes(router: Router): void {
       if (orderType !== service.name) throw new ApiError(FAIL.badInput, 'Unknown order type.');
       const area = findArea(
         service.service_id,
-        { id: text(body, 'region_id', { max: 20 }), code: text(body, 'region_code', { max: 20 }) },
+        { id: text(body, 'region_id', 20), code: text(body, 'region_code', 20) },
         {
-          id: text(body, 'sub_region_id', { max: 20 }),
-          code: text(body, 'sub_region_code', { max: 20 }),
+          id: text(body, 'sub_region_id', 20),
+          code: text(body, 'sub_region_code', 20),
         },
       );
       if (!area) throw new ApiError(FAIL.invalidRegion);

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx, UserRow } from '../context.js';
 import type { PreparedAnswer } from '../envelope.js';
 import type { Envelope } from '../resultCodes.js';
+import type { RouteSchema, SchemaRequest } from '../schema.js';
 
 export interface Authed {
   user: UserRow;
@@ -13,24 +14,31 @@ export interface UserRouteOptions {
   requestKey?: { bodyMember?: string };
 }
 
+export type UserHandler<S extends RouteSchema> = (
+  request: SchemaRequest<S>,
+  authed: Authed,
+  reply: FastifyReply,
+) => Envelope | PreparedAnswer;
+
+// A route is declared with the schemas of its query, body and answers; its handler runs only
+// for a request whose query and body fit them.
 export interface Router {
   app: FastifyInstance;
   ctx: Ctx;
   // routes that act for nobody in particular
-  open(
+  open<S extends RouteSchema>(
     method: 'GET' | 'POST',
     path: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => Envelope,
+    schema: S,
+    handler: (request: SchemaRequest<S>, reply: FastifyReply) => Envelope,
   ): void;
-  // routes that act for the user whose credentials the request carries
-  user(
+  // routes that act for the user whose credentials the request carries (checked before the
+  // query and body)
+  user<S extends RouteSchema>(
     method: 'GET' | 'POST',
     path: string,
-    handler: (
-      request: FastifyRequest,
-      authed: Authed,
-      reply: FastifyReply,
-    ) => Envelope | PreparedAnswer,
+    schema: S,
+    handler: UserHandler<S>,
     options?: UserRouteOptions,
   ): void;
 }

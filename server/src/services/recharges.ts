@@ -125,28 +125,37 @@ export function insertRecharge(ctx: Ctx, userId: number, recharge: NewRecharge):
   }
 }
 
-// Books every recharge whose processing time is over: a cancelled one gives its price back.
-// Status itself is read from the stored times, so nothing waits for this to run.
-export function settleDue(ctx: Ctx): void {
-  const now = ctx.now();
-  const due = ctx.db
+// The user's latest recharges to a country (of one service, or of all when `service` is
+// empty), newest first, each destination once.
+export function latestRecharges(
+  ctx: Ctx,
+  userId: number,
+  country: string,
+  service: string,
+  limit: number,
+): RechargeRow[] {
+  const rows = ctx.db
     .prepare(
-      'SELECT id, user_id, price, final_status FROM recharges WHERE settled_at IS NULL AND due_at <= ?',
+      `SELECT * FROM recharges WHERE user_id = ? AND country_code = ? AND (? = '' OR service_id = ?)
+       ORDER BY requested_at DESC, id DESC LIMIT 100`,
     )
-    .all(now) as Pick<RechargeRow, 'id' | 'user_id' | 'price' | 'final_status'>[];
-  if (due.length === 0) return;
-  const markSettled = ctx.db.prepare(
-    'UPDATE recharges SET settled_at = ? WHERE id = ? AND settled_at IS NULL',
-  );
-  const refund = ctx.db.prepare('UPDATE users SET point = point + ? WHERE id = ?');
-  ctx.db
-    .transaction(() => {
-      for (const recharge of due) {
-        if (markSettled.run(now, recharge.id).changes !== 1) continue;
-        if (recharge.final_status === CANCELLED) refund.run(recharge.price, recharge.user_id);
-      }
-    })
-    .immediate();
+    .all(userId, country, service, service) as RechargeRow[];
+  const seen = new Set<string>();
+  const latest: RechargeRow[] = [];
+  for (const row of rows) {
+    if (seen.has(row.type_info01)) continue;
+    seen.add(row.type_info01);
+    latest.push(row);
+    if (latest.length === limit) break;
+  }
+  return latest;
+}
+
+// The user's own recharge of that payment id.
+export function rechargeOf(ctx: Ctx, userId: number, paymentId: string): RechargeRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM recharges WHERE payment_id = ? AND user_id = ?')
+    .get(paymentId, userId) as RechargeRow | undefined;
 }
 
 export function statusAt(recharge: RechargeRow, now: number): string {
