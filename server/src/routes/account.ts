@@ -1,4 +1,4 @@
-import { authenticatedOrNot, SESSION_LIFETIME_MS, signedInUser, tokenHash } from '../auth.js';
+import { authenticatedOrNot, signedInUser } from '../auth.js';
 import {
   challengeToken,
   clearChallengeCookie,
@@ -7,7 +7,7 @@ import {
   setChallengeCookie,
   setConfirmationCookie,
 } from '../confirmationCookie.js';
-import { loadUser, type UserRow } from '../context.js';
+import type { UserRow } from '../context.js';
 import { deviceOf, setDeviceCookie } from '../deviceCookie.js';
 import { bank } from '../data/catalogue.js';
 import { getSetting } from '../db.js';
@@ -16,7 +16,6 @@ import { formatWon, koreanMobile } from '../format.js';
 import { expectNoBody } from '../input.js';
 import { isLanguage } from '../messages.js';
 import { ApiError, CODE_ALREADY_SENT, FAIL } from '../resultCodes.js';
-import { randomToken } from '../security.js';
 import { settleDue } from '../services/ledger.js';
 import {
   CARD_CONFIRMATION_MS,
@@ -29,7 +28,13 @@ import {
   waitText,
 } from '../services/sms.js';
 import { answers, QueryText, Text } from '../schema.js';
-import { changeLanguage, endSession, virtualAccountAt } from '../services/accounts.js';
+import {
+  accountsOf,
+  changeLanguage,
+  endSession,
+  openSessions,
+  virtualAccountAt,
+} from '../services/accounts.js';
 import { cardMaskOf } from '../services/cards.js';
 import type { Router } from './types.js';
 import { Type } from 'typebox';
@@ -222,45 +227,19 @@ export function accountRoutes(router: Router): void {
     const pushId = authInfo && typeof authInfo.push_id === 'string' ? authInfo.push_id : null;
     const asked = authInfo && typeof authInfo.lan === 'string' ? authInfo.lan : body.lan;
     const lan = isLanguage(asked) ? asked : null;
-    const accounts = ctx.db
-      .prepare('SELECT * FROM users WHERE phone_number = ? ORDER BY id')
-      .all(phone) as UserRow[];
+    const accounts = accountsOf(ctx, phone);
     if (!useConfirmation(ctx, confirmationToken(request), { phone, userId: null })) {
       throw new ApiError(FAIL.phoneNotVerified);
     }
     clearConfirmationCookie(request, reply);
     if (accounts.length === 0) throw new ApiError(FAIL.noAccount);
     const now = ctx.now();
-    // One session per account; the first one used is the account chosen, and the others end then.
-    const signInId = accounts.length > 1 ? randomToken() : null;
-    const insert = ctx.db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, device_id, push_id, lan, sign_in_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
     settleDue(ctx);
-    const list = ctx.db.transaction(() =>
-      accounts.map((account) => {
-        const token = randomToken();
-        insert.run(
-          tokenHash(token),
-          account.id,
-          now,
-          now + SESSION_LIFETIME_MS,
-          deviceId?.slice(0, 200) ?? null,
-          pushId?.slice(0, 500) ?? null,
-          lan,
-          signInId,
-        );
-        const current = loadUser(ctx, account.id);
-        return {
-          bonus: current.bonus,
-          point: current.point,
-          lan: current.lan,
-          token,
-          user_id: current.user_id,
-          user_key: current.user_key,
-        };
-      }),
-    )();
+    const list = openSessions(ctx, accounts, {
+      deviceId: deviceId?.slice(0, 200) ?? null,
+      pushId: pushId?.slice(0, 500) ?? null,
+      lan,
+    });
     setDeviceCookie(request, reply, phone, now);
     return ok(list, 'Welcome to Zuvely.');
   });

@@ -1,5 +1,51 @@
-import type { Ctx, UserRow } from '../context.js';
-import { randomDigits } from '../security.js';
+import { SESSION_LIFETIME_MS, tokenHash } from '../auth.js';
+import { loadUser, type Ctx, type UserRow } from '../context.js';
+import { randomDigits, randomToken } from '../security.js';
+
+export function accountsOf(ctx: Ctx, phone: string): UserRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM users WHERE phone_number = ? ORDER BY id')
+    .all(phone) as UserRow[];
+}
+
+interface SessionFacts {
+  deviceId: string | null;
+  pushId: string | null;
+  lan: string | null;
+}
+
+// One session per account; the first one used is the account chosen, and the others end then.
+export function openSessions(ctx: Ctx, accounts: UserRow[], facts: SessionFacts) {
+  const now = ctx.now();
+  const signInId = accounts.length > 1 ? randomToken() : null;
+  const insert = ctx.db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, device_id, push_id, lan, sign_in_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  return ctx.db.transaction(() =>
+    accounts.map((account) => {
+      const token = randomToken();
+      insert.run(
+        tokenHash(token),
+        account.id,
+        now,
+        now + SESSION_LIFETIME_MS,
+        facts.deviceId,
+        facts.pushId,
+        facts.lan,
+        signInId,
+      );
+      const current = loadUser(ctx, account.id);
+      return {
+        bonus: current.bonus,
+        point: current.point,
+        lan: current.lan,
+        token,
+        user_id: current.user_id,
+        user_key: current.user_key,
+      };
+    }),
+  )();
+}
 
 // The account's language, and the session's (the texts of this sign-in speak it).
 export function changeLanguage(ctx: Ctx, userId: number, tokenHash: string, lan: string): void {
