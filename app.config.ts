@@ -185,7 +185,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         image: `${APP_ICONS}/splash.png`,
-        imageWidth: 160,
+        imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: '#FFFFFF',
         dark: { image: `${APP_ICONS}/splash-dark.png`, backgroundColor: SPLASH_DARK },

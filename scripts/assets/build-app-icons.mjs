@@ -12,8 +12,9 @@ const logo = readFileSync(join(here, 'zuvely_logo.svg'), 'utf8');
 
 const BRAND = '#0062D5';
 const WHITE = '#FFFFFF';
+const SPLASH_DARK = '#0B1220';
 
-/** The logo's parts: the tile, the letter on it, the dot, and the word beside them. */
+/** The logo's parts: the tile, the letter on it and the dot (the word beside them is not used). */
 function part(pattern, name) {
   const found = logo.match(pattern);
   if (!found) throw new Error(`zuvely_logo.svg: no ${name}`);
@@ -22,8 +23,6 @@ function part(pattern, name) {
 const tile = part(/<rect\b[^>]*\/>/, 'tile');
 const letter = part(/<path\b[^>]*\/>/, 'letter');
 const dot = part(/<circle\b[^>]*\/>/, 'dot');
-const word = part(/<g\b[\s\S]*?<\/g>/, 'word');
-const viewBox = part(/viewBox="[^"]*"/, 'viewBox');
 
 const recolour = (element, colour) =>
   element
@@ -37,6 +36,8 @@ const plainDot = (colour) =>
 // icon's square keeps both inside the 66 dp circle that every launcher mask leaves visible.
 const around = (size) => `${112 - size / 2} ${80 - size / 2} ${size} ${size}`;
 const SQUARE = { icon: around(180), adaptive: around(282), glyph: around(150) };
+// The tile with its dot (x 20 to 172, y 17 to 170), every point within 100 of (96, 94).
+const SPLASH_SQUARE = '-54 -56 300 300';
 
 const images = [
   // iOS and the store: opaque, the tile's colour to the edges (iOS rounds the corners).
@@ -64,16 +65,18 @@ const images = [
     size: [192, 192],
     svg: `<svg viewBox="${SQUARE.glyph}">${recolour(letter, WHITE)}${plainDot(WHITE)}</svg>`,
   },
-  // The splash: the whole logo; on a dark background the word is white.
+  // The splash: the tile, its letter and dot, inside the circle that Android 12 and later show of
+  // a splash icon (a third of the image's width from its centre). On the dark splash the dot's
+  // ring takes the background's colour.
   {
     file: 'splash.png',
-    size: [1200, 400],
-    svg: `<svg ${viewBox}>${tile}${letter}${dot}${word}</svg>`,
+    size: [900, 900],
+    svg: `<svg viewBox="${SPLASH_SQUARE}">${tile}${letter}${dot}</svg>`,
   },
   {
     file: 'splash-dark.png',
-    size: [1200, 400],
-    svg: `<svg ${viewBox}>${tile}${letter}${dot}${recolour(word, WHITE)}</svg>`,
+    size: [900, 900],
+    svg: `<svg viewBox="${SPLASH_SQUARE}">${tile}${letter}${dot.replace(/stroke="[^"]*"/, `stroke="${SPLASH_DARK}"`)}</svg>`,
   },
 ];
 
