@@ -33,27 +33,23 @@ export interface LocalNotifications {
 
 const CHANNEL_ID = 'reminders';
 
-const SHOWN: NotificationBehavior = {
+const REMINDER_SHOWN: NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: true,
   shouldSetBadge: false,
 };
-const NOT_SHOWN: NotificationBehavior = {
-  shouldShowBanner: false,
-  shouldShowList: false,
-  shouldPlaySound: false,
-  shouldSetBadge: false,
-};
+// A push message in front: alert, badge and sound, as the push library's own foreground
+// presentation (firebase.json) allows, whichever of the two libraries iOS hands it to.
+const PUSH_SHOWN: NotificationBehavior = { ...REMINDER_SHOWN, shouldSetBadge: true };
 
 /**
  * How a notice that arrives while the app is in front is presented: a reminder (scheduled here)
  * as a banner with its sound, as when the app is closed; without a handler the system drops it.
- * Push messages are left to the push library's own presentation.
  */
 export function foregroundBehavior(notification: Notification): NotificationBehavior {
   const trigger = notification.request.trigger as { type?: unknown } | null;
-  return trigger?.type === 'push' ? NOT_SHOWN : SHOWN;
+  return trigger?.type === 'push' ? PUSH_SHOWN : REMINDER_SHOWN;
 }
 
 /** Once, at the entry point, before any reminder can fire. */

@@ -20,15 +20,13 @@ const shown = {
   shouldSetBadge: false,
 };
 
+// what fired it, whether it sets the badge
 it.each([
-  ['a monthly reminder on iOS (calendar trigger)', { type: 'calendar', repeats: true }, true],
-  ['a monthly reminder on Android', { type: 'monthly', day: 5, hour: 9, minute: 0 }, true],
-  ['a push message, left to the push library', { type: 'push' }, false],
-])('in the foreground, %s is shown: %s', (_name, trigger, show) => {
-  const behavior = foregroundBehavior(delivered(trigger));
-  expect(behavior.shouldShowBanner).toBe(show);
-  expect(behavior.shouldShowList).toBe(show);
-  expect(behavior.shouldSetBadge).toBe(false);
+  ['a monthly reminder on iOS (calendar trigger)', { type: 'calendar', repeats: true }, false],
+  ['a monthly reminder on Android', { type: 'monthly', day: 5, hour: 9, minute: 0 }, false],
+  ['a push message (alert, badge and sound allowed)', { type: 'push' }, true],
+])('in the foreground, %s is shown; badge: %s', (_name, trigger, badge) => {
+  expect(foregroundBehavior(delivered(trigger))).toEqual({ ...shown, shouldSetBadge: badge });
 });
 
 it('the handler set at the entry point shows a reminder that fires while the app is open', async () => {
