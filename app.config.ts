@@ -107,20 +107,19 @@ const config: ExpoConfig = {
           NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
         },
       ],
+      // What the backend receives: the sign-in number, the device's id, card payments and the
+      // purchases, all for the service itself.
       NSPrivacyCollectedDataTypes: [
-        {
-          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhoneNumber',
-          NSPrivacyCollectedDataTypeLinked: true,
-          NSPrivacyCollectedDataTypeTracking: false,
-          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-        },
-        {
-          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePurchaseHistory',
-          NSPrivacyCollectedDataTypeLinked: true,
-          NSPrivacyCollectedDataTypeTracking: false,
-          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-        },
-      ],
+        'PhoneNumber',
+        'DeviceID',
+        'PaymentInfo',
+        'PurchaseHistory',
+      ].map((type) => ({
+        NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
     },
     infoPlist: {
       ...(push.ios ? { UIBackgroundModes: ['remote-notification'] } : {}),
