@@ -166,8 +166,8 @@ function withIosPush(config) {
 }
 
 /**
- * expo-notifications (the monthly reminders, local notifications only) asks for the push
- * entitlement on every build; a build without push must not carry it.
+ * A build without push must not carry the push entitlement; expo-notifications (the monthly
+ * reminders) leaves it out when told (app.config.ts), and this takes away one any plugin added.
  */
 function withoutPushEntitlement(config) {
   return withEntitlementsPlist(config, (c) => {
