@@ -62,6 +62,9 @@ const push = {
   android: googleServicesFile !== undefined,
   ios: googleServiceInfoPlist !== undefined,
 };
+// Made by scripts/assets/build-app-icons.mjs from the logo's mark.
+const APP_ICONS = './assets/app';
+const SPLASH_DARK = '#0B1220';
 
 const config: ExpoConfig = {
   name: 'Zuvely',
@@ -72,11 +75,52 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   primaryColor: BRAND,
+  icon: `${APP_ICONS}/icon.png`,
+  // What the native build was made with: an iOS build without the push entitlement must not ask
+  // for the notification permission (src/platform/push.ts).
+  extra: { nativePush: push },
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'com.zuvely.app',
     supportsTablet: false,
     requireFullScreen: true,
     googleServicesFile: googleServiceInfoPlist,
+    icon: `${APP_ICONS}/icon.png`,
+    // The reasons for the required-reason APIs that the app's own code and its storage use; the
+    // libraries' own manifests are added to it when pods are installed.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: [
+        // Preferences and the first-run marker (AsyncStorage, expo-constants, React Native).
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        // Stored files and the image cache, inside the app's own container.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        // Elapsed time for timers and request time-outs.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+      // What the backend receives: the sign-in number, the device's id, card payments and the
+      // purchases, all for the service itself.
+      NSPrivacyCollectedDataTypes: [
+        'PhoneNumber',
+        'DeviceID',
+        'PaymentInfo',
+        'PurchaseHistory',
+      ].map((type) => ({
+        NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
+    },
     infoPlist: {
       ...(push.ios ? { UIBackgroundModes: ['remote-notification'] } : {}),
       // The languages the app speaks, so that iOS uses their permission texts.
@@ -91,6 +135,11 @@ const config: ExpoConfig = {
     // Edge-to-edge: the window keeps its size; the screens' avoiding view keeps the focused field
     // above the keyboard (src/platform/keyboard.tsx).
     softwareKeyboardLayoutMode: 'resize',
+    adaptiveIcon: {
+      foregroundImage: `${APP_ICONS}/adaptive-foreground.png`,
+      monochromeImage: `${APP_ICONS}/adaptive-monochrome.png`,
+      backgroundColor: BRAND,
+    },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.READ_CONTACTS',
@@ -120,11 +169,31 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-localization',
-    ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
+    // Backup rules are the native plugin's: they leave out the secure store and the reminders.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT, configureAndroidBackup: false }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     'expo-image',
     ['expo-contacts', { contactsPermission: CONTACTS_TEXT }],
-    ['./scripts/native-plugin.js', { push, color: BRAND, linkSchemes: [facebookScheme] }],
+    // One status-bar glyph and colour for push and for the reminders.
+    [
+      'expo-notifications',
+      // The push entitlement only in a build with push.
+      { icon: `${APP_ICONS}/notification.png`, color: BRAND, enableRemoteNotifications: push.ios },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: `${APP_ICONS}/splash.png`,
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+        dark: { image: `${APP_ICONS}/splash-dark.png`, backgroundColor: SPLASH_DARK },
+      },
+    ],
+    // CocoaPods resolves Firebase (the push library's Swift packages are off, see
+    // scripts/native-plugin.js), linked as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['./scripts/native-plugin.js', { push, linkSchemes: [facebookScheme] }],
   ],
 };
 

@@ -65,6 +65,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
   AndroidImportance: { DEFAULT: 3 },
   SchedulableTriggerInputTypes: { MONTHLY: 'monthly' },
 }));

@@ -519,6 +519,9 @@ function renderFigures(): void {
     [
       'jest',
       '--silent',
+      // One platform's run is enough for the figures.
+      '--selectProjects',
+      'ios',
       '--testMatch',
       '**/scripts/bench/*.bench.tsx',
       '--testPathIgnorePatterns',

@@ -17,6 +17,10 @@ const plist = plistModule.default ?? plistModule;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvely-native-'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+// The project template that prebuild starts from: its icons are what a build without its own has.
+const template = path.join(work, 'template');
+fs.mkdirSync(template);
+spawnSync('tar', ['xzf', path.join(root, 'node_modules', 'expo', 'template.tgz'), '-C', template]);
 const LANG_TABLES = fs
   .readdirSync(path.join(root, 'lang'))
   .filter((f) => f.endsWith('.json'))
@@ -27,10 +31,21 @@ const PROJECT_FILES = [
   'package.json',
   'firebase.json',
   'scripts/native-plugin.js',
+  // the icons and the splash (scripts/assets/build-app-icons.mjs)
+  ...fs.readdirSync(path.join(root, 'assets', 'app')).map((f) => `assets/app/${f}`),
   // app.config.ts takes the permission prompts from the translation tables
   ...LANG_TABLES,
 ];
 const PACKAGE = 'com.zuvely.app';
+const BRAND = '#0062D5';
+// The notification library's store of scheduled notifications (its shared preferences).
+const NOTIFICATION_STORE = 'expo.modules.notifications.SharedPreferencesNotificationsStore';
+// Required reasons of the APIs the app's own code and storage use (app.config.ts).
+const PRIVACY_REASONS = {
+  UserDefaults: 'CA92.1',
+  FileTimestamp: 'C617.1',
+  SystemBootTime: '35F9.1',
+};
 // Schemes of links the contact screen asks about before opening them: the Facebook app's, and on
 // Android the web links' (the template's entry); iOS asks about https without a declaration.
 const LINK_SCHEMES = { android: ['fb', 'https'], ios: ['fb'] };
@@ -116,6 +131,7 @@ const read = (file) => fs.readFileSync(file, 'utf8');
 async function checkAndroid(name, dir, push, output) {
   const label = (fact) => `${name} android: ${fact}`;
   const app = path.join(dir, 'android', 'app');
+  const res = path.join(app, 'src', 'main', 'res');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(app, 'src', 'main', 'AndroidManifest.xml'),
   );
@@ -163,19 +179,130 @@ async function checkAndroid(name, dir, push, output) {
   const meta = Object.fromEntries(
     (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]),
   );
-  const icon = meta['com.google.firebase.messaging.default_notification_icon'];
-  const iconFile = path.join(app, 'src', 'main', 'res', 'drawable', 'notification_icon.xml');
+  // One white glyph in the brand colour for push (Firebase) and for the reminders (expo).
+  for (const [kind, prefix] of [
+    ['push', 'com.google.firebase.messaging'],
+    ['reminders', 'expo.modules.notifications'],
+  ]) {
+    const icon = meta[`${prefix}.default_notification_icon`];
+    const colour = meta[`${prefix}.default_notification_color`];
+    check(label(`${kind} notification icon`), icon === '@drawable/notification_icon', String(icon));
+    check(
+      label(`${kind} notification colour`),
+      colour === '@color/notification_icon_color',
+      String(colour),
+    );
+  }
+  const glyphs = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((d) =>
+    path.join(res, `drawable-${d}`, 'notification_icon.png'),
+  );
+  check(
+    label('notification icon images'),
+    glyphs.every((f) => fs.existsSync(f)),
+  );
+  const colours = read(path.join(res, 'values', 'colors.xml'));
+  check(
+    label('notification colour is the brand'),
+    colours.includes(`<color name="notification_icon_color">${BRAND}</color>`),
+  );
+  checkAndroidIcons(label, res);
+  checkBackupRules(label, res, application);
+
   const servicesFile = path.join(app, 'google-services.json');
   if (push) {
-    check(label('notification icon'), icon === '@drawable/notification_icon', String(icon));
-    check(label('notification icon drawable'), fs.existsSync(iconFile));
     check(label('google-services.json'), fs.existsSync(servicesFile));
     check(label('google-services plugin'), gradle.includes('com.google.gms.google-services'));
   } else {
-    check(label('no notification entries without push'), icon === undefined);
     check(label('no google-services.json'), !fs.existsSync(servicesFile));
     check(label('says push is off'), /Push is off in this android build/.test(output));
   }
+}
+
+/** The launcher icons are the app's own (not the template's), adaptive with a themed layer. */
+function checkAndroidIcons(label, res) {
+  const templateRes = path.join(template, 'package', 'android', 'app', 'src', 'main', 'res');
+  const legacy = fs
+    .readdirSync(templateRes)
+    .filter((d) => d.startsWith('mipmap-'))
+    .flatMap((d) => fs.readdirSync(path.join(templateRes, d)).map((f) => path.join(d, f)));
+  const same = legacy.filter(
+    (f) =>
+      fs.existsSync(path.join(res, f)) &&
+      fs.readFileSync(path.join(res, f)).equals(fs.readFileSync(path.join(templateRes, f))),
+  );
+  check(
+    label("launcher icons are not the template's"),
+    legacy.length > 0 && same.length === 0,
+    same.join(', '),
+  );
+  const adaptive = read(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    check(label(`adaptive icon has its ${layer}`), adaptive.includes(`<${layer} `));
+  }
+  check(
+    label('adaptive icon layers'),
+    ['ic_launcher_foreground', 'ic_launcher_monochrome'].every((name) =>
+      fs.existsSync(path.join(res, 'mipmap-xxxhdpi', `${name}.webp`)),
+    ),
+  );
+  check(
+    label('splash logo, light and dark'),
+    fs.existsSync(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png')) &&
+      fs.existsSync(path.join(res, 'drawable-night-xxxhdpi', 'splashscreen_logo.png')),
+  );
+}
+
+/**
+ * Backups leave out the secure store (its keys stay on the device) and the notification library's
+ * scheduled reminders (the app's own list of them, in a database, is not backed up).
+ */
+function checkBackupRules(label, res, application) {
+  const rules = [
+    ['android:fullBackupContent', 'full-backup-content'],
+    ['android:dataExtractionRules', 'data-extraction-rules'],
+  ];
+  for (const [attribute, root] of rules) {
+    const value = application.$[attribute] ?? '';
+    const file = path.join(res, 'xml', `${value.replace('@xml/', '')}.xml`);
+    const xml = value.startsWith('@xml/') && fs.existsSync(file) ? read(file) : '';
+    check(label(`${attribute} file`), xml.includes(`<${root}>`), value);
+    for (const store of ['SecureStore', NOTIFICATION_STORE]) {
+      const excluded = new RegExp(`<exclude domain="sharedpref" path="${store}(\\.xml)?"/>`, 'g');
+      const sections = root === 'data-extraction-rules' ? 2 : 1;
+      check(
+        label(`${attribute} leaves out ${store}`),
+        (xml.match(excluded) ?? []).length >= sections,
+      );
+    }
+  }
+}
+
+/** The Podfile's choice against the push library's rule (its README): Swift packages need dynamic
+ * frameworks; its CocoaPods mode (`$RNFirebaseDisableSPM`) needs frameworks, static or dynamic. */
+function checkPodfile(label, dir) {
+  const podfile = read(path.join(dir, 'ios', 'Podfile'));
+  const properties = JSON.parse(read(path.join(dir, 'ios', 'Podfile.properties.json')));
+  const targetAt = podfile.search(/^target /m);
+  const flagAt = podfile.search(/^\$RNFirebaseDisableSPM = true$/m);
+  const cocoapods = flagAt >= 0 && flagAt < targetAt;
+  const frameworks = properties['ios.useFrameworks'];
+  check(
+    label('Podfile reads the frameworks setting'),
+    podfile.includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym"),
+  );
+  check(
+    label(
+      `Podfile links Firebase (${cocoapods ? 'CocoaPods' : 'Swift packages'}, frameworks: ${frameworks ?? 'none'})`,
+    ),
+    cocoapods ? ['static', 'dynamic'].includes(frameworks) : frameworks === 'dynamic',
+  );
+}
+
+/** PNG without an alpha channel: grey or RGB colour type, no transparency chunk. */
+function opaquePng(file) {
+  const png = fs.readFileSync(file);
+  const colourType = png[25];
+  return (colourType === 0 || colourType === 2) && !png.includes(Buffer.from('tRNS'));
 }
 
 function checkIos(name, dir, push, output) {
@@ -224,6 +351,61 @@ function checkIos(name, dir, push, output) {
     label('bundle id'),
     bundleIds.length > 0 && bundleIds.every((id) => id === PACKAGE),
     bundleIds.join(', '),
+  );
+
+  checkPodfile(label, dir);
+  const iconSet = path.join(source, 'Images.xcassets', 'AppIcon.appiconset');
+  const icons = fs.readdirSync(iconSet).filter((f) => f.endsWith('.png'));
+  const templateIcon = path.join(
+    template,
+    'package',
+    'ios',
+    'HelloWorld',
+    'Images.xcassets',
+    'AppIcon.appiconset',
+  );
+  const templateIcons = fs.existsSync(templateIcon)
+    ? fs.readdirSync(templateIcon).filter((f) => f.endsWith('.png'))
+    : [];
+  check(
+    label('1024 app icon'),
+    icons.some((f) => f.includes('1024')),
+    icons.join(', '),
+  );
+  check(
+    label('app icons have no alpha channel'),
+    icons.length > 0 && icons.every((f) => opaquePng(path.join(iconSet, f))),
+  );
+  check(
+    label("app icon is not the template's"),
+    icons.every(
+      (f) =>
+        !templateIcons.some((t) =>
+          fs
+            .readFileSync(path.join(iconSet, f))
+            .equals(fs.readFileSync(path.join(templateIcon, t))),
+        ),
+    ),
+  );
+  check(
+    label('splash logo'),
+    fs.existsSync(path.join(source, 'Images.xcassets', 'SplashScreenLogo.imageset')),
+  );
+  const privacyFile = path.join(source, 'PrivacyInfo.xcprivacy');
+  const privacy = fs.existsSync(privacyFile) ? plist.parse(read(privacyFile)) : {};
+  const reasons = Object.fromEntries(
+    (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+      t.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+      t.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
+  for (const [api, reason] of Object.entries(PRIVACY_REASONS)) {
+    check(label(`privacy manifest: ${api} ${reason}`), reasons[api]?.includes(reason) === true);
+  }
+  check(label('privacy manifest: no tracking'), privacy.NSPrivacyTracking === false);
+  check(
+    label('privacy manifest in the app target'),
+    pbx.includes('PrivacyInfo.xcprivacy in Resources'),
   );
 
   const entitlements = plist.parse(read(path.join(source, 'Zuvely.entitlements')));

@@ -1,41 +1,88 @@
-// Config plugin for the generated native projects: push where a Firebase file is given, the
-// notification icon, the iOS push entitlement, and a notice for a build without push.
+// Config plugin for the generated native projects: push where a Firebase file is given, the iOS
+// push entitlement, Firebase through CocoaPods, the backup rules, and a notice for a build without
+// push.
 const fs = require('node:fs');
 const path = require('node:path');
 const {
   AndroidConfig,
-  withAndroidColors,
   withAndroidManifest,
   withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
   withPlugins,
+  withPodfile,
 } = require('expo/config-plugins');
 
-const NOTIFICATION_ICON = `<?xml version="1.0" encoding="utf-8"?>
-<vector xmlns:android="http://schemas.android.com/apk/res/android"
-    android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
-  <path android:pathData="M6,5.5 H18 L6,18.5 H18" android:fillColor="#00000000"
-      android:strokeColor="#FFFFFFFF" android:strokeWidth="3.4"
-      android:strokeLineCap="round" android:strokeLineJoin="round" />
-</vector>
+// The push library's flag for CocoaPods instead of Swift packages (its README: Swift packages need
+// dynamic frameworks; CocoaPods works with static ones, which app.config.ts asks for).
+// (The package does not export that file by name.)
+const { setAppPodfileDisableSPM } = require(
+  path.join(
+    path.dirname(require.resolve('@react-native-firebase/app/package.json')),
+    'plugin/build/ios/podfile.js',
+  ),
+);
+
+/**
+ * The push library's pods are linked into every iOS build, with or without a Firebase file, so
+ * both builds resolve Firebase through CocoaPods.
+ */
+function withFirebasePods(config) {
+  return withPodfile(config, (c) => {
+    c.modResults.contents = setAppPodfileDisableSPM(c.modResults.contents, true);
+    return c;
+  });
+}
+
+// Shared preferences go to the backup but the secure store's (its keys do not survive a restore)
+// and the notification library's scheduled reminders: the app's own list of reminders
+// (AsyncStorage, a database) is not backed up, so restored reminders could be neither listed nor
+// cancelled.
+const NOT_BACKED_UP = [
+  'SecureStore',
+  'SecureStore.xml',
+  'expo.modules.notifications.SharedPreferencesNotificationsStore.xml',
+];
+const backupRules = (indent) =>
+  [
+    `${indent}<include domain="sharedpref" path="."/>`,
+    ...NOT_BACKED_UP.map((p) => `${indent}<exclude domain="sharedpref" path="${p}"/>`),
+  ].join('\n');
+const BACKUP_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Android 11 and lower -->
+<full-backup-content>
+${backupRules('  ')}
+</full-backup-content>
+`;
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Android 12 and higher -->
+<data-extraction-rules>
+  <cloud-backup>
+${backupRules('    ')}
+  </cloud-backup>
+  <device-transfer>
+${backupRules('    ')}
+  </device-transfer>
+</data-extraction-rules>
 `;
 
-/** The status-bar glyph and colour that the messaging plugin's manifest entries point at. */
-function withNotificationIcon(config, { color }) {
-  config = withAndroidColors(config, (c) => {
-    c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, {
-      name: 'notification_icon_color',
-      value: color,
-    });
+function withBackupRules(config) {
+  config = withAndroidManifest(config, (c) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    application.$['android:fullBackupContent'] = '@xml/zuvely_backup_rules';
+    application.$['android:dataExtractionRules'] = '@xml/zuvely_data_extraction_rules';
     return c;
   });
   return withDangerousMod(config, [
     'android',
     async (c) => {
-      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
       await fs.promises.mkdir(dir, { recursive: true });
-      await fs.promises.writeFile(path.join(dir, 'notification_icon.xml'), NOTIFICATION_ICON);
+      await fs.promises.writeFile(path.join(dir, 'zuvely_backup_rules.xml'), BACKUP_RULES);
+      await fs.promises.writeFile(
+        path.join(dir, 'zuvely_data_extraction_rules.xml'),
+        DATA_EXTRACTION_RULES,
+      );
       return c;
     },
   ]);
@@ -85,7 +132,7 @@ function withPushOffNotice(config, { platform, setting }) {
 function withFirebaseWhereConfigured(config, { push }) {
   config.mods ??= {};
   const before = { android: { ...config.mods.android }, ios: { ...config.mods.ios } };
-  config = require('@react-native-firebase/app/app.plugin')(config);
+  config = require('@react-native-firebase/app/app.plugin')(config, { ios: { disableSPM: true } });
   if (!push.android) config.mods.android = before.android;
   if (!push.ios) config.mods.ios = before.ios;
   return config;
@@ -119,8 +166,8 @@ function withIosPush(config) {
 }
 
 /**
- * expo-notifications (the monthly reminders, local notifications only) asks for the push
- * entitlement on every build; a build without push must not carry it.
+ * A build without push must not carry the push entitlement; expo-notifications (the monthly
+ * reminders) leaves it out when told (app.config.ts), and this takes away one any plugin added.
  */
 function withoutPushEntitlement(config) {
   return withEntitlementsPlist(config, (c) => {
@@ -130,20 +177,16 @@ function withoutPushEntitlement(config) {
 }
 
 /**
- * Props: `push` ({ android, ios }: which platforms have a Firebase file), `color`, `linkSchemes`
+ * Props: `push` ({ android, ios }: which platforms have a Firebase file), `linkSchemes`
  * (schemes of links the app asks about before opening).
  */
-module.exports = function withZuvelyNative(config, { push, color, linkSchemes = [] }) {
-  const plugins = [[withLinkQueries, { schemes: linkSchemes }]];
+module.exports = function withZuvelyNative(config, { push, linkSchemes = [] }) {
+  const plugins = [[withLinkQueries, { schemes: linkSchemes }], withBackupRules, withFirebasePods];
   if (push.android || push.ios) plugins.push([withFirebaseWhereConfigured, { push }]);
   if (push.android) {
-    plugins.push(
-      [
-        require('@react-native-firebase/messaging/app.plugin'),
-        { android: { notificationIcon: 'notification_icon', notificationColor: color } },
-      ],
-      [withNotificationIcon, { color }],
-    );
+    // The status-bar glyph and colour are expo-notifications' (app.config.ts), which this plugin
+    // reads as well.
+    plugins.push(require('@react-native-firebase/messaging/app.plugin'));
   } else {
     plugins.push([withPushOffNotice, { platform: 'android', setting: 'GOOGLE_SERVICES_JSON' }]);
   }

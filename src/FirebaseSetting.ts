@@ -15,13 +15,17 @@ async function _handleBackgroundMessage(message: PushMessage): Promise<void> {
 
 /**
  * Called by the entry point before anything else, so that a message which starts the app in the
- * background is handled (and only logged) before any screen exists. Never throws.
+ * background is handled (and only logged) before any screen exists, whether the native build or
+ * the settings' options configure push. Never throws; resolves with whether a handler was set.
  */
-export function registerBackgroundHandler(): void {
+export async function registerBackgroundHandler(
+  options: () => FirebasePlatformOptions = () => DefaultFirebaseOptions.currentPlatform(),
+): Promise<boolean> {
   try {
-    push.setBackgroundHandlerAtEntry(_firebaseMessagingBackgroundHandler);
+    return await push.setBackgroundHandlerAtEntry(_firebaseMessagingBackgroundHandler, options);
   } catch (e) {
     logger.error('background message handler not registered', describeFailure(e));
+    return false;
   }
 }
 

@@ -45,18 +45,48 @@ export function isDevelopmentHost(hostname: string): boolean {
   return false;
 }
 
+/** The first 16 bits of an IPv6 address, or null for anything else. */
+function ipv6Head(host: string): number | null {
+  if (!host.includes(':')) return null;
+  const head = host.startsWith('::') ? '0' : host.split(':')[0];
+  return /^[0-9a-f]{1,4}$/.test(head) ? parseInt(head, 16) : null;
+}
+
+/**
+ * Addresses that reach no backend on the internet: the development hosts, "this network"
+ * (0.0.0.0/8), link-local IPv4 (169.254/16) and IPv6 (fe80::/10), unique local IPv6 (fc00::/7), the
+ * unspecified and IPv4-mapped IPv6 forms, and multicast DNS names (*.local).
+ */
+export function isLocalNetworkHost(hostname: string): boolean {
+  const host = hostname
+    .replace(/^\[|\]$/g, '')
+    .toLowerCase()
+    .replace(/\.$/, '');
+  if (isDevelopmentHost(host)) return true;
+  if (host === 'local' || host.endsWith('.local')) return true;
+  const m = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(host);
+  if (m) {
+    const [a, b] = [Number(m[1]), Number(m[2])];
+    return a === 0 || (a === 169 && b === 254);
+  }
+  const head = ipv6Head(host);
+  if (head === null) return false;
+  if (host === '::' || host.startsWith('::ffff:')) return true;
+  return (head & 0xfe00) === 0xfc00 || (head & 0xffc0) === 0xfe80;
+}
+
 function defaultBaseUrl(os: string, webOrigin: string | undefined): string {
   if (os === 'web' && webOrigin) return `${webOrigin}/api/`;
   return `http://127.0.0.1:${DEV_PORT}/api/`;
 }
 
 /**
- * A phone app's release build must not keep a development address: the default (the phone's own
- * loopback address) or a private one would ship calls that reach nothing, and plain http, which
- * only those may use, is closed in release builds anyway. The web build is served by its backend.
+ * A phone app's release build must not keep a development or local-network address: the default
+ * (the phone's own loopback address), a private or link-local one would ship calls that reach
+ * nothing (or someone else's device on the user's network), over https as well as plain http. The web build is served by its backend.
  */
 function releaseAddressError(url: URL, os: string, release: boolean): string | null {
-  if (!release || os === 'web' || !isDevelopmentHost(url.hostname)) return null;
+  if (!release || os === 'web' || !isLocalNetworkHost(url.hostname)) return null;
   return `EXPO_PUBLIC_API_BASE_URL names a development address (${url.hostname}), which a release build of the ${os} app cannot use: set the backend's https address.`;
 }
 

@@ -19,6 +19,7 @@ import {
   resolveLanguage,
 } from './i18n';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
+import { useBackgroundLaunch } from './platform/backgroundLaunch';
 import { AppRouter } from './router/app_router';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { startUp, type StartResult } from './startUp';
@@ -125,8 +126,13 @@ function startOnce(): Promise<StartResult> {
 /** Development builds check the screens under StrictMode; release builds draw them once. */
 const Checks = __DEV__ ? React.StrictMode : React.Fragment;
 
-/** Runs start-up once, then shows the root (or the error view of a packaging fault). */
+/**
+ * Runs start-up once, then shows the root (or the error view of a packaging fault); nothing while
+ * iOS runs the app in the background for a push message.
+ */
 export function App() {
+  const background = useBackgroundLaunch();
+  if (background) return null;
   return (
     <Checks>
       <Started />

@@ -52,6 +52,39 @@ describe('base URL of a release build', () => {
     expect(r.ok).toBe(ok);
   });
 
+  // https to an address that reaches no backend on the internet, refused in a release build
+  it.each([
+    ['this network', 'https://0.0.0.0/api/'],
+    ['this network, other address', 'https://0.12.0.1/api/'],
+    ['link-local IPv4', 'https://169.254.10.20/api/'],
+    ['unique local IPv6 (fc00::/7)', 'https://[fc00::1]/api/'],
+    ['unique local IPv6, fd', 'https://[fd12:3456::1]:8443/api/'],
+    ['link-local IPv6 (fe80::/10)', 'https://[fe80::1]/api/'],
+    ['link-local IPv6, top of the range', 'https://[febf::1]/api/'],
+    ['unspecified IPv6', 'https://[::]/api/'],
+    ['IPv4-mapped loopback', 'https://[::ffff:127.0.0.1]/api/'],
+    ['multicast DNS name', 'https://printer.local/api/'],
+    ['multicast DNS name, capitals and final dot', 'https://API.Local./api/'],
+  ])('refuses %s: %s', (_name, url) => {
+    for (const os of ['android', 'ios']) {
+      const r = parseSettings({ EXPO_PUBLIC_API_BASE_URL: url }, os, undefined, true);
+      expect(r.ok).toBe(false);
+    }
+  });
+
+  // Public addresses near those ranges still pass.
+  it.each([
+    'https://169.255.0.1/api/',
+    'https://1.0.0.1/api/',
+    'https://[fec0::1]/api/',
+    'https://[2001:db8::1]/api/',
+    'https://local.zuvely.com/api/',
+    'https://zuvely.locals/api/',
+  ])('accepts %s', (url) => {
+    const r = parseSettings({ EXPO_PUBLIC_API_BASE_URL: url }, 'android', undefined, true);
+    expect(r.ok).toBe(true);
+  });
+
   it('the web release build keeps its same-origin default', () => {
     const r = parseSettings({}, 'web', 'http://127.0.0.1:9000', true);
     expect(r.ok && r.settings.apiBaseUrl).toBe('http://127.0.0.1:9000/api/');

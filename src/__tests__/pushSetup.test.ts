@@ -31,9 +31,13 @@ function requireAll() {
   const { startUp } = require('../startUp') as typeof import('../startUp');
   const messaging = jest.requireMock('@react-native-firebase/messaging') as Record<string, Mock>;
   const app = jest.requireMock('@react-native-firebase/app') as Record<string, Mock>;
+  const constants = (
+    jest.requireMock('expo-constants') as { default: { expoConfig: Record<string, unknown> } }
+  ).default;
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     rn,
+    constants,
     firebase: FirebaseSetting.instance,
     registerBackgroundHandler,
     startUp,
@@ -146,20 +150,90 @@ describe('push decided at run time, from the native build', () => {
     await expect(firebase.getToken()).resolves.toBe(on ? 'test-push-token' : null);
   });
 
-  it('the entry point registers the background handler before start-up, when the native app exists', () => {
-    const { messaging, registerBackgroundHandler } = load('android', 34);
-    registerBackgroundHandler();
+  it('the entry point registers the background handler before start-up, when the native app exists', async () => {
+    const { messaging, app, registerBackgroundHandler } = load('android', 34);
+    const registered = registerBackgroundHandler(() => complete);
+    // At once, not after a promise: the headless task may run right after the entry point.
     expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    await expect(registered).resolves.toBe(true);
+    expect(app.initializeApp).not.toHaveBeenCalled();
     const handler = messaging.setBackgroundMessageHandler.mock.calls[0][1] as (
       m: object,
     ) => unknown;
     return expect(handler({ messageId: 'm1' })).resolves.toBeUndefined();
   });
 
-  it('without a native app the entry point registers nothing and does not throw', () => {
+  it.each<['android' | 'ios', number | string]>([
+    ['android', 34],
+    ['ios', '18.0'],
+  ])(
+    'on %s, a build configured by the options alone registers it once the app is made from them, and start-up makes no second app',
+    async (os, version) => {
+      const { firebase, messaging, app, registerBackgroundHandler } = load(os, version);
+      app.getApps = jest.fn(() => []);
+      const registered = registerBackgroundHandler(() => complete);
+      const setUp = firebase.setupFirebase(() => complete);
+      await expect(registered).resolves.toBe(true);
+      await setUp;
+      expect(app.initializeApp).toHaveBeenCalledTimes(1);
+      expect(app.initializeApp).toHaveBeenCalledWith(complete);
+      expect(messaging.setBackgroundMessageHandler).toHaveBeenCalled();
+      expect(firebase.isReady).toBe(true);
+    },
+  );
+
+  it('without a native app or options the entry point registers nothing and does not throw', async () => {
     const { app, messaging, registerBackgroundHandler } = load('ios', '18.0');
     app.getApps = jest.fn(() => []);
-    expect(() => registerBackgroundHandler()).not.toThrow();
+    await expect(registerBackgroundHandler(() => ({ ...complete, apiKey: '' }))).resolves.toBe(
+      false,
+    );
     expect(messaging.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+
+  it('an options-made app that fails to start is tried again by start-up', async () => {
+    const { firebase, app, registerBackgroundHandler } = load('android', 34);
+    app.getApps = jest.fn(() => []);
+    app.initializeApp.mockRejectedValueOnce(new Error('busy'));
+    await expect(registerBackgroundHandler(() => complete)).resolves.toBe(false);
+    await firebase.setupFirebase(() => complete);
+    expect(app.initializeApp).toHaveBeenCalledTimes(2);
+    expect(firebase.isReady).toBe(true);
+  });
+});
+
+describe('an iOS build made without push (no entitlement)', () => {
+  it.each([
+    ['a native app', true],
+    ['options alone', false],
+  ])('with %s: no permission prompt, no handler, no token', async (_name, native) => {
+    const { firebase, constants, messaging, app, registerBackgroundHandler } = load('ios', '18.0');
+    const before = constants.expoConfig;
+    constants.expoConfig = { ...before, extra: { nativePush: { android: true, ios: false } } };
+    try {
+      app.getApps = jest.fn(() => (native ? [{ name: '[DEFAULT]' }] : []));
+      await expect(registerBackgroundHandler(() => complete)).resolves.toBe(false);
+      await firebase.setupFirebase(() => complete);
+      expect(firebase.isReady).toBe(false);
+      expect(messaging.requestPermission).not.toHaveBeenCalled();
+      expect(messaging.setBackgroundMessageHandler).not.toHaveBeenCalled();
+      expect(app.initializeApp).not.toHaveBeenCalled();
+      await expect(firebase.getToken()).resolves.toBeNull();
+    } finally {
+      constants.expoConfig = before;
+    }
+  });
+
+  it('the same flag leaves an Android build with push', async () => {
+    const { firebase, constants, messaging } = load('android', 34);
+    const before = constants.expoConfig;
+    constants.expoConfig = { ...before, extra: { nativePush: { android: true, ios: false } } };
+    try {
+      await firebase.setupFirebase(() => complete);
+      expect(firebase.isReady).toBe(true);
+      expect(messaging.setBackgroundMessageHandler).toHaveBeenCalled();
+    } finally {
+      constants.expoConfig = before;
+    }
   });
 });

@@ -1,23 +1,32 @@
 // (.tsx like its web stand-in: Metro tries every platform file of one extension before the next.)
-// Keyboard avoidance on iOS and on Android's edge-to-edge window, which keeps its size when the
-// keyboard opens: React Native's own avoiding view gives up the keyboard's height as bottom
-// padding on both platforms, and the scroll view inside then scrolls the focused field into the
-// space that is left. (A keyboard library would bring Reanimated, 0.6 MB of JS, into the bundle.)
+// Keyboard avoidance. Android's edge-to-edge window keeps its size when the keyboard opens: React
+// Native's own avoiding view gives up the keyboard's height as bottom padding, and the scroll view
+// inside, made smaller, scrolls the focused field into the space that is left. iOS's scroll view
+// does not do that when it is made smaller: it insets its content by the keyboard and scrolls the
+// focused field above it itself (automaticallyAdjustKeyboardInsets), with no avoiding view.
+// (A keyboard library would bring Reanimated, 0.6 MB of JS, into the bundle.)
 import React from 'react';
 import {
   KeyboardAvoidingView as PlatformAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   type ScrollViewProps,
   type ViewProps,
 } from 'react-native';
 
-/** A scroll view that shrinks above the keyboard; `bottomOffset` keeps a gap under the field. */
+/**
+ * A scroll view that keeps the focused field above the keyboard; `bottomOffset` keeps a gap under
+ * the field on Android.
+ */
 export function KeyboardAwareScrollView({
   bottomOffset = 0,
   style,
   ...props
 }: ScrollViewProps & { bottomOffset?: number }) {
+  if (Platform.OS === 'ios') {
+    return <ScrollView {...props} style={style} automaticallyAdjustKeyboardInsets />;
+  }
   return (
     <PlatformAvoidingView style={style} behavior="padding" keyboardVerticalOffset={bottomOffset}>
       <ScrollView {...props} style={styles.fill} />

@@ -8,6 +8,9 @@ import {
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationBehavior,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -29,6 +32,30 @@ export interface LocalNotifications {
 }
 
 const CHANNEL_ID = 'reminders';
+
+const REMINDER_SHOWN: NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+// A push message in front: alert, badge and sound, as the push library's own foreground
+// presentation (firebase.json) allows, whichever of the two libraries iOS hands it to.
+const PUSH_SHOWN: NotificationBehavior = { ...REMINDER_SHOWN, shouldSetBadge: true };
+
+/**
+ * How a notice that arrives while the app is in front is presented: a reminder (scheduled here)
+ * as a banner with its sound, as when the app is closed; without a handler the system drops it.
+ */
+export function foregroundBehavior(notification: Notification): NotificationBehavior {
+  const trigger = notification.request.trigger as { type?: unknown } | null;
+  return trigger?.type === 'push' ? PUSH_SHOWN : REMINDER_SHOWN;
+}
+
+/** Once, at the entry point, before any reminder can fire. */
+export function presentRemindersInForeground(): void {
+  setNotificationHandler({ handleNotification: async (n) => foregroundBehavior(n) });
+}
 
 async function ensureChannel(name: string): Promise<void> {
   if (Platform.OS !== 'android') return;

@@ -33,6 +33,9 @@ function writeScheduled(list: Scheduled[]): void {
 
 let counter = 0;
 
+/** The browser shows no system notices. */
+export function presentRemindersInForeground(): void {}
+
 export const localNotifications: LocalNotifications = {
   async requestPermission() {
     const given = readJson(storage('localStorage'), NOTIFICATIONS_STAND_IN_KEY);

@@ -10,6 +10,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import Constants from 'expo-constants';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { FirebasePlatformOptions } from '../constants';
@@ -33,29 +34,68 @@ function isComplete(options: FirebasePlatformOptions): boolean {
 }
 
 /**
- * Starts push on the native default app, else on one made from the settings' options. Throws when
- * there is neither: push is then off in this run.
+ * Whether the native build can take push at all. An iOS build made without a Firebase file has no
+ * push entitlement (app.config.ts tells the build's `extra.nativePush`): there push is off whatever
+ * the options say, and the user is never asked for a permission that would serve nothing.
  */
-export async function initPush(options: () => FirebasePlatformOptions): Promise<void> {
-  if (!hasNativeApp()) {
+export function nativeBuildTakesPush(os: string = Platform.OS): boolean {
+  if (os !== 'ios') return true;
+  const extra = Constants.expoConfig?.extra as { nativePush?: { ios?: unknown } } | undefined;
+  return extra?.nativePush?.ios !== false;
+}
+
+let madeApp: Promise<void> | undefined;
+
+/** The native default app, else one made (once per process) from the settings' options. */
+function startApp(options: () => FirebasePlatformOptions): Promise<void> {
+  if (hasNativeApp()) return Promise.resolve();
+  madeApp ??= (async () => {
     const given = options();
     if (!isComplete(given)) {
       throw new Error(`push is off: no Firebase app in the ${Platform.OS} build, no options set`);
     }
     await initializeApp(given);
-  }
+  })().catch((e: unknown) => {
+    madeApp = undefined;
+    throw e;
+  });
+  return madeApp;
+}
+
+/**
+ * Starts push on the native default app, else on one made from the settings' options. Throws when
+ * there is neither, or the build cannot take push: push is then off in this run.
+ */
+export async function initPush(options: () => FirebasePlatformOptions): Promise<void> {
+  if (!nativeBuildTakesPush())
+    throw new Error('push is off: this iOS build has no push entitlement');
+  await startApp(options);
   getMessaging(getApp());
   getAnalytics(getApp());
 }
 
 /**
  * For the entry point, before the root is registered: a message that starts the app without a
- * screen (Android's headless task) finds its handler. Only the native app exists that early.
+ * screen (Android's headless task, iOS's background launch) finds its handler. With the native
+ * app it is set at once; a build configured by the options alone sets it once the app is made from
+ * them. Resolves with whether a handler was set.
  */
-export function setBackgroundHandlerAtEntry(handler: (m: PushMessage) => Promise<void>): boolean {
-  if (!hasNativeApp()) return false;
-  setBackgroundHandler(handler);
-  return true;
+export function setBackgroundHandlerAtEntry(
+  handler: (m: PushMessage) => Promise<void>,
+  options: () => FirebasePlatformOptions,
+): Promise<boolean> {
+  if (!nativeBuildTakesPush()) return Promise.resolve(false);
+  if (hasNativeApp()) {
+    setBackgroundHandler(handler);
+    return Promise.resolve(true);
+  }
+  return startApp(options).then(
+    () => {
+      setBackgroundHandler(handler);
+      return true;
+    },
+    () => false,
+  );
 }
 
 function statusName(status: number): string {

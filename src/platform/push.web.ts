@@ -9,7 +9,14 @@ export async function requestPushPermission(): Promise<string> {
   return 'NOT_AVAILABLE';
 }
 
-export function setBackgroundHandlerAtEntry(_handler: (m: PushMessage) => Promise<void>): boolean {
+export function nativeBuildTakesPush(_os?: string): boolean {
+  return false;
+}
+
+export async function setBackgroundHandlerAtEntry(
+  _handler: (m: PushMessage) => Promise<void>,
+  _options: () => FirebasePlatformOptions,
+): Promise<boolean> {
   return false;
 }
 

@@ -10,7 +10,7 @@ const logFailure = (what: string) => (e: unknown) => logger.error(what, describe
 /**
  * iOS lays its own cover over the snapshot that the app switcher shows (the app's cover, drawn
  * from JavaScript, may come too late for it). Android has none: there the screens with card data
- * are marked secure (`useSecureScreen`).
+ * or balances are marked secure (`useSecureScreen`).
  */
 export function protectAppSwitcher(os: string = Platform.OS): void {
   if (os !== 'ios') return;
@@ -18,15 +18,15 @@ export function protectAppSwitcher(os: string = Platform.OS): void {
 }
 
 /**
- * Android: while the calling screen is shown its window is secure (FLAG_SECURE), so it is blank in
- * the recent apps, in screenshots and in recordings.
+ * Android: while the calling screen is shown (and `secure` holds) its window is secure
+ * (FLAG_SECURE), so it is blank in the recent apps, in screenshots and in recordings.
  */
-export function useSecureScreen(key: string, os: string = Platform.OS): void {
+export function useSecureScreen(key: string, secure = true, os: string = Platform.OS): void {
   useEffect(() => {
-    if (os !== 'android') return undefined;
+    if (os !== 'android' || !secure) return undefined;
     ScreenCapture.preventScreenCaptureAsync(key).catch(logFailure('secure screen failed'));
     return () => {
       ScreenCapture.allowScreenCaptureAsync(key).catch(logFailure('secure screen release failed'));
     };
-  }, [key, os]);
+  }, [key, secure, os]);
 }

@@ -36,6 +36,12 @@ export type ScreenFrameProps = {
   focusableScroll?: boolean;
 };
 
+/**
+ * The widest a screen's content grows: on a tablet or an unfolded phone, in either orientation,
+ * the content keeps a phone's readable width in the middle and the page colour fills the sides.
+ */
+export const READABLE_WIDTH = 600;
+
 /** The frame of a screen: page colour, safe area, keyboard avoidance and a scrolling body. */
 export function ScreenFrame(props: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
@@ -54,7 +60,10 @@ export function ScreenFrame(props: ScreenFrameProps) {
       {props.scroll === false ? (
         // The body lays out and scrolls itself: it gives up the keyboard's height at the bottom.
         <KeyboardAvoidingView style={styles.body}>
-          <View style={[styles.body, inner, props.contentStyle]} testID={props.scrollTestID}>
+          <View
+            style={[styles.body, styles.readable, inner, props.contentStyle]}
+            testID={props.scrollTestID}
+          >
             {props.children}
           </View>
         </KeyboardAvoidingView>
@@ -63,7 +72,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
         // keyboard, with a gap below it.
         <KeyboardAwareScrollView
           style={styles.body}
-          contentContainerStyle={[styles.content, inner, props.contentStyle]}
+          contentContainerStyle={[styles.content, styles.readable, inner, props.contentStyle]}
           keyboardShouldPersistTaps="handled"
           bottomOffset={spacing.lg}
           refreshControl={props.refreshControl}
@@ -82,4 +91,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   content: { flexGrow: 1 },
+  readable: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

@@ -17,6 +17,7 @@ import {
   balanceText,
   type AccountSelectDeps,
 } from './AccountSelectController';
+import { useSecureScreen } from '../../platform/screenPrivacy';
 
 /** The accounts of the signed-in number; a tap on one enters the main screen with it. */
 export function AccountSelectScreen({
@@ -24,6 +25,7 @@ export function AccountSelectScreen({
   deps,
 }: ScreenProps<'AccountSelectScreen'> & { deps?: AccountSelectDeps }) {
   const { t } = useTranslation();
+  useSecureScreen('account-select');
   const c = useController(() => new AccountSelectController(route.params.accounts, deps));
   return (
     <ScreenFrame

@@ -21,6 +21,7 @@ import { MyMainCard } from '../../widgets/MyMainCard';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { Text } from '../../widgets/text';
 import { BONUS_STEP, BonusController, type BonusDeps } from './BonusController';
+import { useSecureScreen } from '../../platform/screenPrivacy';
 
 const won = (amount: number) => Commons.formatAmount(amount, '₩');
 
@@ -34,6 +35,7 @@ const won = (amount: number) => Commons.formatAmount(amount, '₩');
 export function BonusScreen(props: { deps?: BonusDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new BonusController(props.deps));
+  useSecureScreen('bonus');
 
   return (
     <ScreenFrame

@@ -17,6 +17,7 @@ import { CategoriesWidget } from './views/CategoriesWidget';
 import { CountriesWidget } from './views/CountriesWidget';
 import { MainHeaderWidget } from './views/MainHeaderWidget';
 import { ServicesWidget } from './views/ServicesWidget';
+import { useSecureScreen } from '../../platform/screenPrivacy';
 
 /** The part of the stack's navigation prop that tells when another screen covers home. */
 type CoverEvents = { addListener(type: 'focus' | 'blur', listener: () => void): () => void };
@@ -34,6 +35,8 @@ export function MainScreen2(props: {
   const { i18n, t } = useTranslation();
   const insets = useSafeAreaInsets();
   const c = useController(() => new MainController(props.deps));
+  // Balances stay out of the Android recent-apps snapshot, unless the user keeps them hidden.
+  useSecureScreen('home', !c.balanceMasked);
   const user = c.userInfo;
   const navigation = props.navigation;
   const refreshButton = props.refreshButton ?? !canPullToRefresh;

@@ -56,14 +56,14 @@ describe('app switcher cover', () => {
 
 describe('secure screen', () => {
   it('marks the Android window secure while the screen is shown, and releases it after', () => {
-    const { unmount } = renderHook(() => useSecureScreen('card-payment', 'android'));
+    const { unmount } = renderHook(() => useSecureScreen('card-payment', true, 'android'));
     expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('card-payment');
     unmount();
     expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledWith('card-payment');
   });
 
   it('leaves iOS screenshots alone', () => {
-    renderHook(() => useSecureScreen('card-payment', 'ios'));
+    renderHook(() => useSecureScreen('card-payment', true, 'ios'));
     expect(ScreenCapture.preventScreenCaptureAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { changeLanguage, initI18n } from '../../i18n';
 import { Text } from '../text';
@@ -20,17 +20,22 @@ function drawn(style?: object) {
   return { props: text.props, style: StyleSheet.flatten(text.props.style) ?? {} };
 }
 
+// language, iOS line breaking, Android line breaking, alignment
 it.each([
-  ['ko', 'hangul-word', undefined],
-  ['zh', undefined, undefined],
-  ['en', undefined, undefined],
-  ['ar', undefined, 'right'],
-])('in %s: line breaking %s, alignment %s', async (lang, strategy, align) => {
-  await changeLanguage(lang);
-  const { props, style } = drawn();
-  expect(props.lineBreakStrategyIOS).toBe(strategy);
-  expect(style.textAlign).toBe(align);
-});
+  ['ko', 'hangul-word', 'balanced', undefined],
+  ['zh', undefined, undefined, undefined],
+  ['en', undefined, undefined, undefined],
+  ['ar', undefined, undefined, 'right'],
+])(
+  'in %s: line breaking %s on iOS, %s on Android, alignment %s',
+  async (lang, ios, android, align) => {
+    await changeLanguage(lang);
+    const { props, style } = drawn();
+    expect(props.lineBreakStrategyIOS).toBe(Platform.OS === 'ios' ? ios : undefined);
+    expect(props.textBreakStrategy).toBe(Platform.OS === 'android' ? android : undefined);
+    expect(style.textAlign).toBe(align);
+  },
+);
 
 it('keeps an alignment the style gives, also right to left', async () => {
   await changeLanguage('ar');

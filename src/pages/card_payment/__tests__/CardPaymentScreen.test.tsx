@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
 import { ResInfo } from '../../../models/ResInfo';
 import type { Envelope } from '../../../network/api';
@@ -46,6 +47,26 @@ async function openNewCardForm() {
   await act(async () => fireEvent.press(screen.getByTestId('card.smsVerify')));
   return d;
 }
+
+it('the lowest fields (PIN, birthday) sit in a scroll view that keeps a focused field above the keyboard', async () => {
+  await openNewCardForm();
+  for (const id of ['card.pin', 'card.birthday']) {
+    const field = screen.getByTestId(id);
+    let scroll = field.parent;
+    while (scroll && scroll.type !== ScrollView) scroll = scroll.parent;
+    expect(scroll).not.toBeNull();
+    let avoiding = scroll?.parent;
+    while (avoiding && avoiding.type !== KeyboardAvoidingView) avoiding = avoiding.parent;
+    if (Platform.OS === 'ios') {
+      // iOS insets the scroll view by the keyboard and scrolls the field above it.
+      expect(scroll?.props.automaticallyAdjustKeyboardInsets).toBe(true);
+      expect(avoiding).toBeNull();
+    } else {
+      // Android: the avoiding view makes the scroll view smaller; it scrolls the field into view.
+      expect(avoiding?.props.behavior).toBe('padding');
+    }
+  }
+});
 
 it('shows the card number in groups of four and takes no 17th digit', async () => {
   await openNewCardForm();

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { catalogueFixture } from '../__fixtures__/catalogue';
@@ -96,6 +98,21 @@ test('the eye hides both balances, and the next start keeps them hidden', async 
   expect(screen.getByTestId('main.point')).toHaveTextContent('P 12,000');
   expect(screen.getByTestId('main.bonus')).toHaveTextContent('P 300');
   expect(hidden.value).toBe(false);
+});
+
+test('on Android the window is secure while balances are shown, and not while hidden', async () => {
+  if (Platform.OS !== 'android') return;
+  const prevent = ScreenCapture.preventScreenCaptureAsync as jest.Mock;
+  const allow = ScreenCapture.allowScreenCaptureAsync as jest.Mock;
+  prevent.mockClear();
+  allow.mockClear();
+  renderMain(deps({ hidden: { value: false } }));
+  fireEvent.press(await screen.findByTestId('main.balanceToggle'));
+  expect(screen.getByTestId('main.point')).toHaveTextContent('P ••••');
+  expect(prevent).toHaveBeenCalledWith('home');
+  expect(allow).toHaveBeenLastCalledWith('home');
+  fireEvent.press(screen.getByLabelText('Show balances'));
+  expect(prevent).toHaveBeenCalledTimes(2);
 });
 
 test('until the choice has been read, the balances stay masked', async () => {

@@ -7,6 +7,12 @@ import { closeTopDialog, openDialogCount } from '../../../widgets/dialogHost';
 import type { EnableResult } from '../../appLock/AppLockController';
 import { MyPagePage } from '../MyPagePage';
 
+/** A switch's state: iOS draws it with `value`, Android with `on`. */
+const switchOn = (testID: string): unknown => {
+  const props = screen.getByTestId(testID).props;
+  return props.value ?? props.on;
+};
+
 beforeAll(async () => {
   await setupI18n('en');
 });
@@ -79,7 +85,7 @@ describe('the app lock switch', () => {
     const toggle = await screen.findByTestId('mypage.lock');
     await act(async () => fireEvent(toggle, 'valueChange', true));
     expect(lock.enable).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('mypage.lock').props.value).toBe(false);
+    expect(switchOn('mypage.lock')).toBe(false);
     expect(screen.getByTestId('dialog.alert')).toHaveTextContent(t(key), { exact: false });
   });
 
@@ -87,13 +93,13 @@ describe('the app lock switch', () => {
     const lock = fakeLock(true);
     renderWithRoot(<MyPagePage deps={{ lock }} />);
     await act(async () => undefined);
-    expect(screen.getByTestId('mypage.lock').props.value).toBe(true);
+    expect(switchOn('mypage.lock')).toBe(true);
     await act(async () => fireEvent(screen.getByTestId('mypage.lock'), 'valueChange', false));
     expect(lock.disable).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('mypage.lock').props.value).toBe(false);
+    expect(switchOn('mypage.lock')).toBe(false);
     await act(async () => fireEvent(screen.getByTestId('mypage.lock'), 'valueChange', true));
     expect(lock.enable).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('mypage.lock').props.value).toBe(true);
+    expect(switchOn('mypage.lock')).toBe(true);
     expect(screen.queryByTestId('dialog.alert')).toBeNull();
   });
 });
