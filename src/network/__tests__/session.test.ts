@@ -86,7 +86,6 @@ describe('the session', () => {
     await signOut({
       api,
       nav: { clearAndOpen: () => undefined },
-      forgetSaved: async () => undefined,
     });
     await api.getUserInfo();
 

@@ -147,7 +147,9 @@ export class MainController extends Controller implements LoadState {
 
   /** Loads the user record; on failure keeps what is shown and returns what to tell the user. */
   async getUserInfo(): Promise<string | null> {
-    const { outcome, record } = await this._user.reload();
+    const { outcome, record, current } = await this._user.reload();
+    // An answer for a session that has ended: home is on its way out.
+    if (!current) return null;
     if (outcome.kind !== 'ok') {
       // The header keeps what it shows; a pull-down asks again.
       logger.debug('user load failed:', describeFailure(outcome));

@@ -160,7 +160,9 @@ export class SplashController extends Controller {
   }
 
   async checkCredentials(): Promise<void> {
-    const { outcome } = await this._user.reload();
+    const { outcome, current } = await this._user.reload();
+    // Signed out or another account chosen meanwhile: this answer is of no one now.
+    if (!current) return;
     if (outcome.kind === 'ok') {
       this._nav.replaceNamed('/main');
     } else if (outcome.kind === 'failed') {

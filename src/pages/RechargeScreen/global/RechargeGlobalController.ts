@@ -12,7 +12,7 @@ import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3
 import type { GlobalRefillPriceV3VO } from '../../../models/GlobalRefillPriceV3VO';
 import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import type { SavedRecipient } from '../../../models/SavedRecipient';
-import type { RecipientPlace } from '../../../helpers/recipients';
+import type { RecipientPlace } from '../../../state/recipients';
 import { RequestGlobalRecharge } from '../../../models/RequestGlobalRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';

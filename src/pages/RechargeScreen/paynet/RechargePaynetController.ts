@@ -16,7 +16,7 @@ import { PaynetInternetPriceVo } from '../../../models/PaynetInternetPriceVo';
 import { PaynetServiceVo } from '../../../models/PaynetServiceVo';
 import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import type { AreaRef, SavedRecipient } from '../../../models/SavedRecipient';
-import type { RecipientPlace } from '../../../helpers/recipients';
+import type { RecipientPlace } from '../../../state/recipients';
 import { RequestPaynetInternetRecharge } from '../../../models/RequestPaynetInternetRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';
