@@ -72,6 +72,10 @@ export class BonusController extends Controller implements LoadState {
   async getBonusInfo(): Promise<string | null> {
     this.selectedAmount = BONUS_STEP;
     this.announce();
+    return this._loadBalances();
+  }
+
+  private async _loadBalances(): Promise<string | null> {
     const { outcome, record: info } = await this._user.reload();
     // The balances arrive as texts with separators ("12,000").
     const won = asIntOrNull(info?.point);
@@ -127,9 +131,10 @@ export class BonusController extends Controller implements LoadState {
       await this._requestKeys.settle(outcome);
       if (outcome.kind === 'failed') {
         // The move may have gone through before the answer was lost: say so, show what is known.
+        // The amount stays as sent, so a second press is the same move with the same key.
         logger.debug('bonus conversion outcome unknown', describeFailure(outcome));
         this._alert(t('bonus_move_unknown'));
-        await this.getBonusInfo();
+        await this._loadBalances();
         return;
       }
       if (outcome.kind !== 'ok') {
