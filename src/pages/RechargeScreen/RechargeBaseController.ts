@@ -8,7 +8,7 @@ import type { JsonWritable } from '../../models/JsonWritable';
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import type { RechargeRepeat } from '../../models/RechargeRepeat';
 import type { Api, Envelope } from '../../network/api';
-import { call } from '../../network/outcome';
+import { call, type Outcome } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
 import { signedInAccount, type SessionTicket, type SignedInAccount } from '../../state/account';
 import { expectLateCharge } from '../../state/lateCharges';
@@ -265,7 +265,13 @@ export abstract class RechargeBaseController<
       default:
         logger.debug('recharge purchase', describeFailure(outcome));
         this.showMessage(userMessage(outcome));
+        this.onPurchaseRefused(outcome);
     }
+  }
+
+  /** A refused purchase, after its message: a kind whose price went stale loads it again. */
+  protected onPurchaseRefused(outcome: Outcome): void {
+    void outcome;
   }
 
   /**
