@@ -224,3 +224,23 @@ test('two people, one phone: recipients, reminders, keys and balances stay with 
     assert.equal(rechargesOfA().length, 1, 'one charge on the ledger');
   });
 });
+
+test('the ended session is told in Korean and Arabic, on a small phone too', async () => {
+  for (const language of ['ko', 'ar']) {
+    await journey(`session-ended-${language}`, async ({ page }) => {
+      await page.goto(backend.url);
+      await visible(page, `language.item.${language}`, 25000);
+      await tap(page, `language.item.${language}`);
+      await signIn(page, demo.oneAccount);
+      await visible(page, 'main.header');
+      endSessionsOf('ZV-100001');
+      await page.reload();
+      await visible(page, 'dialog.alert', 25000);
+      await screenshot(page, `44-session-ended-${language}`);
+      await page.setViewportSize({ width: 320, height: 640 });
+      await screenshot(page, `44-session-ended-${language}-320`);
+      await tap(page, 'dialog.ok');
+      await visible(page, 'login.phone');
+    });
+  }
+});
