@@ -104,6 +104,27 @@ export class AccountListStore<T> implements ListStore<T> {
     return this.replace([]);
   }
 
+  /**
+   * Adds an entry to the list of `accountId`, signed in or not: what an answer that arrived after
+   * its account signed out leaves for that account's next sign-in.
+   */
+  async appendFor(accountId: string, item: T): Promise<void> {
+    if (this._account.id === accountId) {
+      await this.update((items) => [...items, item]);
+      return;
+    }
+    const key = accountKey(this._base, accountId);
+    const raw = await this._storage.getItem(key);
+    let parsed: unknown = [];
+    try {
+      parsed = raw === null ? [] : JSON.parse(raw);
+    } catch {
+      logger.error(`${this._base} is not JSON; starting empty`);
+    }
+    const items = Array.isArray(parsed) ? parsed.map(this._read).filter((i) => i !== null) : [];
+    await this._storage.setItem(key, JSON.stringify([...items, item]));
+  }
+
   private async _loadedAccount(): Promise<string> {
     const id = this._account.id;
     if (id === null) throw new Error(`${this._base}: nobody is signed in`);

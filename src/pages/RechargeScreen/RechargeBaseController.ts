@@ -12,6 +12,7 @@ import { call, type Outcome } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
 import { signedInAccount, type SessionTicket, type SignedInAccount } from '../../state/account';
 import { expectLateCharge } from '../../state/lateCharges';
+import { noticeForLater } from '../../state/notices';
 import { navigation, type Navigator } from '../../router/navigation';
 import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
@@ -233,7 +234,9 @@ export abstract class RechargeBaseController<
     }
     await this._requestKeys.settle(outcome);
     if (!this._account.isCurrent(ticket)) {
+      // A made purchase is in that account's history; an unknown one is told at its next home.
       logger.debug('recharge purchase answered after its account signed out', outcome.kind);
+      if (outcome.kind === 'failed') noticeForLater(ticket, 'purchase_unknown');
       return;
     }
 

@@ -10,6 +10,7 @@ import { call, type Outcome } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
 import { signedInAccount, type SignedInAccount } from '../../state/account';
 import { takeLateCharge } from '../../state/lateCharges';
+import { noticeForLater } from '../../state/notices';
 import { confirmSmsCode, requestSmsCode } from '../../network/smsCheck';
 import { navigation, type Navigator } from '../../router/navigation';
 import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
@@ -396,7 +397,12 @@ export class CardPaymentController extends Controller {
     const signedOutMeanwhile = !this._account.isCurrent(ticket);
     if (answer.kind !== 'ok' || signedOutMeanwhile) takeLateCharge(this._chargeRef);
     if (signedOutMeanwhile) {
+      // Told to that account at its next home, never over the account signed in now.
       logger.debug('card payment: answer after its account signed out', answer.kind);
+      if (answer.kind === 'failed') noticeForLater(ticket, 'payment_unknown');
+      else if (answer.kind === 'ok') {
+        noticeForLater(ticket, this._chargeRef ? 'charge_added_purchase_not_made' : 'payment_done');
+      }
       return;
     }
     if (answer.kind === 'failed') {

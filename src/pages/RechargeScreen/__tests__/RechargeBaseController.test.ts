@@ -8,6 +8,7 @@ import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
 import { signedInAccount } from '../../../state/account';
 import { takeLateCharge } from '../../../state/lateCharges';
+import { noticeStore } from '../../../state/notices';
 import { RechargeBaseController, type RechargeNavigator } from '../RechargeBaseController';
 import { envelope, fakeDialogs, ok } from '../../../test-utils/fakes';
 
@@ -276,12 +277,17 @@ describe('a card charge that goes through after its screen was left', () => {
 describe('a purchase answer that arrives after its account signed out', () => {
   afterEach(() => signedInAccount.follow('test-user-key', 'test-token'));
 
-  it.each<[string, () => Promise<Envelope>]>([
-    ['a success', async () => success('P-1')],
-    ['a shortage', async () => shortage(5000)],
-    ['a lost answer', () => Promise.reject(new ApiError('transport', 'point/payment/prepaid'))],
-    ['a refusal', async () => envelope('MSG_0122', null, 'Out of range')],
-  ])('opens nothing over the next account: %s', async (_kind, answer) => {
+  it.each<[string, () => Promise<Envelope>, string[]]>([
+    // Made: it is in that account's history.
+    ['a success', async () => success('P-1'), []],
+    ['a shortage', async () => shortage(5000), []],
+    [
+      'a lost answer',
+      () => Promise.reject(new ApiError('transport', 'point/payment/prepaid')),
+      ['purchase_unknown'],
+    ],
+    ['a refusal', async () => envelope('MSG_0122', null, 'Out of range'), []],
+  ])('opens nothing over the next account: %s', async (_kind, answer, toldLater) => {
     const { kind, nav, alerts, confirms } = setup();
     kind.send.mockImplementationOnce(async () => {
       // Signed out, and another account chosen, while the request was on its way.
@@ -293,6 +299,13 @@ describe('a purchase answer that arrives after its account signed out', () => {
     expect(nav.push).not.toHaveBeenCalled();
     expect(nav.close).not.toHaveBeenCalled();
     expect([...alerts, ...confirms]).toEqual([]);
+
+    // What the first account must know waits for its next home.
+    await new Promise((r) => setImmediate(r));
+    signedInAccount.follow('test-user-key', 'test-token');
+    await noticeStore.load();
+    expect(noticeStore.getSnapshot().map((n) => n.message)).toEqual(toldLater);
+    await noticeStore.clear();
   });
 
   it("keeps a lost purchase's key for its own account: another's same purchase has its own", async () => {
