@@ -16,6 +16,8 @@ export type AccountSelectDeps = {
   nav?: Pick<Navigator, 'replaceNamed'>;
   dialogs?: Dialogs;
   user?: Pick<UserRecordStore, 'clear'>;
+  /** Forgets the saved card's hint (last digits, PIN digits) of the earlier sign-in. */
+  forgetCardHint?: () => Promise<void>;
 };
 
 /** A balance as "₩12,000"; "-" when the backend sent no number. */
@@ -38,11 +40,13 @@ export class AccountSelectController extends Controller {
   private readonly _nav: NonNullable<AccountSelectDeps['nav']>;
   private readonly _dialogs: Dialogs;
   private readonly _user: Pick<UserRecordStore, 'clear'>;
+  private readonly _forgetCardHint: () => Promise<void>;
 
   constructor(accounts: readonly AuthBalanceVO[], deps: AccountSelectDeps = {}) {
     super();
     this.accounts = accounts;
     this._user = deps.user ?? userRecord;
+    this._forgetCardHint = deps.forgetCardHint ?? (() => session.saveCardShortInfo('', ''));
     this._prefs = deps.prefs ?? session;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
@@ -69,9 +73,11 @@ export class AccountSelectController extends Controller {
     }
     this.isSelecting = true;
     this.announce();
-    // Whatever was loaded before belongs to the earlier sign-in: home waits for this account's.
+    // Whatever was loaded before belongs to the earlier sign-in: home waits for this account's,
+    // and another account's card is never offered (the back key on home leads here signed in).
     this._user.clear();
     try {
+      await this._forgetCardHint();
       await this._prefs.saveToken(token);
       await this._prefs.saveUserKey(userKey);
       await this._prefs.saveOnlineLan(lan);
