@@ -208,15 +208,17 @@ export async function armReminders(deps: ArmDeps = {}): Promise<void> {
   await store.replace(armed);
 }
 
+// One arming at a time across the app, however often arming is started (StrictMode mounts twice).
+let arming: Promise<void> = Promise.resolve();
+
 /**
  * Arms the reminders now and again whenever another account signs in or the account signs out;
  * one arming at a time, each for the account signed in when it starts. Returns the unsubscribe.
  */
 export function startReminderArming(deps: ArmDeps = {}): () => void {
   const account = deps.account ?? signedInAccount;
-  let queue: Promise<void> = Promise.resolve();
   const arm = () => {
-    queue = queue
+    arming = arming
       .then(() => armReminders(deps))
       .catch((e: unknown) => logger.error('reminders not armed', describeFailure(e)));
   };

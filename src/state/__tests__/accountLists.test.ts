@@ -9,6 +9,7 @@ import {
   armReminders,
   readSavedReminder,
   scheduleReminder,
+  startReminderArming,
   type SavedReminder,
 } from '../reminders';
 
@@ -147,6 +148,22 @@ describe('reminders on a shared phone', () => {
     expect(scheduledFor(notifications)).toEqual(['of-a']);
     // The list keeps the new notice's id, so cancelling it later cancels the right one.
     expect(deps.store.getSnapshot()[0].notificationId).toBe([...notifications.scheduled.keys()][0]);
+  });
+
+  it('follow every change of account, one arming at a time even when started twice', async () => {
+    const { signIn, signOut, notifications, ...deps } = await twoAccounts();
+    const stops = [
+      startReminderArming({ notifications, ...deps }),
+      startReminderArming({ notifications, ...deps }),
+    ];
+    await tick();
+    expect(scheduledFor(notifications)).toEqual(['of-b']);
+    signOut();
+    signIn('a');
+    await tick();
+    await tick();
+    expect(scheduledFor(notifications)).toEqual(['of-a']);
+    stops.forEach((stop) => stop());
   });
 
   it("a tap on another account's reminder opens nothing; the signed-in account's own opens", async () => {
