@@ -161,8 +161,9 @@ export class SplashController extends Controller {
 
   async checkCredentials(): Promise<void> {
     const { outcome, current } = await this._user.reload();
-    // Signed out or another account chosen meanwhile: this answer is of no one now.
-    if (!current) return;
+    // Accepted credentials that have since been cleared (an ended session, a sign-out) open
+    // nothing; a refusal leads to sign-in whichever session it was for.
+    if (!current && outcome.kind === 'ok') return;
     if (outcome.kind === 'ok') {
       this._nav.replaceNamed('/main');
     } else if (outcome.kind === 'failed') {
