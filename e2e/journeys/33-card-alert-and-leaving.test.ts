@@ -67,20 +67,26 @@ test('"Payment complete" dismissed by a tap outside still lets the purchase go a
   });
 });
 
+/** Holds the next new-card charge's answer until `release` is called. */
+async function holdCharge(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname === '/api/point/card/charge/init',
+    async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    },
+  );
+  return () => release();
+}
+
 test('leaving the card screen during a charge: the charge is told, and the purchase offered', async () => {
   await journey('card-leave-during-charge', async ({ page }) => {
     await startSignedIn(page, backend.url, 'en', demo.oneAccount);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(
-      (url) => url.pathname === '/api/point/card/charge/init',
-      async (route: Route) => {
-        if (route.request().method() !== 'POST') return route.fallback();
-        const response = await route.fetch();
-        await held;
-        await route.fulfill({ response });
-      },
-    );
+    const release = await holdCharge(page);
     await buyPrepaid(page, '55556602');
     await payByNewCard(page);
     await back(page);
@@ -98,4 +104,28 @@ test('leaving the card screen during a charge: the charge is told, and the purch
     await visible(page, 'details.home', 20000);
     assert.equal(rechargesTo('01055556602'), 1);
   });
+});
+
+test('the charge made after leaving, told in Korean and Arabic, on a small phone too', async () => {
+  for (const [language, target] of [
+    ['ko', '55556603'],
+    ['ar', '55556604'],
+  ]) {
+    await journey(`card-leave-during-charge-${language}`, async ({ page }) => {
+      await startSignedIn(page, backend.url, language, demo.oneAccount);
+      const release = await holdCharge(page);
+      await buyPrepaid(page, target);
+      await payByNewCard(page);
+      await back(page);
+      await visible(page, 'recharge.submit');
+      release();
+      await visible(page, 'dialog.confirm', 20000);
+      await screenshot(page, `33-charge-after-leaving-${language}`);
+      await page.setViewportSize({ width: 320, height: 640 });
+      await screenshot(page, `33-charge-after-leaving-${language}-320`);
+      // Bought, so the balance is short again for the next language's purchase.
+      await tap(page, 'dialog.confirm.yes');
+      await visible(page, 'details.home', 20000);
+    });
+  }
 });
