@@ -46,6 +46,7 @@ jest.mock('expo-crypto', () => {
   return {
     CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
     randomUUID: () => crypto.randomUUID(),
+    getRandomBytes: (n: number) => new Uint8Array(crypto.randomBytes(n)),
     digestStringAsync: async (_algorithm: string, data: string) =>
       crypto.createHash('sha256').update(data, 'utf8').digest('hex'),
   };
@@ -62,6 +63,7 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false })),
   scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
   setNotificationChannelAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
@@ -112,3 +114,6 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: async () => undefined };
 });
+
+// Controllers run while an account is signed in; a test of the signed-out phone signs out itself.
+require('./src/state/account').signedInAccount.follow('test-user-key', 'test-token');

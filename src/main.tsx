@@ -7,7 +7,6 @@ import { I18nextProvider } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startReminderTaps } from './helpers/reminderTaps';
 import { webDirection } from './helpers/bidi';
 import { useRtl } from './helpers/useRtl';
 import {
@@ -21,6 +20,9 @@ import {
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { useBackgroundLaunch } from './platform/backgroundLaunch';
 import { AppRouter } from './router/app_router';
+import { startReminderArming } from './state/reminders';
+import { startReminderTaps } from './state/reminderTaps';
+import { startSessionEndWatch } from './state/sessionEnd';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { startUp, type StartResult } from './startUp';
 import { colors, navigationTheme } from './theme';
@@ -38,6 +40,8 @@ export function AppRoot() {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   }, []);
   useEffect(() => startReminderTaps(), []);
+  useEffect(() => startReminderArming(), []);
+  useEffect(() => startSessionEndWatch(), []);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.dir = rtl ? 'rtl' : 'ltr';

@@ -5,6 +5,11 @@ import { initI18n } from './i18n';
 import { describeFailure } from './network/failure';
 import { session, type Session } from './network/session';
 import { appLock, type AppLockController } from './pages/appLock/AppLockController';
+import { signedInAccount } from './state/account';
+import { moveDeviceLists } from './state/AccountListStore';
+
+/** Lists that earlier versions kept for the whole device; now each account keeps its own. */
+const DEVICE_LISTS = ['recipients', 'reminders'];
 
 export type StartResult = { ok: true } | { ok: false; error: string };
 
@@ -29,6 +34,7 @@ export async function startUp(
   await signIn.load().catch((e: unknown) => {
     logger.error('stored sign-in could not be read', describeFailure(e));
   });
+  await moveDeviceLists(DEVICE_LISTS, signedInAccount.id);
   // Decided before the root is shown, so nothing with money appears before the check.
   await lock.start();
   return { ok: true };

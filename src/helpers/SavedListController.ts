@@ -1,5 +1,5 @@
 import { Controller } from './Controller';
-import type { LocalListStore } from './LocalListStore';
+import type { ListStore } from '../state/AccountListStore';
 
 /** A settings list of what the user keeps on this device, redrawn whenever the list changes. */
 export abstract class SavedListController<T> extends Controller {
@@ -7,7 +7,7 @@ export abstract class SavedListController<T> extends Controller {
   isLoaded = false;
   private _unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly _list: LocalListStore<T>) {
+  constructor(private readonly _list: ListStore<T>) {
     super();
   }
 

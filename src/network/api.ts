@@ -3,6 +3,10 @@ import type { JsonWritable } from '../models/JsonWritable';
 import { ResInfo } from '../models/ResInfo';
 import { ApiError } from './ApiError';
 import { Network } from './network';
+import { session } from './session';
+
+/** The backend's answer to a request whose session has ended (expired, revoked, replaced). */
+export const RESULT_SESSION_ENDED = 'MSG_0101';
 
 /** Every answer of the service; controllers read it through `decode` (outcome.ts). */
 export type Envelope = JsonObject & {
@@ -248,6 +252,10 @@ export class Api {
       throw new ApiError('not_json', plan.path);
     }
     if (!isJsonObject(parsed)) throw new ApiError('not_object', plan.path);
+    // The sign-out itself clears the session on its own.
+    if (parsed.result_code === RESULT_SESSION_ENDED && plan.path !== 'auth/signout') {
+      session.reportEnded(headers.zv_auth_token ?? '');
+    }
     return parsed;
   }
 }

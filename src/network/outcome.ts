@@ -6,6 +6,7 @@ import type { Envelope } from './api';
 const RESULT_SUCCESS = 'MSG_0000';
 const RESULT_SHORTAGE = 'MSG_0140';
 const RESULT_SMS_SENT = 'MSG_0190';
+const RESULT_PRICE_CHANGED = 'MSG_0123';
 
 /** What a call to the service came to; controllers switch on `kind`. */
 export type Outcome =
@@ -69,4 +70,9 @@ export function failedOutcome(e: unknown): FailedOutcome {
 /** Whether a demo-mode backend put the code into its answer instead of an SMS. */
 export function isDemoSmsAnswer(outcome: Outcome): boolean {
   return outcome.kind === 'ok' && outcome.code === RESULT_SUCCESS;
+}
+
+/** A purchase refused because the price it was sent with is no longer the backend's. */
+export function isPriceChanged(outcome: Outcome): boolean {
+  return outcome.kind === 'refused' && outcome.code === RESULT_PRICE_CHANGED;
 }

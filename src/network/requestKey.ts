@@ -1,8 +1,12 @@
-import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { getRandomBytes, randomUUID } from 'expo-crypto';
 
 import type { JsonObject } from '../helpers/json';
 import { logger } from '../helpers/logger';
 import { secureStore } from '../platform/secureStore';
+import { signedInAccount, type SignedInAccount } from '../state/account';
 import { describeFailure } from './failure';
 import type { Outcome } from './outcome';
 
@@ -11,12 +15,16 @@ import type { Outcome } from './outcome';
  * keeps its answer to a key longer than this.
  */
 export const PENDING_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
-/** Pending keys kept at once; the oldest gives way. */
+/** Pending keys kept at once for one account; its oldest gives way. */
 export const MAX_PENDING_KEYS = 8;
 /** Secure storage, since the fingerprint of a card charge stems from the card's details. */
 export const PENDING_KEYS_STORE = 'pending_request_keys';
+/** The device's random secret that fingerprints are keyed with. */
+export const FINGERPRINT_SECRET_STORE = 'request_fingerprint_secret';
 
 type PendingKey = {
+  /** The account that sent the request; only it uses or ends the key. */
+  readonly account: string;
   readonly scope: string;
   readonly fingerprint: string;
   readonly key: string;
@@ -33,10 +41,13 @@ export type RequestKeyDeps = {
   newKey?: () => string;
   store?: PendingKeyStore;
   now?: () => number;
+  /** The signed-in account, whose requests these are. */
+  account?: Pick<SignedInAccount, 'id'>;
 };
 
 // What this run knows even when the device's storage fails.
 const remembered = new WeakMap<PendingKeyStore, readonly PendingKey[]>();
+const secrets = new WeakMap<PendingKeyStore, Promise<Uint8Array>>();
 
 // Keys are read and written one request at a time: two screens may settle at once.
 let queue: Promise<unknown> = Promise.resolve();
@@ -50,6 +61,7 @@ function isPendingKey(value: unknown): value is PendingKey {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
   return (
+    typeof v.account === 'string' &&
     typeof v.scope === 'string' &&
     typeof v.fingerprint === 'string' &&
     typeof v.key === 'string' &&
@@ -57,55 +69,100 @@ function isPendingKey(value: unknown): value is PendingKey {
   );
 }
 
-/** The request's fingerprint: a hash of what it sends, so the body itself is never stored. */
-function fingerprintOf(scope: string, body: JsonObject | null): Promise<string> {
-  return digestStringAsync(CryptoDigestAlgorithm.SHA256, `${scope}\n${JSON.stringify(body)}`);
+/**
+ * The device's fingerprint secret: made once, kept in secure storage. When storage fails, this
+ * run keeps one of its own, so at least its own retries are recognised.
+ */
+function secretOf(store: PendingKeyStore): Promise<Uint8Array> {
+  let secret = secrets.get(store);
+  if (secret) return secret;
+  secret = (async () => {
+    try {
+      const stored = await store.get(FINGERPRINT_SECRET_STORE);
+      if (stored !== null && /^[0-9a-f]{64}$/.test(stored)) return hexToBytes(stored);
+      const made = getRandomBytes(32);
+      await store.set(FINGERPRINT_SECRET_STORE, bytesToHex(made));
+      return made;
+    } catch (error) {
+      logger.error('request key: fingerprint secret not kept', describeFailure(error));
+      return getRandomBytes(32);
+    }
+  })();
+  secrets.set(store, secret);
+  return secret;
+}
+
+/**
+ * The request's fingerprint: a keyed hash of who sends what, so neither the body (card details
+ * among it) nor anything a guess could be checked against is stored.
+ */
+function fingerprintOf(
+  secret: Uint8Array,
+  account: string,
+  scope: string,
+  body: JsonObject | null,
+): string {
+  const text = `${account}\n${scope}\n${JSON.stringify(body)}`;
+  return bytesToHex(hmac(sha256, secret, utf8ToBytes(text)));
 }
 
 /**
  * The `Idempotency-Key` of one kind (`scope`) of money request. Each confirmed request gets a
- * new key, stored with the fingerprint of its body before it is sent; while its outcome is
- * unknown, the same request sent again, also from another screen or after a restart, goes out
- * with the same key, so the backend answers it instead of carrying it out a second time. A known
- * outcome, or a day, ends the key.
+ * new key, stored with the fingerprint of its body and account before it is sent; while its
+ * outcome is unknown, the same request of the same account sent again, also from another screen,
+ * after a restart or after signing out and in again, goes out with the same key, so the backend
+ * answers it instead of carrying it out a second time. Another account never uses or ends it. A
+ * known outcome, or a day, ends the key.
  */
 export class RequestKeys {
   private readonly _scope: string;
   private readonly _newKey: () => string;
   private readonly _store: PendingKeyStore;
   private readonly _now: () => number;
-  private _current: { readonly fingerprint: string; readonly key: string } | null = null;
+  private readonly _account: Pick<SignedInAccount, 'id'>;
+  private _current: {
+    readonly account: string;
+    readonly fingerprint: string;
+    readonly key: string;
+  } | null = null;
 
   constructor(scope: string, deps: RequestKeyDeps = {}) {
     this._scope = scope;
     this._newKey = deps.newKey ?? randomUUID;
     this._store = deps.store ?? secureStore;
     this._now = deps.now ?? Date.now;
+    this._account = deps.account ?? signedInAccount;
   }
 
   /** The key to send `body` with (null: a request without a body). */
   keyFor(body: JsonObject | null): Promise<string> {
     return oneAtATime(async () => {
+      const account = this._account.id;
+      // Nobody signed in: nothing is kept for anyone.
+      if (account === null) return this._keyInMemory('', JSON.stringify(body));
       let fingerprint: string;
       try {
-        fingerprint = await fingerprintOf(this._scope, body);
+        fingerprint = fingerprintOf(await secretOf(this._store), account, this._scope, body);
       } catch (error) {
         // Without a fingerprint only this screen can retry with the key.
         logger.error('request key: no fingerprint', describeFailure(error));
-        return this._keyInMemory(JSON.stringify(body));
+        return this._keyInMemory(account, JSON.stringify(body));
       }
       const pending = await this._read();
-      const found = pending.find((p) => p.scope === this._scope && p.fingerprint === fingerprint);
+      const found = pending.find((p) => this._matches(p, account, fingerprint));
       const key = found?.key ?? this._newKey();
-      this._current = { fingerprint, key };
+      this._current = { account, fingerprint, key };
       if (!found) {
         const entry = {
+          account,
           scope: this._scope,
           fingerprint,
           key,
           expiresAt: this._now() + PENDING_KEY_LIFETIME_MS,
         };
-        await this._write([...pending, entry].slice(-MAX_PENDING_KEYS));
+        const own = [...pending.filter((p) => p.account === account), entry];
+        const others = pending.filter((p) => p.account !== account);
+        await this._write([...others, ...own.slice(-MAX_PENDING_KEYS)]);
       }
       return key;
     });
@@ -118,16 +175,19 @@ export class RequestKeys {
     this._current = null;
     return oneAtATime(async () => {
       const pending = await this._read();
-      const rest = pending.filter(
-        (p) => !(p.scope === this._scope && p.fingerprint === done.fingerprint),
-      );
+      const rest = pending.filter((p) => !this._matches(p, done.account, done.fingerprint));
       if (rest.length !== pending.length) await this._write(rest);
     });
   }
 
-  private _keyInMemory(fingerprint: string): string {
-    if (this._current?.fingerprint === fingerprint) return this._current.key;
-    this._current = { fingerprint, key: this._newKey() };
+  private _matches(p: PendingKey, account: string, fingerprint: string): boolean {
+    return p.account === account && p.scope === this._scope && p.fingerprint === fingerprint;
+  }
+
+  private _keyInMemory(account: string, fingerprint: string): string {
+    const current = this._current;
+    if (current?.account === account && current.fingerprint === fingerprint) return current.key;
+    this._current = { account, fingerprint, key: this._newKey() };
     return this._current.key;
   }
 

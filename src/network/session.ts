@@ -1,4 +1,5 @@
 import { MySharedPref } from '../helpers/MySharedPref';
+import { signedInAccount, type SignedInAccount } from '../state/account';
 
 /** What every request carries besides its own content. */
 export type SessionValues = {
@@ -16,6 +17,13 @@ export type SessionValues = {
 export class Session extends MySharedPref {
   private _values: SessionValues | undefined;
   private _loading: Promise<SessionValues> | undefined;
+  private readonly _account: SignedInAccount;
+  private readonly _endedListeners = new Set<() => void>();
+
+  constructor(account: SignedInAccount = signedInAccount) {
+    super();
+    this._account = account;
+  }
 
   /** Reads the stored values, once; later calls answer from memory. */
   load(): Promise<SessionValues> {
@@ -23,6 +31,7 @@ export class Session extends MySharedPref {
     this._loading ??= this._read().then(
       (values) => {
         this._values = values;
+        this._account.follow(values.userKey, values.token);
         return values;
       },
       (e: unknown) => {
@@ -75,7 +84,25 @@ export class Session extends MySharedPref {
         this._values.token = '';
         this._values.userKey = '';
       }
+      this._account.follow('', '');
     }
+  }
+
+  /**
+   * An answer said the session has ended. Only the session that is still signed in with the
+   * token the request carried ends: an answer to an earlier sign-in changes nothing.
+   */
+  reportEnded(sentToken: string): void {
+    if (sentToken === '' || this._values?.token !== sentToken) return;
+    this._endedListeners.forEach((l) => l());
+  }
+
+  /** Calls `listener` when the backend has ended the current session; returns the unsubscribe. */
+  onEnded(listener: () => void): () => void {
+    this._endedListeners.add(listener);
+    return () => {
+      this._endedListeners.delete(listener);
+    };
   }
 
   /**
@@ -85,7 +112,11 @@ export class Session extends MySharedPref {
   private async _write(store: () => Promise<void>, written: Partial<SessionValues>) {
     await store();
     await this._loading?.catch(() => undefined);
-    if (this._values) Object.assign(this._values, written);
+    if (!this._values) return;
+    Object.assign(this._values, written);
+    if (written.token !== undefined || written.userKey !== undefined) {
+      this._account.follow(this._values.userKey, this._values.token);
+    }
   }
 
   private async _read(): Promise<SessionValues> {

@@ -2,6 +2,7 @@ import {
   AndroidImportance,
   SchedulableTriggerInputTypes,
   addNotificationResponseReceivedListener,
+  cancelAllScheduledNotificationsAsync,
   cancelScheduledNotificationAsync,
   getLastNotificationResponseAsync,
   getPermissionsAsync,
@@ -25,6 +26,8 @@ export interface LocalNotifications {
   /** Schedules a notice for every month; resolves with its id. */
   scheduleMonthly(notice: LocalNotice, at: MonthlyAt): Promise<string>;
   cancel(id: string): Promise<void>;
+  /** Cancels every notice this app scheduled. */
+  cancelAll(): Promise<void>;
   /** Calls `listener` with the data of a notice the user taps; returns the unsubscribe. */
   onOpened(listener: (data: Record<string, unknown>) => void): () => void;
   /** The data of the notice whose tap started the app, if one did. */
@@ -90,6 +93,9 @@ export const localNotifications: LocalNotifications = {
   },
   async cancel(id) {
     await cancelScheduledNotificationAsync(id);
+  },
+  async cancelAll() {
+    await cancelAllScheduledNotificationsAsync();
   },
   onOpened(listener) {
     const subscription = addNotificationResponseReceivedListener((response) =>

@@ -50,6 +50,9 @@ export const localNotifications: LocalNotifications = {
   async cancel(id) {
     writeScheduled(scheduled().filter((s) => s.id !== id));
   },
+  async cancelAll() {
+    writeScheduled([]);
+  },
   onOpened(listener) {
     const target = globalThis as unknown as EventTarget;
     const handler = (event: Event) => {

@@ -33,7 +33,8 @@ export type RootStackParamList = {
   RechargeGlobalPage: RechargeScreenParams;
   RechargePaynetPage: RechargeScreenParams;
   /** `shortage`: what a purchase lacks, told above the payment; none for a deposit. */
-  CardPaymentScreen: { amount: number; shortage?: number };
+  /** `chargeRef`: the purchase that waits for this charge, told if the screen is left. */
+  CardPaymentScreen: { amount: number; shortage?: number; chargeRef?: string };
   CardAmountScreen: undefined;
   DepositScreen: undefined;
   BankTransferScreen: undefined;

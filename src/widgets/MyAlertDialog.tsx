@@ -11,6 +11,8 @@ export type MyAlertDialogProps = {
   message: string;
   buttonLabel: string;
   action?: () => void;
+  /** The action runs however the alert goes away, a tap outside or the back key included. */
+  actionOnDismiss?: boolean;
 };
 
 /** One-button alert: the button closes the dialog, then runs the action. */

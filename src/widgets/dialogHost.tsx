@@ -4,7 +4,7 @@ import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'reac
 
 import { colors, radii, spacing } from '../theme';
 
-type Entry = { id: number; element: React.ReactElement };
+type Entry = { id: number; element: React.ReactElement; onDismiss?: () => void };
 
 let entries: Entry[] = [];
 let nextId = 1;
@@ -14,9 +14,12 @@ function emit(): void {
   listeners.forEach((l) => l());
 }
 
-/** Shows a dialog above every screen; returns at once. */
-export function showDialog(element: React.ReactElement): void {
-  entries = [...entries, { id: nextId++, element }];
+/**
+ * Shows a dialog above every screen; returns at once. `onDismiss` runs when it is dismissed by a
+ * tap outside or the back key (by default such a dismissal runs nothing).
+ */
+export function showDialog(element: React.ReactElement, onDismiss?: () => void): void {
+  entries = [...entries, { id: nextId++, element, onDismiss }];
   emit();
 }
 
@@ -25,6 +28,13 @@ export function closeTopDialog(): void {
   if (entries.length === 0) return;
   entries = entries.slice(0, -1);
   emit();
+}
+
+/** A tap outside or the back key: closes the topmost dialog and runs its dismissal. */
+export function dismissTopDialog(): void {
+  const top = entries[entries.length - 1];
+  closeTopDialog();
+  top?.onDismiss?.();
 }
 
 export function openDialogCount(): number {
@@ -58,7 +68,7 @@ function DialogFrame({ children }: { children: React.ReactNode }): React.ReactEl
         accessibilityRole="button"
         accessibilityLabel={t('close')}
         style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={closeTopDialog}
+        onPress={dismissTopDialog}
       />
       <View style={styles.box} accessibilityViewIsModal>
         {children}
@@ -73,7 +83,7 @@ export function DialogHost(): React.ReactElement | null {
   useEffect(() => {
     if (list.length === 0) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeTopDialog();
+      dismissTopDialog();
       return true;
     });
     return () => sub.remove();

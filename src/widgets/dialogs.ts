@@ -12,7 +12,10 @@ export interface Dialogs {
 
 export const dialogs: Dialogs = {
   alert(props) {
-    showDialog(createElement(MyAlertDialog, props));
+    showDialog(
+      createElement(MyAlertDialog, props),
+      props.actionOnDismiss ? props.action : undefined,
+    );
   },
   confirm(props) {
     showDialog(createElement(MyAlertDialogYn, props));

@@ -22,14 +22,14 @@ function deviceStore(): PendingKeyStore & { map: Map<string, string> } {
   };
 }
 
-function world() {
-  const store = deviceStore();
+function world(store = deviceStore()) {
   let clock = Date.UTC(2026, 11, 20, 9, 0, 0);
   let made = 0;
+  const account: { id: string | null } = { id: 'account-a' };
   // each screen (or each start of the app) makes its own RequestKeys
   const screen = (scope = 'card_charge') =>
-    new RequestKeys(scope, { store, now: () => clock, newKey: () => `key-${++made}` });
-  return { store, screen, advance: (ms: number) => (clock += ms) };
+    new RequestKeys(scope, { store, account, now: () => clock, newKey: () => `key-${++made}` });
+  return { store, screen, account, advance: (ms: number) => (clock += ms) };
 }
 
 const card = (amount: number) => ({
@@ -105,8 +105,40 @@ describe('request keys', () => {
         throw new Error('keychain locked');
       },
     };
-    const make = () => new RequestKeys('bonus', { store: broken });
+    const make = () => new RequestKeys('bonus', { store: broken, account: { id: 'account-a' } });
     const key = await make().keyFor({ amount: 4000 });
     expect(await make().keyFor({ amount: 4000 })).toBe(key);
+  });
+
+  it("are the account's own: another account's same request gets its own key and leaves the first pending", async () => {
+    const { screen, account } = world();
+    const ofA = screen('purchase');
+    const keyOfA = await ofA.keyFor({ target: '01055558181', amount: 5000 });
+    await ofA.settle(lost);
+
+    account.id = 'account-b';
+    const ofB = screen('purchase');
+    const keyOfB = await ofB.keyFor({ target: '01055558181', amount: 5000 });
+    expect(keyOfB).not.toBe(keyOfA);
+    await ofB.settle({ kind: 'shortage', shortage: 5000, message: '', data: null });
+
+    // Signed out and in again: A's retry goes out with A's first key.
+    account.id = 'account-a';
+    expect(await screen('purchase').keyFor({ target: '01055558181', amount: 5000 })).toBe(keyOfA);
+  });
+
+  it('fingerprint with a secret of the device: the same card on another device matches nothing', async () => {
+    const here = world();
+    await here.screen().keyFor(card(5000));
+    const there = world();
+    await there.screen().keyFor(card(5000));
+    const fingerprint = (store: Map<string, string>) =>
+      (JSON.parse(store.get(PENDING_KEYS_STORE) ?? '[]') as { fingerprint: string }[])[0]
+        .fingerprint;
+    expect(fingerprint(here.store.map)).toMatch(/^[0-9a-f]{64}$/);
+    expect(fingerprint(here.store.map)).not.toBe(fingerprint(there.store.map));
+    // The secret stays with the device's secure storage, so a restart still matches.
+    await world(here.store).screen().keyFor(card(5000));
+    expect(JSON.parse(here.store.map.get(PENDING_KEYS_STORE) ?? '[]')).toHaveLength(1);
   });
 });

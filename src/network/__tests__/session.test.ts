@@ -7,7 +7,13 @@ import { AccountSelectController } from '../../pages/account_select_screen/Accou
 import { startUp } from '../../startUp';
 import { Api, type FetchFunction } from '../api';
 import { Network } from '../network';
-import { Session } from '../session';
+import { session, Session } from '../session';
+import { t } from '../../i18n';
+import { signedInAccount } from '../../state/account';
+import { endSessionLocally, startSessionEndWatch } from '../../state/sessionEnd';
+import { UserRecordStore } from '../../state/userRecord';
+import { ok, settle } from '../../test-utils/fakes';
+import { setupI18n } from '../../test-utils/render';
 
 type SecureStoreMock = {
   __store: Map<string, string>;
@@ -67,6 +73,7 @@ beforeEach(async () => {
   secure.__store.set('key', 'key-1');
 });
 afterEach(() => jest.restoreAllMocks());
+beforeAll(() => setupI18n('en'));
 
 describe('the session', () => {
   it('after start-up, requests, an account choice and a sign-out read nothing from storage', async () => {
@@ -86,7 +93,6 @@ describe('the session', () => {
     await signOut({
       api,
       nav: { clearAndOpen: () => undefined },
-      forgetSaved: async () => undefined,
     });
     await api.getUserInfo();
 
@@ -133,5 +139,72 @@ describe('the session', () => {
     secure.deleteItemAsync.mockRejectedValueOnce(new Error('locked'));
     await expect(s.clearSignIn()).rejects.toThrow('not cleared: token');
     expect([await s.getToken(), await s.getUserKey()]).toEqual(['', '']);
+  });
+});
+
+describe('a session the backend ended', () => {
+  const ended = (async () =>
+    new Response('{"result_code":"MSG_0101","result_msg":"Your session has ended."}', {
+      status: 401,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    })) as unknown as FetchFunction;
+
+  async function signedInPhone(currentRoute = 'HistoryPage') {
+    await startUp(quietPush, noLock);
+    // The app's one session, signed in again after the tests before.
+    await session.saveToken('tok-1');
+    await session.saveUserKey('key-1');
+    const nav = { clearAndOpen: jest.fn(), currentRouteName: () => currentRoute };
+    const alerts: { message: string }[] = [];
+    const dialogs = { alert: (a: { message: string }) => alerts.push(a), confirm: jest.fn() };
+    const user = new UserRecordStore({ getUserInfo: async () => ok(userJson) });
+    await user.reload();
+    const stop = startSessionEndWatch({
+      nav,
+      dialogs,
+      end: (deps) => endSessionLocally({ ...deps, user }),
+    });
+    return { nav, alerts, user, stop };
+  }
+  const userJson = { user_id: 'ZV-1', point: '5,000', bonus: '0', diff_days: 1 };
+
+  it('is signed out here like a sign-out, and told', async () => {
+    const { nav, alerts, user, stop } = await signedInPhone();
+    expect(signedInAccount.id).not.toBeNull();
+    await new Api(undefined, { fetch: ended }).getRechargeHistory();
+    await settle();
+    stop();
+    expect(await session.getToken()).toBe('');
+    expect(secure.__store.has('token')).toBe(false);
+    expect(signedInAccount.id).toBeNull();
+    expect(user.record).toBeNull();
+    expect(nav.clearAndOpen).toHaveBeenCalledWith('/');
+    expect(alerts.map((a) => a.message)).toEqual([t('session_ended')]);
+  });
+
+  it('on the splash is cleared, told, and left to the splash to go on to sign-in', async () => {
+    const { nav, alerts, stop } = await signedInPhone('/');
+    await new Api(undefined, { fetch: ended }).getUserInfo();
+    await settle();
+    stop();
+    expect(await session.getToken()).toBe('');
+    expect(nav.clearAndOpen).not.toHaveBeenCalled();
+    expect(alerts).toHaveLength(1);
+  });
+
+  it("ends nothing when the answer is of an earlier sign-in's token", async () => {
+    const { nav, stop } = await signedInPhone();
+    const api = new Api(undefined, {
+      fetch: (async (url: string, init: RequestInit) => {
+        // Another account is chosen while this request is on its way.
+        await session.saveToken('tok-2');
+        return ended(url, init);
+      }) as unknown as FetchFunction,
+    });
+    await api.getRechargeHistory();
+    await settle();
+    stop();
+    expect(await session.getToken()).toBe('tok-2');
+    expect(nav.clearAndOpen).not.toHaveBeenCalled();
   });
 });

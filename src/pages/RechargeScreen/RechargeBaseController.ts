@@ -8,8 +8,11 @@ import type { JsonWritable } from '../../models/JsonWritable';
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import type { RechargeRepeat } from '../../models/RechargeRepeat';
 import type { Api, Envelope } from '../../network/api';
-import { call } from '../../network/outcome';
+import { call, type Outcome } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
+import { signedInAccount, type SessionTicket, type SignedInAccount } from '../../state/account';
+import { expectLateCharge } from '../../state/lateCharges';
+import { noticeForLater } from '../../state/notices';
 import { navigation, type Navigator } from '../../router/navigation';
 import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
@@ -27,6 +30,8 @@ export type RechargeBaseDeps = {
   user?: Pick<UserRecordStore, 'reload'>;
   /** The kind's own client. A kind given one (as tests do) reloads only a store it is given. */
   api?: object;
+  /** Who is signed in: an answer for an account that has gone opens nothing. */
+  account?: Pick<SignedInAccount, 'ticket' | 'isCurrent'>;
 };
 
 export type AccountTitleLanguage = 'uz' | 'ru' | 'en';
@@ -87,6 +92,7 @@ export abstract class RechargeBaseController<
   private _purchased = false;
   private readonly _user: Pick<UserRecordStore, 'reload'> | undefined;
   private readonly _requestKeys: RequestKeys;
+  private readonly _account: Pick<SignedInAccount, 'ticket' | 'isCurrent'>;
   /** The entry a repeated recharge chose; none once the user starts over. */
   amountPreset: AmountPreset | undefined = undefined;
   /** A recharge to buy again, until the kind's data has loaded and it has been applied. */
@@ -101,6 +107,7 @@ export abstract class RechargeBaseController<
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
     this._user = deps.user ?? (deps.api ? undefined : userRecord);
+    this._account = deps.account ?? signedInAccount;
   }
 
   /**
@@ -208,12 +215,15 @@ export abstract class RechargeBaseController<
 
   /**
    * Buys with the request. A confirm that arrives while a purchase is under way, after one has
-   * succeeded, or after the screen has gone is ignored: money is never sent twice by accident.
+   * succeeded, or after the screen has gone is ignored: money is never sent twice by accident. An
+   * answer that arrives after its account signed out opens nothing over the next account: a made
+   * purchase is in its history, and a lost one keeps its key for that account's retry.
    */
   async proceedRecharge(request: R): Promise<void> {
     if (this._purchaseInFlight || this._purchased || this.isClosed) return;
     this._purchaseInFlight = true;
     this.announce();
+    const ticket = this._account.ticket();
     let outcome;
     try {
       const requestKey = await this._requestKeys.keyFor(request.toJson());
@@ -223,6 +233,12 @@ export abstract class RechargeBaseController<
       this.announce();
     }
     await this._requestKeys.settle(outcome);
+    if (!this._account.isCurrent(ticket)) {
+      // A made purchase is in that account's history; an unknown one is told at its next home.
+      logger.debug('recharge purchase answered after its account signed out', outcome.kind);
+      if (outcome.kind === 'failed') noticeForLater(ticket, 'purchase_unknown');
+      return;
+    }
 
     switch (outcome.kind) {
       case 'shortage':
@@ -252,14 +268,45 @@ export abstract class RechargeBaseController<
       default:
         logger.debug('recharge purchase', describeFailure(outcome));
         this.showMessage(userMessage(outcome));
+        this.onPurchaseRefused(outcome);
     }
   }
 
-  /** Covers the shortage by card, then buys again with the same request once paid. */
+  /** A refused purchase, after its message: a kind whose price went stale loads it again. */
+  protected onPurchaseRefused(outcome: Outcome): void {
+    void outcome;
+  }
+
+  /**
+   * Covers the shortage by card, then buys again with the same request once paid. A charge that
+   * goes through after the card screen was left offers the purchase, or says it was not made.
+   */
   async openCardForPaymentForPaynetRecharge(shortage: number, request: R): Promise<void> {
     const amount = shortage >= MIN_CARD_PAYMENT ? shortage : MIN_CARD_PAYMENT;
-    const result = await this._nav.push('CardPaymentScreen', { amount, shortage });
+    const ticket = this._account.ticket();
+    const late = expectLateCharge(() => this._offerAfterLateCharge(request, ticket));
+    const result = await this._nav.push('CardPaymentScreen', {
+      amount,
+      shortage,
+      chargeRef: late.ref,
+    });
     if (result !== CARD_PAYMENT_PAID) return;
+    late.cancel();
     await this.proceedRecharge(request);
+  }
+
+  private _offerAfterLateCharge(request: R, ticket: SessionTicket): void {
+    if (!this._account.isCurrent(ticket)) return;
+    if (this.isClosed || this._purchased) {
+      this._tellAnyTime(t('charge_added_purchase_not_made'));
+      return;
+    }
+    this._dialogs.confirm({
+      title: t('payment_done'),
+      message: t('charge_added_buy_now'),
+      confirmLabel: t('recharge'),
+      cancelLabel: t('cancel'),
+      onConfirm: () => void this.proceedRecharge(request),
+    });
   }
 }

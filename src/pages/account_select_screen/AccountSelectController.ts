@@ -8,12 +8,16 @@ import { describeFailure } from '../../network/failure';
 import { t } from '../../i18n';
 import type { AuthBalanceVO } from '../../models/AuthBalanceVO';
 import { navigation, type Navigator } from '../../router/navigation';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type AccountSelectDeps = {
   prefs?: Pick<MySharedPref, 'saveToken' | 'saveUserKey' | 'saveOnlineLan'>;
   nav?: Pick<Navigator, 'replaceNamed'>;
   dialogs?: Dialogs;
+  user?: Pick<UserRecordStore, 'clear'>;
+  /** Forgets the saved card's hint (last digits, PIN digits) of the earlier sign-in. */
+  forgetCardHint?: () => Promise<void>;
 };
 
 /** A balance as "₩12,000"; "-" when the backend sent no number. */
@@ -35,10 +39,14 @@ export class AccountSelectController extends Controller {
   private readonly _prefs: NonNullable<AccountSelectDeps['prefs']>;
   private readonly _nav: NonNullable<AccountSelectDeps['nav']>;
   private readonly _dialogs: Dialogs;
+  private readonly _user: Pick<UserRecordStore, 'clear'>;
+  private readonly _forgetCardHint: () => Promise<void>;
 
   constructor(accounts: readonly AuthBalanceVO[], deps: AccountSelectDeps = {}) {
     super();
     this.accounts = accounts;
+    this._user = deps.user ?? userRecord;
+    this._forgetCardHint = deps.forgetCardHint ?? (() => session.saveCardShortInfo('', ''));
     this._prefs = deps.prefs ?? session;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
@@ -65,7 +73,11 @@ export class AccountSelectController extends Controller {
     }
     this.isSelecting = true;
     this.announce();
+    // Whatever was loaded before belongs to the earlier sign-in: home waits for this account's,
+    // and another account's card is never offered (the back key on home leads here signed in).
+    this._user.clear();
     try {
+      await this._forgetCardHint();
       await this._prefs.saveToken(token);
       await this._prefs.saveUserKey(userKey);
       await this._prefs.saveOnlineLan(lan);

@@ -219,12 +219,9 @@ export class AppLockController extends Controller {
   }
 }
 
-/**
- * The settings page's sign-out, except that the device forgets the sign-in even when the backend
- * refuses or cannot be reached: the lock must never keep its owner out.
- */
+/** The settings page's sign-out: the device forgets the sign-in whatever the backend answers. */
 async function signOutAlways(): Promise<void> {
-  await signOut({}, { evenIfRefused: true });
+  await signOut();
 }
 
 /** The one lock of the running app. */

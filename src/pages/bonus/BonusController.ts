@@ -6,6 +6,8 @@ import { Api, bonusBody } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
+import { signedInAccount } from '../../state/account';
+import { noticeForLater } from '../../state/notices';
 import { navigation, type Navigator } from '../../router/navigation';
 import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
@@ -72,6 +74,10 @@ export class BonusController extends Controller implements LoadState {
   async getBonusInfo(): Promise<string | null> {
     this.selectedAmount = BONUS_STEP;
     this.announce();
+    return this._loadBalances();
+  }
+
+  private async _loadBalances(): Promise<string | null> {
     const { outcome, record: info } = await this._user.reload();
     // The balances arrive as texts with separators ("12,000").
     const won = asIntOrNull(info?.point);
@@ -120,16 +126,22 @@ export class BonusController extends Controller implements LoadState {
     this.isClaiming = true;
     this.announce();
     const amount = this.selectedAmount;
+    const ticket = signedInAccount.ticket();
     try {
       // a move whose answer was lost is sent again with its key: the bonus moves once
       const requestKey = await this._requestKeys.keyFor(bonusBody(amount));
       const outcome = await call(() => this._api.submitBonusRequest(amount, requestKey));
       await this._requestKeys.settle(outcome);
+      if (!signedInAccount.isCurrent(ticket)) {
+        if (outcome.kind === 'failed') noticeForLater(ticket, 'bonus_move_unknown');
+        return;
+      }
       if (outcome.kind === 'failed') {
         // The move may have gone through before the answer was lost: say so, show what is known.
+        // The amount stays as sent, so a second press is the same move with the same key.
         logger.debug('bonus conversion outcome unknown', describeFailure(outcome));
         this._alert(t('bonus_move_unknown'));
-        await this.getBonusInfo();
+        await this._loadBalances();
         return;
       }
       if (outcome.kind !== 'ok') {

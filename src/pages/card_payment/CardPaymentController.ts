@@ -8,6 +8,9 @@ import { Api, type Envelope } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call, type Outcome } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
+import { signedInAccount, type SignedInAccount } from '../../state/account';
+import { takeLateCharge } from '../../state/lateCharges';
+import { noticeForLater } from '../../state/notices';
 import { confirmSmsCode, requestSmsCode } from '../../network/smsCheck';
 import { navigation, type Navigator } from '../../router/navigation';
 import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
@@ -54,6 +57,9 @@ export type CardPaymentDeps = {
   newRequestKey?: () => string;
   /** Read for the saved card and the phone number; reloaded after a paid charge. */
   user?: UserRecordStore;
+  /** The purchase waiting for this charge (`expectLateCharge`), when it is for one. */
+  chargeRef?: string;
+  account?: Pick<SignedInAccount, 'ticket' | 'isCurrent'>;
 };
 
 /** The card number as it goes out: no white space at either end, no blanks inside. */
@@ -94,6 +100,8 @@ export class CardPaymentController extends Controller {
   private readonly _anyTimeDialogs: Dialogs;
   private readonly _now: () => Date;
   private readonly _requestKeys: RequestKeys;
+  private readonly _chargeRef: string | undefined;
+  private readonly _account: Pick<SignedInAccount, 'ticket' | 'isCurrent'>;
 
   constructor(deps: CardPaymentDeps = {}) {
     super();
@@ -105,10 +113,17 @@ export class CardPaymentController extends Controller {
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
     this._now = deps.now ?? (() => new Date());
     this._requestKeys = new RequestKeys('card_charge', { newKey: deps.newRequestKey });
+    this._chargeRef = deps.chargeRef;
+    this._account = deps.account ?? signedInAccount;
   }
 
   onInit(): void {
     void this.getUserInfo();
+  }
+
+  onClose(): void {
+    // Left with no charge on its way: nothing can come for the purchase any more.
+    if (!this.isPaying) takeLateCharge(this._chargeRef);
   }
 
   // ---- editable texts ----
@@ -357,7 +372,9 @@ export class CardPaymentController extends Controller {
   /**
    * One charge at a time, and none once paid. A refusal that arrives after the screen has closed
    * shows nothing; a paid or lost charge is told even then, on the screen below, and a paid saved
-   * card still updates its hint.
+   * card still updates its hint. A paid charge whose screen was left offers its purchase again
+   * (through the purchase waiting for it). An answer that arrives after its account signed out
+   * shows nothing over the next one: the charge is in that account's deposit history.
    */
   private async _charge(
     body: JsonObject,
@@ -367,6 +384,7 @@ export class CardPaymentController extends Controller {
     if (this.isPaying || this.isPaid || this.isClosed) return;
     this.isPaying = true;
     this.announce();
+    const ticket = this._account.ticket();
     let answer: Outcome;
     try {
       const requestKey = await this._requestKeys.keyFor(body);
@@ -376,6 +394,17 @@ export class CardPaymentController extends Controller {
       this.announce();
     }
     await this._requestKeys.settle(answer);
+    const signedOutMeanwhile = !this._account.isCurrent(ticket);
+    if (answer.kind !== 'ok' || signedOutMeanwhile) takeLateCharge(this._chargeRef);
+    if (signedOutMeanwhile) {
+      // Told to that account at its next home, never over the account signed in now.
+      logger.debug('card payment: answer after its account signed out', answer.kind);
+      if (answer.kind === 'failed') noticeForLater(ticket, 'payment_unknown');
+      else if (answer.kind === 'ok') {
+        noticeForLater(ticket, this._chargeRef ? 'charge_added_purchase_not_made' : 'payment_done');
+      }
+      return;
+    }
     if (answer.kind === 'failed') {
       // The charge may have gone through with its answer lost: say so, not that it failed.
       // Told on the screen below too, or the user might pay again from a new screen.
@@ -398,10 +427,17 @@ export class CardPaymentController extends Controller {
     void this._user.reload();
     if (afterSuccess) await afterSuccess();
     const closedMeanwhile = this.isClosed;
+    const purchase = closedMeanwhile ? takeLateCharge(this._chargeRef) : undefined;
+    if (purchase) {
+      purchase();
+      return;
+    }
     this._anyTimeDialogs.alert({
       title: '',
       message: userMessage(answer, 'payment_done'),
       buttonLabel: t('ok'),
+      // However the alert goes away, the purchase waiting for this charge goes ahead.
+      actionOnDismiss: true,
       action: () => {
         if (!closedMeanwhile && !this.isClosed) this._nav.close(CARD_PAYMENT_PAID);
       },

@@ -39,7 +39,8 @@ export function CardPaymentScreen({ route, deps }: Props) {
   const { t } = useTranslation();
   const amount = Math.trunc(route.params.amount);
   const shortage = Math.trunc(route.params.shortage ?? 0);
-  const c = useController(() => new CardPaymentController(deps));
+  const chargeRef = route.params.chargeRef;
+  const c = useController(() => new CardPaymentController({ chargeRef, ...deps }));
   // Card number, PIN digits and birthday: kept out of the recent apps and screenshots.
   useSecureScreen('card-payment');
   return (

@@ -172,7 +172,9 @@ export class GiftController extends Controller {
     if (outcome.kind !== 'ok') {
       logger.debug('spin refused', describeFailure(outcome));
       this.announce();
-      this._dialogs.alert({ title: '', message: userMessage(outcome), buttonLabel: t('ok') });
+      // A lost answer is not a refusal: the spin may have been made, and pressing again asks for it.
+      const message = outcome.kind === 'failed' ? t('spin_unknown') : userMessage(outcome);
+      this._dialogs.alert({ title: '', message, buttonLabel: t('ok') });
       void this.getGiftCount();
       return;
     }

@@ -19,6 +19,8 @@ import { describeFailure, userMessage } from '../../network/failure';
 import { Api } from '../../network/api';
 import { call } from '../../network/outcome';
 import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
+import type { ListStore } from '../../state/AccountListStore';
+import { noticeStore, type AccountNotice } from '../../state/notices';
 import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
@@ -30,6 +32,8 @@ export type MainDeps = {
   dialogs?: Dialogs;
   /** The user record home draws from; the splash has usually filled it already. */
   user?: UserRecordStore;
+  /** What late answers left for this account; told once home is shown. */
+  notices?: ListStore<AccountNotice>;
   /** The text of the service catalogue; the packaged file unless given. */
   servicesJson?: () => string | Promise<string>;
   /** Whether a screen is in the route table; taps on screens not built in are ignored. */
@@ -65,6 +69,7 @@ export class MainController extends Controller implements LoadState {
   private readonly _servicesJson: () => string | Promise<string>;
   private readonly _routeExists: (name: ScreenName) => boolean;
   private readonly _dialogs: Dialogs;
+  private readonly _notices: ListStore<AccountNotice>;
   /** Another screen covers home. */
   private _covered = false;
 
@@ -80,15 +85,32 @@ export class MainController extends Controller implements LoadState {
     this._servicesJson = deps.servicesJson ?? packagedServicesJson;
     this._routeExists = deps.routeExists ?? routeExists;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+    this._notices = deps.notices ?? noticeStore;
   }
 
   onInit(): void {
+    void this._tellNotices();
     this._followUserRecord();
     void this._loadBalanceHidden();
     void this._firstUserLoad();
     void this.getUzbekServies();
     void this.getGiftCount();
     this.setupFirebase();
+  }
+
+  /** What an answer that came after this account last signed out left for it, told once. */
+  private async _tellNotices(): Promise<void> {
+    try {
+      await this._notices.load();
+      const notices = this._notices.getSnapshot();
+      if (notices.length === 0) return;
+      await this._notices.clear();
+      for (const notice of notices) {
+        this._dialogs.alert({ title: '', message: t(notice.message), buttonLabel: t('ok') });
+      }
+    } catch (e) {
+      logger.error('notices not read', describeFailure(e));
+    }
   }
 
   /** Masked until the choice is known, so a hidden balance never flashes up. */
@@ -147,7 +169,9 @@ export class MainController extends Controller implements LoadState {
 
   /** Loads the user record; on failure keeps what is shown and returns what to tell the user. */
   async getUserInfo(): Promise<string | null> {
-    const { outcome, record } = await this._user.reload();
+    const { outcome, record, current } = await this._user.reload();
+    // An answer for a session that has ended: home is on its way out.
+    if (!current) return null;
     if (outcome.kind !== 'ok') {
       // The header keeps what it shows; a pull-down asks again.
       logger.debug('user load failed:', describeFailure(outcome));

@@ -5,7 +5,7 @@ import { signOut } from './signOut';
 import { changeLanguage, t } from '../../i18n';
 import { Api } from '../../network/api';
 import { session } from '../../network/session';
-import { describeFailure, userMessage } from '../../network/failure';
+import { describeFailure } from '../../network/failure';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { appLock, type AppLockController } from '../appLock/AppLockController';
@@ -148,27 +148,23 @@ export class MyPageController extends Controller {
   }
 
   /**
-   * Signs out with the backend; only then do the credentials and the saved card's secrets leave
-   * this device and the app starts again from the splash. A failure is told: the user is still
-   * signed in.
+   * Signs out: on this device always; the user is told when the backend could not be told (the
+   * session there then ends by itself) or a value could not be cleared.
    */
   async _logout(): Promise<boolean> {
     if (this.isSigningOut) return false;
     this.isSigningOut = true;
     this.announce();
     try {
-      const { outcome, cleared } = await signOut({
+      const { told, cleared } = await signOut({
         api: this._api,
         prefs: this._prefs,
         nav: this._nav,
       });
       // The settings page has usually closed by now: these are told on the screen below.
-      if (outcome.kind === 'ok') {
-        if (!cleared) this._tellSignOut('', t('logout_not_cleared'));
-        return true;
-      }
-      this._tellSignOut(t('logout_failed'), userMessage(outcome));
-      return false;
+      if (!cleared) this._tellSignOut('', t('logout_not_cleared'));
+      else if (!told) this._tellSignOut('', t('logout_server_not_told'));
+      return true;
     } finally {
       this.isSigningOut = false;
       this.announce();

@@ -1,6 +1,6 @@
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
-import { RECIPIENT_NAME_MAX, removeRecipient, saveRecipient } from '../../helpers/recipients';
+import { RECIPIENT_NAME_MAX, removeRecipient, saveRecipient } from '../../state/recipients';
 import { t } from '../../i18n';
 import type { RecipientDraft } from '../../models/SavedRecipient';
 import { describeFailure } from '../../network/failure';

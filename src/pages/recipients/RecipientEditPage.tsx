@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { KIND_LABEL_KEYS, RECIPIENT_NAME_MAX } from '../../helpers/recipients';
+import { KIND_LABEL_KEYS, RECIPIENT_NAME_MAX } from '../../state/recipients';
 import { useController } from '../../helpers/useController';
 import type { ScreenProps } from '../../router/navigation';
 import { colors, fontSizes, spacing } from '../../theme';

@@ -1,6 +1,6 @@
-import type { LocalListStore } from '../../helpers/LocalListStore';
+import type { ListStore } from '../../state/AccountListStore';
 import { logger } from '../../helpers/logger';
-import { recipientStore, removeRecipient } from '../../helpers/recipients';
+import { recipientStore, removeRecipient } from '../../state/recipients';
 import { SavedListController } from '../../helpers/SavedListController';
 import { t } from '../../i18n';
 import type { SavedRecipient } from '../../models/SavedRecipient';
@@ -9,7 +9,7 @@ import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type RecipientsDeps = {
-  store?: LocalListStore<SavedRecipient>;
+  store?: ListStore<SavedRecipient>;
   remove?: (id: string) => Promise<void>;
   nav?: Pick<Navigator, 'push'>;
   dialogs?: Dialogs;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { KIND_LABEL_KEYS } from '../../helpers/recipients';
+import { KIND_LABEL_KEYS } from '../../state/recipients';
 import { useController } from '../../helpers/useController';
 import { SavedRow } from '../../widgets/SavedRow';
 import { SavedListFrame } from '../../widgets/SavedListFrame';

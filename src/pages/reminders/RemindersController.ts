@@ -1,13 +1,13 @@
-import type { LocalListStore } from '../../helpers/LocalListStore';
+import type { ListStore } from '../../state/AccountListStore';
 import { logger } from '../../helpers/logger';
-import { cancelReminder, reminderStore, type SavedReminder } from '../../helpers/reminders';
+import { cancelReminder, reminderStore, type SavedReminder } from '../../state/reminders';
 import { SavedListController } from '../../helpers/SavedListController';
 import { t } from '../../i18n';
 import { describeFailure } from '../../network/failure';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type RemindersDeps = {
-  store?: LocalListStore<SavedReminder>;
+  store?: ListStore<SavedReminder>;
   cancel?: (reminder: SavedReminder) => Promise<void>;
   dialogs?: Dialogs;
 };

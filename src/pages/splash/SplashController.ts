@@ -160,7 +160,10 @@ export class SplashController extends Controller {
   }
 
   async checkCredentials(): Promise<void> {
-    const { outcome } = await this._user.reload();
+    const { outcome, current } = await this._user.reload();
+    // Accepted credentials that have since been cleared (an ended session, a sign-out) open
+    // nothing; a refusal leads to sign-in whichever session it was for.
+    if (!current && outcome.kind === 'ok') return;
     if (outcome.kind === 'ok') {
       this._nav.replaceNamed('/main');
     } else if (outcome.kind === 'failed') {

@@ -4,6 +4,7 @@ import { BonusController } from '../../pages/bonus/BonusController';
 import { MainController } from '../../pages/mainScreen/MainController';
 import { SplashController } from '../../pages/splash/SplashController';
 import { envelope, fakeDialogs, ok, settle } from '../../test-utils/fakes';
+import { SignedInAccount } from '../account';
 import { UserRecordStore } from '../userRecord';
 
 const record = (point: string, bonus = '8,000', diff_days = 800): JsonObject => ({
@@ -134,5 +135,41 @@ describe('the user record store', () => {
     await later;
     expect(c.userInfo?.point).toBe('3,000');
     expect(announced).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after a sign-out', (a: SignedInAccount) => a.follow('', '')],
+    ['after another account was chosen', (a: SignedInAccount) => a.follow('key-b', 'tok-b')],
+  ])(
+    "drops an answer that arrives %s; the next account's home shows only its own",
+    async (_when, change) => {
+      const account = new SignedInAccount();
+      account.follow('key-a', 'tok-a');
+      const { api, answer } = backend();
+      const store = new UserRecordStore(api, account);
+      const loadOfA = store.reload();
+      change(account);
+      await answer(ok(record('900,000')));
+      expect(await loadOfA).toMatchObject({ current: false, record: null });
+      expect(store.record).toBeNull();
+
+      account.follow('key-b', 'tok-b');
+      const { c } = home(store);
+      c.open();
+      expect(c.userInfo).toBeNull();
+      expect(c.isLoaded).toBe(false);
+      await answer(ok(record('3,000')));
+      expect(c.userInfo?.point).toBe('3,000');
+    },
+  );
+
+  it("never hands out an earlier session's record, even one loaded before", async () => {
+    const account = new SignedInAccount();
+    account.follow('key-a', 'tok-a');
+    const store = new UserRecordStore({ getUserInfo: async () => ok(record('900,000')) }, account);
+    await store.reload();
+    expect(store.record?.point).toBe('900,000');
+    account.follow('key-b', 'tok-b');
+    expect(store.record).toBeNull();
   });
 });

@@ -33,6 +33,25 @@ describe('dialogs', () => {
     expect(screen.queryByText('Hello')).toBeNull();
   });
 
+  it.each([
+    [false, []],
+    [true, ['ran']],
+  ])('a tap outside an alert (action on dismissal: %s) closes it', (onDismiss, ran) => {
+    const seen: string[] = [];
+    act(() =>
+      dialogs.alert({
+        title: '',
+        message: 'Paid',
+        buttonLabel: 'OK',
+        action: () => seen.push('ran'),
+        actionOnDismiss: onDismiss,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('dialog.scrim', { includeHiddenElements: true }));
+    expect(openDialogCount()).toBe(0);
+    expect(seen).toEqual(ran);
+  });
+
   it('alert without an action only closes', () => {
     act(() => dialogs.alert({ title: 'T', message: 'M', buttonLabel: 'OK' }));
     fireEvent.press(screen.getByTestId('dialog.ok'));

@@ -6,6 +6,9 @@ import type { JsonWritable } from '../../../models/JsonWritable';
 import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
+import { signedInAccount } from '../../../state/account';
+import { takeLateCharge } from '../../../state/lateCharges';
+import { noticeStore } from '../../../state/notices';
 import { RechargeBaseController, type RechargeNavigator } from '../RechargeBaseController';
 import { envelope, fakeDialogs, ok } from '../../../test-utils/fakes';
 
@@ -49,7 +52,14 @@ function setup(cardResults: (1 | undefined)[] = []) {
 }
 
 const cardAmounts = (nav: { push: jest.Mock<Promise<unknown>, [string, unknown?]> }) =>
-  nav.push.mock.calls.filter(([name]) => name === 'CardPaymentScreen').map(([, p]) => p);
+  nav.push.mock.calls
+    .filter(([name]) => name === 'CardPaymentScreen')
+    .map(([, p]) => {
+      // The purchase's own reference, for a charge that answers after its screen was left.
+      const { chargeRef, ...rest } = p as { chargeRef?: string };
+      expect(chargeRef).toEqual(expect.any(String));
+      return rest;
+    });
 
 beforeAll(() => setupI18n('en'));
 beforeEach(() => {
@@ -234,6 +244,89 @@ describe('common purchase flow', () => {
     const [[, nextKey]] = next.kind.send.mock.calls;
     expect(retriedKey).toBe(lostKey);
     expect(nextKey).not.toBe(lostKey);
+  });
+});
+
+describe('a card charge that goes through after its screen was left', () => {
+  async function leftDuringCharge() {
+    const s = setup([undefined]);
+    s.kind.send.mockResolvedValueOnce(shortage(5000)).mockResolvedValueOnce(success('P-3'));
+    await s.kind.proceedRecharge(new TestRequest());
+    const [, params] = s.nav.push.mock.calls[0] as [string, { chargeRef: string }];
+    return { ...s, paid: takeLateCharge(params.chargeRef) };
+  }
+
+  it('offers the purchase while the recharge screen is open; confirming buys', async () => {
+    const { kind, paid, confirms } = await leftDuringCharge();
+    expect(kind.send).toHaveBeenCalledTimes(1);
+    paid?.();
+    expect(confirms.map((c) => c.message)).toEqual([t('charge_added_buy_now')]);
+    confirms[0].onConfirm?.();
+    await waitFor(() => expect(kind.send).toHaveBeenCalledTimes(2));
+  });
+
+  it('says the purchase was not made once the recharge screen has gone', async () => {
+    const { kind, paid, alerts, confirms } = await leftDuringCharge();
+    kind.close();
+    paid?.();
+    expect(confirms).toEqual([]);
+    expect(alerts.map((a) => a.message)).toEqual([t('charge_added_purchase_not_made')]);
+  });
+});
+
+describe('a purchase answer that arrives after its account signed out', () => {
+  afterEach(() => signedInAccount.follow('test-user-key', 'test-token'));
+
+  it.each<[string, () => Promise<Envelope>, string[]]>([
+    // Made: it is in that account's history.
+    ['a success', async () => success('P-1'), []],
+    ['a shortage', async () => shortage(5000), []],
+    [
+      'a lost answer',
+      () => Promise.reject(new ApiError('transport', 'point/payment/prepaid')),
+      ['purchase_unknown'],
+    ],
+    ['a refusal', async () => envelope('MSG_0122', null, 'Out of range'), []],
+  ])('opens nothing over the next account: %s', async (_kind, answer, toldLater) => {
+    const { kind, nav, alerts, confirms } = setup();
+    kind.send.mockImplementationOnce(async () => {
+      // Signed out, and another account chosen, while the request was on its way.
+      signedInAccount.follow('', '');
+      signedInAccount.follow('key-of-b', 'token-of-b');
+      return answer();
+    });
+    await kind.proceedRecharge(new TestRequest());
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.close).not.toHaveBeenCalled();
+    expect([...alerts, ...confirms]).toEqual([]);
+
+    // What the first account must know waits for its next home.
+    await new Promise((r) => setImmediate(r));
+    signedInAccount.follow('test-user-key', 'test-token');
+    await noticeStore.load();
+    expect(noticeStore.getSnapshot().map((n) => n.message)).toEqual(toldLater);
+    await noticeStore.clear();
+  });
+
+  it("keeps a lost purchase's key for its own account: another's same purchase has its own", async () => {
+    signedInAccount.follow('key-of-a', 'token-of-a');
+    const a = setup();
+    a.kind.send.mockRejectedValueOnce(new ApiError('transport', 'point/payment/prepaid'));
+    await a.kind.proceedRecharge(new TestRequest());
+
+    signedInAccount.follow('key-of-b', 'token-of-b');
+    const b = setup();
+    b.kind.send.mockResolvedValueOnce(shortage(5000));
+    await b.kind.proceedRecharge(new TestRequest());
+
+    signedInAccount.follow('key-of-a', 'token-of-a-again');
+    const again = setup();
+    again.kind.send.mockResolvedValueOnce(success('P-2'));
+    await again.kind.proceedRecharge(new TestRequest());
+
+    const keyOf = (c: ReturnType<typeof setup>) => c.kind.send.mock.calls[0][1];
+    expect(keyOf(b)).not.toBe(keyOf(a));
+    expect(keyOf(again)).toBe(keyOf(a));
   });
 });
 

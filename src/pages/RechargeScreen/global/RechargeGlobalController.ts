@@ -12,7 +12,7 @@ import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3
 import type { GlobalRefillPriceV3VO } from '../../../models/GlobalRefillPriceV3VO';
 import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import type { SavedRecipient } from '../../../models/SavedRecipient';
-import type { RecipientPlace } from '../../../helpers/recipients';
+import type { RecipientPlace } from '../../../state/recipients';
 import { RequestGlobalRecharge } from '../../../models/RequestGlobalRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';
@@ -103,6 +103,11 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
    * the country's operators from the probe, which belong to no number.
    */
   private _operatorsFor: string | null = null;
+  /**
+   * The number whose lookup marked the chosen operator, while that is the probe's (the country's
+   * default operator, no one's number): a number typed afterwards drops it until looked up.
+   */
+  private _markedFor: string | null = null;
   private _reShowTimer: ReturnType<typeof setTimeout> | undefined;
   /** The number of a repeated recharge, looked up at opening instead of the probe. */
   private _repeatLookup = '';
@@ -167,6 +172,11 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     // The number was edited while it was looked up: its operators are not known yet.
     if (this._numberChanged()) this.updateCorrectOperator(-1);
     else this.updateCorrectOperator(this.findCorrectOperatorIndex(operators));
+    if (this._isProbe(number) && this.correctOperatorIndex >= 0) {
+      this._markedFor = number.replace(/\D+/g, '');
+      // Typed while the probe was on its way: its mark is nobody's.
+      this._numberEdited();
+    }
     this.announce();
     // A lookup of another number drops the repeat.
     if (number === this._repeatLookup) this._applyRepeat();
@@ -218,9 +228,18 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     return this._operatorsFor !== null && this._fieldNumber() !== this._operatorsFor;
   }
 
+  /** Whether the chosen operator is the probe's mark and a number has been typed since. */
+  private _probeMarkStale(): boolean {
+    if (this._markedFor === null || this.numberController.text.replace(/\D+/g, '') === '') {
+      return false;
+    }
+    return this._fieldNumber() !== this._markedFor;
+  }
+
   /** Another number than the one looked up: its operator and price are not known until asked. */
   private _numberEdited(): void {
-    if (!this._numberChanged() || this.correctOperatorIndex < 0) return;
+    if (!(this._numberChanged() || this._probeMarkStale()) || this.correctOperatorIndex < 0) return;
+    this._markedFor = null;
     this.amountPreset = undefined;
     this.correctOperatorIndex = -1;
     this._dropPrice();
@@ -319,6 +338,8 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   /** Chooses an operator (after a lookup, or by a tap on its tile). */
   updateCorrectOperator(index: number): void {
     this.amountPreset = undefined;
+    // A lookup marks again after this; a tap is the user's own choice.
+    this._markedFor = null;
     if (index >= 0 && this._numberChanged()) {
       this.showMessage(t('lookup_new_number'));
       return;
@@ -454,7 +475,7 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   rechargeGlobal(callingCode: string): void {
     const target = tidyNumber(this.numberController, callingCode);
     const operator = this.operators[this.correctOperatorIndex];
-    if (this._numberChanged()) {
+    if (this._numberChanged() || this._probeMarkStale()) {
       this.showMessage(t('lookup_new_number'));
       return;
     }

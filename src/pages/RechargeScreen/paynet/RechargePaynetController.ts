@@ -16,11 +16,11 @@ import { PaynetInternetPriceVo } from '../../../models/PaynetInternetPriceVo';
 import { PaynetServiceVo } from '../../../models/PaynetServiceVo';
 import type { RechargeRepeat } from '../../../models/RechargeRepeat';
 import type { AreaRef, SavedRecipient } from '../../../models/SavedRecipient';
-import type { RecipientPlace } from '../../../helpers/recipients';
+import type { RecipientPlace } from '../../../state/recipients';
 import { RequestPaynetInternetRecharge } from '../../../models/RequestPaynetInternetRecharge';
 import { Api, type Envelope } from '../../../network/api';
 import { describeFailure, userMessage } from '../../../network/failure';
-import { decode, failedOutcome, type Outcome } from '../../../network/outcome';
+import { decode, failedOutcome, isPriceChanged, type Outcome } from '../../../network/outcome';
 import { EditableText } from '../EditableText';
 import {
   RechargeBaseController,
@@ -428,6 +428,14 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
         sub_region_code: asText(field(subRegion, 'Code')),
       }),
     );
+  }
+
+  /** The rate moved on the backend: the new one is loaded and the typed amount priced with it. */
+  protected onPurchaseRefused(outcome: Outcome): void {
+    if (!isPriceChanged(outcome)) return;
+    void this.loadPaynetPrice().then(() => {
+      if (!this.rateFailed && this.receiveValue > 0) this.onAmountEntered(this.receiveValue);
+    });
   }
 
   protected sendRecharge(

@@ -27,8 +27,8 @@ export type RechargeAmountWidgetProps = {
 
 export type AmountCheck = { valid: true; amount: number } | { valid: false; message: string };
 
-// Plain decimal notation only: no hex, no "Infinity", no "NaN".
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Digits with at most one decimal mark: no sign, no exponent ("1e3"), no hex, no "Infinity".
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
 /** The device's number marks: the decimal keyboard shows its decimal separator. */
 export type NumberMarks = { decimal: string; grouping: string };

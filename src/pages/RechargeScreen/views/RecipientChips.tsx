@@ -9,7 +9,7 @@ import {
   sameDestination,
   useRecipients,
   type RecipientPlace,
-} from '../../../helpers/recipients';
+} from '../../../state/recipients';
 import { useSlice } from '../../../helpers/useSlice';
 import type { SavedRecipient } from '../../../models/SavedRecipient';
 import { navigation } from '../../../router/navigation';

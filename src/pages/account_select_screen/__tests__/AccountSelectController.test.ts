@@ -35,25 +35,29 @@ function setup(accounts: AuthBalanceVO[], opts: { slowToken?: Promise<void> } = 
     },
     nav: { replaceNamed: (name: string) => void calls.push(`replace:${name}`) },
     dialogs: { alert: (p) => void alerts.push(p), confirm: () => undefined },
+    user: { clear: () => void calls.push('record cleared') },
+    forgetCardHint: async () => void calls.push('card hint forgotten'),
   });
   return { c, calls, alerts };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** The earlier sign-in's record and card hint go before any credential is stored. */
+const FORGOTTEN = ['record cleared', 'card hint forgotten'];
 
 describe('AccountSelectController', () => {
   it('stores a choice once when a second tap lands while the screen leaves', async () => {
     const { c, calls } = setup([account('a'), account('b')]);
     await c.selectAccount(c.accounts[0]);
     await c.selectAccount(c.accounts[1]);
-    expect(calls).toEqual(['token:tok-a', 'key:key-a', 'lan:ru', 'replace:/main']);
+    expect(calls).toEqual([...FORGOTTEN, 'token:tok-a', 'key:key-a', 'lan:ru', 'replace:/main']);
   });
 
   it('chooses a single account at once: token, key, language in order, then main', async () => {
     const { c, calls } = setup([account('a')]);
     c.onInit();
     await settle();
-    expect(calls).toEqual(['token:tok-a', 'key:key-a', 'lan:ru', 'replace:/main']);
+    expect(calls).toEqual([...FORGOTTEN, 'token:tok-a', 'key:key-a', 'lan:ru', 'replace:/main']);
   });
 
   it('with several accounts stores nothing until one is tapped, then only that one', async () => {
@@ -62,7 +66,7 @@ describe('AccountSelectController', () => {
     await settle();
     expect(calls).toEqual([]);
     await c.selectAccount(c.accounts[1]);
-    expect(calls).toEqual(['token:tok-b', 'key:key-b', 'lan:uz', 'replace:/main']);
+    expect(calls).toEqual([...FORGOTTEN, 'token:tok-b', 'key:key-b', 'lan:uz', 'replace:/main']);
   });
 
   it.each([
@@ -83,7 +87,7 @@ describe('AccountSelectController', () => {
     await c.selectAccount(c.accounts[1]);
     slow.resolve();
     await first;
-    expect(calls).toEqual(['token:tok-a', 'key:key-a', 'lan:ru', 'replace:/main']);
+    expect(calls).toEqual([...FORGOTTEN, 'token:tok-a', 'key:key-a', 'lan:ru', 'replace:/main']);
   });
 
   it('lists an account with a null user_id under an empty title', () => {

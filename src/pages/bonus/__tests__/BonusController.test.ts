@@ -147,6 +147,28 @@ describe('moving bonus', () => {
     expect(c.isClaiming).toBe(false);
   });
 
+  it('after a lost answer the amount stays as sent, so a second press is the same move with its key', async () => {
+    let answers = 0;
+    const { c, submitBonusRequest } = setup({
+      users: [
+        balances('3,000', '12,000'),
+        balances('3,000', '12,000'),
+        balances('11,000', '4,000'),
+      ],
+      move: async () => {
+        if (++answers === 1) throw new ApiError('timeout', 'point/bonus/request');
+        return { result_code: 'MSG_0000', result_msg: '' };
+      },
+    });
+    await c.getBonusInfo();
+    c.increament();
+    await c.claimBonus();
+    expect(c.selectedAmount).toBe(8000);
+    await c.claimBonus();
+    const [first, second] = submitBonusRequest.mock.calls as unknown as [number, string][];
+    expect(second).toEqual(first);
+  });
+
   it('stays busy until the balances have reloaded, so a second move cannot follow on a stale balance', async () => {
     let reloaded: (e: Envelope) => void = () => undefined;
     const { c, submitBonusRequest, getUserInfo } = setup({ users: [balances('3,000', '12,000')] });

@@ -5,6 +5,7 @@ import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
+import { expectLateCharge, takeLateCharge } from '../../../state/lateCharges';
 import { CardPaymentController, type CardEntry } from '../CardPaymentController';
 
 type Answer = Record<string, unknown> | Error;
@@ -24,7 +25,7 @@ async function answer(a: Answer): Promise<Envelope> {
   return a as Envelope;
 }
 
-function setup(opts: { user?: Answer; hint?: [string, string] } = {}) {
+function setup(opts: { user?: Answer; hint?: [string, string]; chargeRef?: string } = {}) {
   const alerts: MyAlertDialogProps[] = [];
   const confirms: MyAlertDialogYnProps[] = [];
   const bodies: Record<string, string[]> = {};
@@ -80,6 +81,7 @@ function setup(opts: { user?: Answer; hint?: [string, string] } = {}) {
     nav,
     dialogs: { alert: (p) => void alerts.push(p), confirm: (p) => void confirms.push(p) },
     now: () => new Date(2026, 5, 15), // June 2026
+    chargeRef: opts.chargeRef,
   });
   return { c, alerts, confirms, bodies, answers, hintWrites, nav, keys };
 }
@@ -308,6 +310,35 @@ describe('result of the screen', () => {
     expect(confirms).toHaveLength(0);
     expect(alerts).toHaveLength(1);
     expect(c.isPaid).toBe(true);
+  });
+
+  it('the success message closes with 1 however it is dismissed', async () => {
+    const { c, alerts } = setup();
+    c.setLastThreeText('123');
+    c.setPinText('12');
+    await c.proceedSavedCardPayment(1000);
+    expect(alerts[0]).toMatchObject({ actionOnDismiss: true });
+  });
+
+  it.each<[string, Answer, number]>([
+    ['paid: the purchase waiting for it is offered, and nothing else is said', OK, 1],
+    ['declined: the waiting purchase is let go', { result_code: 'MSG_0138', result_msg: 'No' }, 0],
+  ])('a charge that answers after its screen was left, %s', async (_k, result, offered) => {
+    const onPaid = jest.fn();
+    const wait = expectLateCharge(onPaid);
+    const { c, alerts, answers } = setup({ chargeRef: wait.ref });
+    const late = deferred<Envelope>();
+    answers.proceedSavedCardPayment = late.promise;
+    c.setLastThreeText('123');
+    c.setPinText('12');
+    const paying = c.proceedSavedCardPayment(1000);
+    c.goBack();
+    c.close();
+    late.resolve(result as Envelope);
+    await paying;
+    expect(onPaid).toHaveBeenCalledTimes(offered);
+    if (offered) expect(alerts).toEqual([]);
+    expect(takeLateCharge(wait.ref)).toBeUndefined();
   });
 
   it('home pops to the first screen without a result', () => {

@@ -139,7 +139,8 @@ describe('GiftController', () => {
         s.answer({ result_code: 'MSG_0160', result_msg: 'You have no spins left.' }),
       'You have no spins left.',
     ],
-    ['transport', (s: ReturnType<typeof setup>) => s.fail(), 'network_error'],
+    // A lost answer may hide a spin that was made: said so, not "try again".
+    ['transport', (s: ReturnType<typeof setup>) => s.fail(), 'spin_unknown'],
   ])(
     'a failed spin (%s) does not move the wheel, is told and clears the busy state',
     async (_k, failure, message) => {
@@ -149,7 +150,7 @@ describe('GiftController', () => {
       void s.c.submitTrial();
       await failure(s);
       expect(s.sent).toEqual([]);
-      expect(s.alerts).toEqual([message === 'network_error' ? t(message) : message]);
+      expect(s.alerts).toEqual([message === 'spin_unknown' ? t(message) : message]);
       expect(s.c.isBusy).toBe(false);
       expect(s.api.getGiftCount).toHaveBeenCalledTimes(2);
     },

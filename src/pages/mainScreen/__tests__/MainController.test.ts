@@ -1,4 +1,6 @@
+import { t } from '../../../i18n';
 import { ApiError } from '../../../network/ApiError';
+import { noticeStore } from '../../../state/notices';
 import type { ScreenName } from '../../../router/navigation';
 import { MainController, type MainDeps } from '../MainController';
 import { catalogueFixture } from '../__fixtures__/catalogue';
@@ -432,4 +434,19 @@ test('a refresh while one is showing starts no second one', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('what a late answer left for this account', () => {
+  test('is told once at home, then forgotten', async () => {
+    await noticeStore.replace([{ message: 'purchase_unknown' }]);
+    const first = setup();
+    first.c.onInit();
+    await settle();
+    expect(first.alerts).toEqual([t('purchase_unknown')]);
+
+    const again = setup();
+    again.c.onInit();
+    await settle();
+    expect(again.alerts).toEqual([]);
+  });
 });

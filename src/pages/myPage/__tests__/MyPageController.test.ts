@@ -72,30 +72,27 @@ describe('MyPageController', () => {
   });
 
   it.each([
-    ['refused', async () => ({ result_code: 'MSG_0107', result_msg: 'Try later.' }), 'Try later.'],
+    ['refused', async () => ({ result_code: 'MSG_0107', result_msg: 'Try later.' })],
     [
       'transport',
       async (): Promise<Envelope> => {
         throw new ApiError('transport', 'auth/signout');
       },
-      'network_error',
     ],
-  ])('a %s sign-out is told; the user stays signed in', async (_kind, logout, message) => {
-    const { c, prefs, nav, alerts } = setup(logout);
-    const done = c._logout();
-    expect(c.isSigningOut).toBe(true);
-    c.close(); // the settings page closes as soon as the sign-out is confirmed
-    expect(await done).toBe(false);
-    expect(alerts).toEqual([
-      expect.objectContaining({
-        title: t('logout_failed'),
-        message: message === 'network_error' ? t(message) : message,
-      }),
-    ]);
-    expect(prefs.clearSignIn).not.toHaveBeenCalled();
-    expect(nav.clearAndOpen).not.toHaveBeenCalled();
-    expect(c.isSigningOut).toBe(false);
-  });
+  ])(
+    'a %s sign-out still signs out on this device, and says the backend was not told',
+    async (_kind, logout) => {
+      const { c, prefs, nav, alerts } = setup(logout);
+      const done = c._logout();
+      expect(c.isSigningOut).toBe(true);
+      c.close(); // the settings page closes as soon as the sign-out is confirmed
+      expect(await done).toBe(true);
+      expect(alerts.map((a) => a.message)).toEqual([t('logout_server_not_told')]);
+      expect(prefs.clearSignIn).toHaveBeenCalledTimes(1);
+      expect(nav.clearAndOpen).toHaveBeenCalledWith('/');
+      expect(c.isSigningOut).toBe(false);
+    },
+  );
 
   it('a sign-out whose values could not all be cleared from the device says so', async () => {
     const { c, prefs, nav, alerts } = setup();

@@ -2,57 +2,42 @@ import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { signOut } from '../signOut';
 
-describe.each([
-  ['refused', async (): Promise<Envelope> => ({ result_code: 'MSG_0101', result_msg: 'Expired' })],
+function deps(postLogout: () => Promise<Envelope>) {
+  return {
+    api: { postLogout },
+    prefs: { clearSignIn: jest.fn(async () => undefined) },
+    nav: { clearAndOpen: jest.fn() },
+    user: { clear: jest.fn() },
+  };
+}
+
+it.each<[string, () => Promise<Envelope>, boolean]>([
+  ['accepts', async () => ({ result_code: 'MSG_0000', result_msg: '' }), true],
+  // The backend had already ended the session: nothing is left to tell it.
+  ['has ended the session already', async () => ({ result_code: 'MSG_0101' }), true],
+  ['refuses', async () => ({ result_code: 'MSG_0107', result_msg: 'Try later.' }), false],
   [
-    'unreachable',
-    async (): Promise<Envelope> => {
+    'cannot be reached for',
+    async () => {
       throw new ApiError('transport', 'auth/signout');
     },
+    false,
   ],
-])('a backend that %s the sign-out', (_kind, postLogout) => {
-  function deps() {
-    return {
-      api: { postLogout },
-      prefs: { clearSignIn: jest.fn() },
-      nav: { clearAndOpen: jest.fn() },
-      forgetSaved: jest.fn(async () => undefined),
-      user: { clear: jest.fn() },
-    };
-  }
-
-  it('keeps the sign-in by default', async () => {
-    const d = deps();
-    expect((await signOut(d)).outcome.kind).not.toBe('ok');
-    expect(d.prefs.clearSignIn).not.toHaveBeenCalled();
-    expect(d.forgetSaved).not.toHaveBeenCalled();
-    expect(d.user.clear).not.toHaveBeenCalled();
-    expect(d.nav.clearAndOpen).not.toHaveBeenCalled();
-  });
-
-  it('cannot keep it when the device must forget it anyway', async () => {
-    const d = deps();
-    await signOut(d, { evenIfRefused: true });
-    expect(d.prefs.clearSignIn).toHaveBeenCalledTimes(1);
-    expect(d.user.clear).toHaveBeenCalledTimes(1);
-    expect(d.nav.clearAndOpen).toHaveBeenCalledWith('/');
-  });
+])('a backend that %s the sign-out: this device signs out all the same', async (_k, post, told) => {
+  const d = deps(post);
+  const result = await signOut(d);
+  expect(result.told).toBe(told);
+  expect(result.cleared).toBe(true);
+  expect(d.user.clear).toHaveBeenCalledTimes(1);
+  expect(d.prefs.clearSignIn).toHaveBeenCalledTimes(1);
+  expect(d.nav.clearAndOpen).toHaveBeenCalledWith('/');
 });
 
-it('forgets the saved recipients and reminders with the sign-in; a failure there still signs out', async () => {
-  const forgetSaved = jest.fn(async () => {
-    throw new Error('disk');
-  });
-  const nav = { clearAndOpen: jest.fn() };
-  const { outcome, cleared } = await signOut({
-    api: { postLogout: async () => ({ result_code: 'MSG_0000', result_msg: '' }) },
-    prefs: { clearSignIn: jest.fn() },
-    nav,
-    forgetSaved,
-  });
-  expect(outcome.kind).toBe('ok');
-  // Told like any other value that stayed on the device.
+it('says so when a value could not be cleared, and still starts again from the splash', async () => {
+  const d = deps(async () => ({ result_code: 'MSG_0000' }));
+  d.prefs.clearSignIn.mockRejectedValueOnce(new Error('keychain'));
+  const { cleared } = await signOut(d);
   expect(cleared).toBe(false);
-  expect(forgetSaved).toHaveBeenCalledTimes(1);
-  expect(nav.clearAndOpen).toHaveBeenCalledWith('/');
+  expect(d.user.clear).toHaveBeenCalledTimes(1);
+  expect(d.nav.clearAndOpen).toHaveBeenCalledWith('/');
 });

@@ -5,7 +5,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { Commons } from '../../../helpers/Commons';
 import type { RechargeKind } from '../../../helpers/rechargeRecord';
-import { KIND_LABEL_KEYS } from '../../../helpers/recipients';
+import { KIND_LABEL_KEYS } from '../../../state/recipients';
 import { tKey } from '../../../i18nKeys';
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';

@@ -1,5 +1,5 @@
 import { LocalListStore } from '../../../helpers/LocalListStore';
-import { readSavedReminder, type SavedReminder } from '../../../helpers/reminders';
+import { readSavedReminder, type SavedReminder } from '../../../state/reminders';
 import { t } from '../../../i18n';
 import { readSavedRecipient } from '../../../models/SavedRecipient';
 import { setupI18n } from '../../../test-utils/render';

@@ -1,5 +1,6 @@
 import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
+import { signedInAccount } from '../../../state/account';
 import { SplashController, type SplashDeps } from '../SplashController';
 
 type Answer = Record<string, unknown> | Error;
@@ -167,5 +168,29 @@ describe('SplashController', () => {
     const { c, calls } = setup({ user: { result_code: 'MSG_0100' } });
     await c.start();
     expect(calls.slice(-1)).toEqual(['push:LoginScreen']);
+  });
+
+  it.each([
+    // The backend ended the session, and the app cleared it before this answer was read.
+    ['a refusal still opens the sign-in', { result_code: 'MSG_0101' }, ['push:LoginScreen']],
+    ['an acceptance opens nothing', { result_code: 'MSG_0000', result_data: {} }, []],
+  ])('an answer for a sign-in cleared meanwhile: %s', async (_name, answer, last) => {
+    const s = setup({});
+    const deps = {
+      ...s.deps,
+      api: {
+        ...s.deps.api!,
+        getUserInfo: async () => {
+          signedInAccount.follow('', '');
+          return answer as never;
+        },
+      },
+    };
+    const c = new SplashController(deps);
+    await c.start();
+    signedInAccount.follow('test-user-key', 'test-token');
+    expect(
+      s.calls.filter((call) => call.startsWith('push:') || call.startsWith('replace:')),
+    ).toEqual(last);
   });
 });

@@ -383,6 +383,27 @@ describe('lookups', () => {
     },
   );
 
+  it("drops the opening lookup's operator once a number is typed, until that number is looked up", async () => {
+    // The probe marks the country's default operator, as Vietnam's answer does.
+    const { c, api, alerts, confirms } = await opened(
+      kyrgyz.map((o, i) => ({ ...o, is_correct_operator: i === 0 })),
+    );
+    jest.advanceTimersByTime(PRICE_RESHOW_MS);
+    expect(c.correctOperatorIndex).toBe(0);
+
+    c.numberController.text = '555123456';
+    expect([c.correctOperatorIndex, c.showPriceWidget, c.wonAmount]).toEqual([-1, false, 0]);
+    c.rechargeGlobal('996');
+    expect(confirms).toEqual([]);
+    expect(alerts.map((a) => a.message)).toEqual([t('inv_data')]);
+
+    api.getGlobalPriceList.mockResolvedValue(envelope('MSG_0000', megaComNumber));
+    c.lookupTypedNumber();
+    await settle();
+    expect(api.getGlobalPriceList).toHaveBeenLastCalledWith('+996555123456');
+    expect(c.correctOperatorIndex).toBeGreaterThanOrEqual(0);
+  });
+
   it('drops the choice when the number is edited after its lookup, until the new one answers', async () => {
     const { c, api, alerts, confirms } = await megaComPriced();
 

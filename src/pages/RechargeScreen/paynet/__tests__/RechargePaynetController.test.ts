@@ -215,6 +215,31 @@ describe('a phone account', () => {
   });
 });
 
+it("takes the new rate after a price-changed answer, so the next try goes out at today's price", async () => {
+  const { c, api, alerts, confirms } = setup();
+  await c.loadPaynetPrice();
+  c.onAmountEntered(50000);
+  expect(c.totalPrice).toBe(4761); // 50,000 sum at 10.5
+  api.purchasePaynetInternt.mockResolvedValueOnce({
+    result_code: 'MSG_0123',
+    result_msg: 'The price has changed. Please check it and try again.',
+  });
+  api.getPaynetServices.mockResolvedValueOnce(servicesAnswer(12.5) as Envelope);
+  c.numberController.text = '901234567';
+  c.confirmRecharge('1', '998', 'Beeline');
+  await sentRequest(api, confirms);
+  await settle();
+  expect(alerts.map((a) => a.message)).toEqual([
+    'The price has changed. Please check it and try again.',
+  ]);
+  expect([c.uzPrice.unit_price, c.receiveValue, c.totalPrice]).toEqual([12.5, 50000, 4000]);
+  c.confirmRecharge('1', '998', 'Beeline');
+  confirms[confirms.length - 1].onConfirm();
+  await settle();
+  const retried = api.purchasePaynetInternt.mock.calls[1][0] as RequestPaynetInternetRecharge;
+  expect(retried.toJson()).toMatchObject({ receive_value: 50000, es_price: 4000 });
+});
+
 describe('a service with regions', () => {
   it.each<[string, string[], string[]]>([
     ['ru', ['город Ташкент', 'Андижанская область'], ['Бектемирский район', 'Чиланзарский район']],

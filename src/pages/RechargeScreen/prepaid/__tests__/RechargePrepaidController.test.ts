@@ -144,7 +144,11 @@ describe('RechargePrepaidController', () => {
     api.purchaseDataPlan.mockResolvedValueOnce(envelope('MSG_0140', { shortage: 2000 }));
     c.numberController.text = '12345678';
     await buy(c, confirms, 'Y');
-    expect(nav.push).toHaveBeenCalledWith('CardPaymentScreen', { amount: 2000, shortage: 2000 });
+    expect(nav.push).toHaveBeenCalledWith('CardPaymentScreen', {
+      amount: 2000,
+      shortage: 2000,
+      chargeRef: expect.any(String),
+    });
 
     await c.lookupNumber(); // this number now has no plan
     expect(c.isDataPlan).toBe(false);

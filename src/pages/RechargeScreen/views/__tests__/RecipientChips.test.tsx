@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useReducer, useState } from 'react';
 
-import { recipientStore } from '../../../../helpers/recipients';
+import { recipientStore } from '../../../../state/recipients';
 import { navigation } from '../../../../router/navigation';
 import { renderWithRoot, setupI18n } from '../../../../test-utils/render';
 import { EditableText } from '../../EditableText';

@@ -58,6 +58,10 @@ describe("a typed amount in the device's number marks", () => {
     // And so is the English comma.
     ['android', 'en-US', '1,000', '!'],
     ['android', 'ru-RU', '1,2,5', '!'],
+    // Digits only: what a keyboard's paste or a hardware key may bring is refused.
+    ['android', 'en-US', '1e3', '!'],
+    ['ios', 'en-US', '+100', '!'],
+    ['web', 'en-US', '-5', '!'],
     ['web', 'ru-RU', '12,5', 12.5],
   ])('%s, %s: %j gives %p', (os, tag, text, outcome) => {
     onDevice(os, tag);

@@ -4,13 +4,17 @@ import { t } from '../i18n';
 import type { RechargeRepeat } from '../models/RechargeRepeat';
 import {
   localNotifications,
+  type LocalNotice,
   type LocalNotifications,
   type MonthlyAt,
 } from '../platform/notifications';
-import { asNumberOrNull, asText, isJsonObject, type JsonObject } from './json';
-import { LocalListStore } from './LocalListStore';
-import type { RechargeKind } from './rechargeRecord';
-import { maskNumber } from './receipt';
+import { asNumberOrNull, asText, isJsonObject, type JsonObject } from '../helpers/json';
+import { logger } from '../helpers/logger';
+import type { RechargeKind } from '../helpers/rechargeRecord';
+import { maskNumber } from '../helpers/receipt';
+import { describeFailure } from '../network/failure';
+import { AccountListStore, type ListStore } from './AccountListStore';
+import { signedInAccount, type SignedInAccount } from './account';
 import { sameDestination } from './recipients';
 
 /** The recharge screens a reminder opens, one per kind. */
@@ -95,7 +99,8 @@ export function readSavedReminder(value: unknown): SavedReminder | null {
   };
 }
 
-export const reminderStore = new LocalListStore<SavedReminder>('reminders', readSavedReminder);
+/** The signed-in account's reminders. */
+export const reminderStore = new AccountListStore<SavedReminder>('reminders', readSavedReminder);
 
 /**
  * When a recharge is recalled: every month on the day of its request date (a "YYYY-MM-DD …"
@@ -113,9 +118,21 @@ const sameReminder = (a: SavedReminder, route: ReminderRoute, repeat: RechargeRe
   asText(a.route.service.service_id) === asText(route.service.service_id) &&
   sameDestination(KIND_OF_SCREEN[route.name], a.repeat.target, repeat.target);
 
+/** What a reminder's notice says; tapping it hands back the reminder's id. */
+function noticeOf(reminder: Pick<SavedReminder, 'id' | 'label' | 'repeat'>): LocalNotice {
+  return {
+    title: t('reminder_title'),
+    body: t('reminder_body', {
+      service: reminder.label,
+      number: maskNumber(reminder.repeat.target),
+    }),
+    data: { reminder: reminder.id },
+  };
+}
+
 export type ReminderDeps = {
   notifications?: LocalNotifications;
-  store?: LocalListStore<SavedReminder>;
+  store?: ListStore<SavedReminder>;
   newId?: () => string;
 };
 
@@ -138,11 +155,7 @@ export async function scheduleReminder(
   const id = (deps.newId ?? Crypto.randomUUID)();
   const at = reminderTimeOf(input.requestDate, today);
   const notificationId = await notifications.scheduleMonthly(
-    {
-      title: t('reminder_title'),
-      body: t('reminder_body', { service: input.label, number: maskNumber(input.repeat.target) }),
-      data: { reminder: id },
-    },
+    noticeOf({ id, label: input.label, repeat: input.repeat }),
     at,
   );
   const earlier = store.getSnapshot().filter((r) => sameReminder(r, input.route, input.repeat));
@@ -164,13 +177,51 @@ export async function cancelReminder(reminder: SavedReminder, deps: ReminderDeps
   await (deps.store ?? reminderStore).update((list) => list.filter((r) => r.id !== reminder.id));
 }
 
-/** Sign-out: no reminder of this user's recharges stays on the device. */
-export async function cancelAllReminders(deps: ReminderDeps = {}): Promise<void> {
+export type ArmDeps = ReminderDeps & { account?: Pick<SignedInAccount, 'id' | 'subscribe'> };
+
+/**
+ * The scheduled notices become exactly the signed-in account's reminders: every notice is
+ * cancelled, then the account's own are scheduled again (with their new ids); with nobody signed
+ * in, none stays. A reminder the platform refuses to schedule stays listed.
+ */
+export async function armReminders(deps: ArmDeps = {}): Promise<void> {
   const store = deps.store ?? reminderStore;
   const notifications = deps.notifications ?? localNotifications;
+  const account = deps.account ?? signedInAccount;
+  const id = account.id;
+  await notifications.cancelAll();
+  if (id === null) return;
   await store.load();
-  await Promise.all(
-    store.getSnapshot().map((r) => notifications.cancel(r.notificationId).catch(() => {})),
-  );
-  await store.clear();
+  if (account.id !== id) return;
+  const armed: SavedReminder[] = [];
+  for (const reminder of store.getSnapshot()) {
+    try {
+      const notificationId = await notifications.scheduleMonthly(noticeOf(reminder), reminder.at);
+      armed.push({ ...reminder, notificationId });
+    } catch (e) {
+      logger.error('reminder could not be scheduled', describeFailure(e));
+      armed.push(reminder);
+    }
+  }
+  // Signed out while scheduling: the next arming, queued behind this one, cancels them.
+  if (account.id !== id || armed.length === 0) return;
+  await store.replace(armed);
+}
+
+// One arming at a time across the app, however often arming is started (StrictMode mounts twice).
+let arming: Promise<void> = Promise.resolve();
+
+/**
+ * Arms the reminders now and again whenever another account signs in or the account signs out;
+ * one arming at a time, each for the account signed in when it starts. Returns the unsubscribe.
+ */
+export function startReminderArming(deps: ArmDeps = {}): () => void {
+  const account = deps.account ?? signedInAccount;
+  const arm = () => {
+    arming = arming
+      .then(() => armReminders(deps))
+      .catch((e: unknown) => logger.error('reminders not armed', describeFailure(e)));
+  };
+  arm();
+  return account.subscribe(arm);
 }

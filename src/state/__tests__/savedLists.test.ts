@@ -6,14 +6,13 @@ import {
   type RecipientDraft,
   type SavedRecipient,
 } from '../../models/SavedRecipient';
-import type { LocalNotifications } from '../../platform/notifications';
+import { fakeNotifications } from '../../test-utils/fakeNotifications';
 import { setupI18n } from '../../test-utils/render';
-import { LocalListStore } from '../LocalListStore';
-import { maskNumber, receiptText } from '../receipt';
+import { LocalListStore } from '../../helpers/LocalListStore';
+import { maskNumber, receiptText } from '../../helpers/receipt';
 import { RECIPIENT_NAME_MAX, withRecipient } from '../recipients';
 import { startReminderTaps } from '../reminderTaps';
 import {
-  cancelAllReminders,
   readSavedReminder,
   reminderTimeOf,
   scheduleReminder,
@@ -196,31 +195,6 @@ describe('the receipt', () => {
   });
 });
 
-function fakeNotifications(granted = true) {
-  const scheduled = new Map<string, unknown>();
-  let n = 0;
-  const fake: LocalNotifications & {
-    scheduled: typeof scheduled;
-    open?: (data: Record<string, unknown>) => void;
-  } = {
-    scheduled,
-    open: undefined,
-    requestPermission: jest.fn(async () => granted),
-    scheduleMonthly: jest.fn(async (notice, at) => {
-      const id = `n${++n}`;
-      scheduled.set(id, { notice, at });
-      return id;
-    }),
-    cancel: jest.fn(async (id: string) => void scheduled.delete(id)),
-    onOpened: (listener) => {
-      fake.open = listener;
-      return () => (fake.open = undefined);
-    },
-    lastOpened: async () => null,
-  };
-  return fake;
-}
-
 const route = { name: 'RechargePrepaidPage' as const, service: { service_id: 'PP' } };
 const repeat = {
   target: '01055554444',
@@ -311,21 +285,6 @@ describe('monthly reminders', () => {
     expect(notifications.scheduled.size).toBe(0);
   });
 
-  it('sign-out cancels every reminder', async () => {
-    const notifications = fakeNotifications();
-    const store = new LocalListStore('reminders-c', readSavedReminder);
-    await scheduleReminder(input, { notifications, store }, today);
-    await scheduleReminder(
-      { ...input, route: { ...route, name: 'RechargeIcdPage' } },
-      { notifications, store },
-      today,
-    );
-    await cancelAllReminders({ notifications, store });
-    expect(notifications.scheduled.size).toBe(0);
-    expect(store.getSnapshot()).toEqual([]);
-    expect(await AsyncStorage.getItem('reminders-c')).toBeNull();
-  });
-
   it('a tap opens its recharge once the user is signed in; an unknown one opens nothing', async () => {
     const notifications = fakeNotifications();
     const store = new LocalListStore('reminders-d', readSavedReminder);
@@ -351,6 +310,7 @@ describe('monthly reminders', () => {
     signedIn = true;
     screensChanged();
     screensChanged();
+    await new Promise((r) => setTimeout(r, 0));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toMatchObject({ route, repeat });
   });

@@ -1,12 +1,12 @@
 import { navigation, navigationRef } from '../router/navigation';
 import { localNotifications, type LocalNotifications } from '../platform/notifications';
-import { asText } from './json';
-import type { LocalListStore } from './LocalListStore';
+import { asText } from '../helpers/json';
+import type { ListStore } from './AccountListStore';
 import { reminderStore, type SavedReminder } from './reminders';
 
 export type ReminderTapDeps = {
   notifications?: LocalNotifications;
-  store?: LocalListStore<SavedReminder>;
+  store?: ListStore<SavedReminder>;
   /** Whether the home screen is open, i.e. the user is signed in and past the lock. */
   isSignedIn?: () => boolean;
   open?: (reminder: SavedReminder) => void;
@@ -26,33 +26,35 @@ const openRecharge = (reminder: SavedReminder) =>
 
 /**
  * A tapped reminder opens its kind's recharge screen filled in, as "recharge again" does. A tap
- * that started the app waits until the user is signed in and home is shown. A reminder that is
- * no longer listed (cancelled, or signed out since) opens nothing.
+ * that started the app waits until the user is signed in and home is shown, and is looked up
+ * then: a reminder that is not the signed-in account's (another account's, or cancelled since)
+ * opens nothing.
  */
 export function startReminderTaps(deps: ReminderTapDeps = {}): () => void {
   const notifications = deps.notifications ?? localNotifications;
   const store = deps.store ?? reminderStore;
   const isSignedIn = deps.isSignedIn ?? homeIsOpen;
   const open = deps.open ?? openRecharge;
-  let waiting: SavedReminder | null = null;
+  let waiting = '';
 
-  const tryOpen = () => {
-    if (!waiting || !isSignedIn()) return;
-    const reminder = waiting;
-    waiting = null;
-    open(reminder);
+  const tryOpen = async () => {
+    if (waiting === '' || !isSignedIn()) return;
+    const id = waiting;
+    waiting = '';
+    await store.load();
+    const reminder = store.getSnapshot().find((r) => r.id === id);
+    if (reminder && isSignedIn()) open(reminder);
   };
-  const handle = async (data: Record<string, unknown> | null) => {
+  const handle = (data: Record<string, unknown> | null) => {
     const id = asText(data?.reminder);
     if (id === '') return;
-    await store.load();
-    waiting = store.getSnapshot().find((r) => r.id === id) ?? null;
-    tryOpen();
+    waiting = id;
+    void tryOpen();
   };
 
-  const stopTaps = notifications.onOpened((data) => void handle(data));
+  const stopTaps = notifications.onOpened(handle);
   const stopScreens = (deps.onScreensChanged ?? ((l) => navigationRef.addListener('state', l)))(
-    tryOpen,
+    () => void tryOpen(),
   );
   void notifications
     .lastOpened()

@@ -7,13 +7,16 @@ import {
   type RecipientDraft,
   type SavedRecipient,
 } from '../models/SavedRecipient';
-import { asText, field, type JsonObject } from './json';
-import { LocalListStore } from './LocalListStore';
-import type { RechargeKind } from './rechargeRecord';
-import { useSlice } from './useSlice';
+import { asText, field, type JsonObject } from '../helpers/json';
+import type { RechargeKind } from '../helpers/rechargeRecord';
+import { useSlice } from '../helpers/useSlice';
+import { AccountListStore } from './AccountListStore';
 
-/** The named recipients of this device, cleared at sign-out. */
-export const recipientStore = new LocalListStore<SavedRecipient>('recipients', readSavedRecipient);
+/** The signed-in account's named recipients. */
+export const recipientStore = new AccountListStore<SavedRecipient>(
+  'recipients',
+  readSavedRecipient,
+);
 
 export const RECIPIENT_NAME_MAX = 40;
 

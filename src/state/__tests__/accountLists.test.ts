@@ -1,0 +1,187 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setupI18n } from '../../test-utils/render';
+import { fakeNotifications } from '../../test-utils/fakeNotifications';
+import { accountIdOf, SignedInAccount } from '../account';
+import { accountKey, AccountListStore, moveDeviceLists } from '../AccountListStore';
+import { startReminderTaps } from '../reminderTaps';
+import {
+  armReminders,
+  readSavedReminder,
+  scheduleReminder,
+  startReminderArming,
+  type SavedReminder,
+} from '../reminders';
+
+beforeAll(() => setupI18n('en'));
+beforeEach(() => AsyncStorage.clear());
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const readText = (v: unknown) => (typeof v === 'string' ? v : null);
+
+function phone() {
+  const account = new SignedInAccount();
+  const signIn = (who: 'a' | 'b') => account.follow(`user-key-${who}`, `token-${who}`);
+  const signOut = () => account.follow('', '');
+  return { account, signIn, signOut };
+}
+
+describe('a list kept under an account', () => {
+  it("is the signed-in account's alone, and comes back when that account signs in again", async () => {
+    const { account, signIn, signOut } = phone();
+    const list = new AccountListStore('names', readText, AsyncStorage, account);
+    signIn('a');
+    await list.replace(['Mum of A']);
+    signOut();
+    expect(list.getSnapshot()).toEqual([]);
+    await expect(list.replace(['nobody'])).rejects.toThrow();
+
+    signIn('b');
+    await list.load();
+    expect(list.getSnapshot()).toEqual([]);
+    await list.replace(['Brother of B']);
+
+    signOut();
+    signIn('a');
+    await list.load();
+    expect(list.getSnapshot()).toEqual(['Mum of A']);
+    // Kept under an id derived from the user key, never the key itself.
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.join()).not.toContain('user-key');
+    expect(await AsyncStorage.getItem(accountKey('names', accountIdOf('user-key-b')))).toBe(
+      '["Brother of B"]',
+    );
+  });
+
+  it('drops a read that comes back after its account has gone: the next one never sees it', async () => {
+    const { account, signIn, signOut } = phone();
+    await AsyncStorage.setItem(accountKey('names', accountIdOf('user-key-a')), '["of A"]');
+    const waiting: (() => void)[] = [];
+    const release = () => waiting.forEach((r) => r());
+    const slow = {
+      getItem: async (key: string) => {
+        await new Promise<void>((r) => waiting.push(r));
+        return AsyncStorage.getItem(key);
+      },
+      setItem: AsyncStorage.setItem,
+      removeItem: AsyncStorage.removeItem,
+    };
+    const list = new AccountListStore('names', readText, slow, account);
+    signIn('a');
+    const reading = list.load();
+    signOut();
+    signIn('b');
+    release();
+    await reading;
+    expect(list.getSnapshot()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'moves to the account signed in at the first start',
+      accountIdOf('user-key-a'),
+      ['of the device'],
+    ],
+    ['is dropped when nobody is signed in', null, null],
+  ])('a list kept for the whole device %s', async (_name, id, expected) => {
+    await AsyncStorage.setItem('names', '["of the device"]');
+    await moveDeviceLists(['names'], id);
+    expect(await AsyncStorage.getItem('names')).toBeNull();
+    const moved = await AsyncStorage.getItem(accountKey('names', accountIdOf('user-key-a')));
+    expect(moved === null ? null : JSON.parse(moved)).toEqual(expected);
+  });
+});
+
+const route = { name: 'RechargePrepaidPage' as const, service: { service_id: 'PP' } };
+const repeatOf = (target: string) => ({
+  target,
+  value: 10000,
+  currency: 'KRW',
+  price: 10000,
+  productName: null,
+  operatorCode: '',
+  operatorName: 'Prepaid',
+  dataPlan: false,
+});
+const today = new Date(2026, 11, 20);
+
+describe('reminders on a shared phone', () => {
+  async function twoAccounts() {
+    const p = phone();
+    const notifications = fakeNotifications();
+    const store = new AccountListStore<SavedReminder>(
+      'reminders',
+      readSavedReminder,
+      AsyncStorage,
+      p.account,
+    );
+    const deps = { notifications, store, account: p.account };
+    const remind = (target: string, id: string) =>
+      scheduleReminder(
+        { route, repeat: repeatOf(target), label: 'Prepaid', requestDate: '' },
+        { ...deps, newId: () => id },
+        today,
+      );
+    p.signIn('a');
+    await remind('01011110000', 'of-a');
+    p.signOut();
+    p.signIn('b');
+    await remind('01022220000', 'of-b');
+    return { ...p, ...deps };
+  }
+  const scheduledFor = (n: ReturnType<typeof fakeNotifications>) =>
+    [...n.scheduled.values()].map(
+      (s) => (s as { notice: { data: { reminder: string } } }).notice.data.reminder,
+    );
+
+  it('are armed for exactly the signed-in account, and for nobody while signed out', async () => {
+    const { signIn, signOut, notifications, ...deps } = await twoAccounts();
+    await armReminders({ notifications, ...deps });
+    expect(scheduledFor(notifications)).toEqual(['of-b']);
+
+    signOut();
+    await armReminders({ notifications, ...deps });
+    expect(scheduledFor(notifications)).toEqual([]);
+
+    signIn('a');
+    await armReminders({ notifications, ...deps });
+    expect(scheduledFor(notifications)).toEqual(['of-a']);
+    // The list keeps the new notice's id, so cancelling it later cancels the right one.
+    expect(deps.store.getSnapshot()[0].notificationId).toBe([...notifications.scheduled.keys()][0]);
+  });
+
+  it('follow every change of account, one arming at a time even when started twice', async () => {
+    const { signIn, signOut, notifications, ...deps } = await twoAccounts();
+    const stops = [
+      startReminderArming({ notifications, ...deps }),
+      startReminderArming({ notifications, ...deps }),
+    ];
+    await tick();
+    expect(scheduledFor(notifications)).toEqual(['of-b']);
+    signOut();
+    signIn('a');
+    await tick();
+    await tick();
+    expect(scheduledFor(notifications)).toEqual(['of-a']);
+    stops.forEach((stop) => stop());
+  });
+
+  it("a tap on another account's reminder opens nothing; the signed-in account's own opens", async () => {
+    const { notifications, store } = await twoAccounts();
+    const open = jest.fn();
+    startReminderTaps({
+      notifications,
+      store,
+      open,
+      isSignedIn: () => true,
+      onScreensChanged: () => () => {},
+    });
+    notifications.open?.({ reminder: 'of-a' });
+    await tick();
+    expect(open).not.toHaveBeenCalled();
+    notifications.open?.({ reminder: 'of-b' });
+    await tick();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toMatchObject({ id: 'of-b' });
+  });
+});
