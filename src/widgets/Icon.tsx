@@ -1,7 +1,8 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useRtl } from '../helpers/useRtl';
 import { colors, sizes } from '../theme';
 import { iconBox, type Glyph } from './iconBox';
 
@@ -33,6 +34,8 @@ export function Icon({
   label,
 }: IconProps) {
   const box = iconBox(glyph, size);
+  const rtl = useRtl();
+  const flip = glyph.mirrored && rtl ? styles.mirrored : undefined;
   const a11y =
     label !== undefined
       ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
@@ -42,7 +45,7 @@ export function Icon({
       width={box.width}
       height={box.height}
       viewBox={box.viewBox}
-      style={style}
+      style={flip ? [flip, style] : style}
       testID={testID}
       {...a11y}
     >
@@ -50,3 +53,5 @@ export function Icon({
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -10,6 +10,8 @@ export type Glyph = {
   readonly advance: number;
   /** The outline with its baseline at y = 0, y downwards. */
   readonly d: string;
+  /** Points along the reading direction: drawn mirrored in a right-to-left layout. */
+  readonly mirrored?: boolean;
 };
 
 /**
