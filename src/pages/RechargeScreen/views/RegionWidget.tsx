@@ -6,6 +6,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { nameOpenMenu } from '../../../platform/menuName';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { useMenuPlacement } from '../../../widgets/menuPlacement';
+import { useMenuRoom } from '../../../widgets/useMenuRoom';
 import { Text } from '../../../widgets/text';
 
 export type RegionWidgetProps = {
@@ -88,12 +89,21 @@ function RegionDropdown(props: {
   onChange: (option: Option) => void;
 }) {
   const placement = useMenuPlacement();
+  const room = useMenuRoom({
+    items: props.options.length,
+    itemHeight: OPTION_HEIGHT,
+    header: SEARCH_HEIGHT,
+    cap: 320,
+  });
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} ref={room.ref} collapsable={false}>
       <Dropdown
         testID={props.testID}
         accessibilityLabel={props.placeholder}
-        onFocus={() => nameOpenMenu(props.placeholder)}
+        onFocus={() => {
+          room.measure();
+          nameOpenMenu(props.placeholder);
+        }}
         itemTestIDField="testID"
         data={props.options}
         labelField="label"
@@ -104,7 +114,8 @@ function RegionDropdown(props: {
         placeholder={props.placeholder}
         searchPlaceholder={props.searchPlaceholder}
         onChange={props.onChange}
-        maxHeight={320}
+        dropdownPosition={room.dropdownPosition}
+        maxHeight={room.maxHeight}
         style={styles.box}
         placeholderStyle={styles.placeholder}
         selectedTextStyle={styles.selected}
@@ -121,6 +132,10 @@ function RegionDropdown(props: {
     </View>
   );
 }
+
+// One entry (two lines of the tallest script at most) and the search field above the entries.
+const OPTION_HEIGHT = 2 * spacing.md + 2 * 2 * fontSizes.label;
+const SEARCH_HEIGHT = 45 + 2 * spacing.sm;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md },
