@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useRtl } from '../helpers/useRtl';
 import { colors, sizes } from '../theme';
-import { iconBox, type Glyph } from './iconBox';
+import { iconBox, mirrorTransform, type Glyph } from './iconBox';
 
 export type { Glyph };
 
@@ -35,7 +35,7 @@ export function Icon({
 }: IconProps) {
   const box = iconBox(glyph, size);
   const rtl = useRtl();
-  const flip = glyph.mirrored && rtl ? styles.mirrored : undefined;
+  const flip = mirrorTransform(glyph, rtl);
   const a11y =
     label !== undefined
       ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
@@ -45,13 +45,11 @@ export function Icon({
       width={box.width}
       height={box.height}
       viewBox={box.viewBox}
-      style={flip ? [flip, style] : style}
+      style={style}
       testID={testID}
       {...a11y}
     >
-      <Path d={glyph.d} fill={color} />
+      <Path d={glyph.d} fill={color} transform={flip} />
     </Svg>
   );
 }
-
-const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

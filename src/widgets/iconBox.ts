@@ -33,3 +33,8 @@ export function iconBox(
   const top = -(gap / 2 + ascender) / scale;
   return { width, height, viewBox: `0 ${top} ${glyph.advance} ${height / scale}` };
 }
+
+/** The outline's transform in a right-to-left layout: a mirrored glyph flips inside its box. */
+export function mirrorTransform(glyph: Glyph, rtl: boolean): string | undefined {
+  return glyph.mirrored && rtl ? `matrix(-1 0 0 1 ${glyph.advance} 0)` : undefined;
+}

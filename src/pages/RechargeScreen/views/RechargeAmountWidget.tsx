@@ -129,7 +129,7 @@ function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidg
           placeholderStyle={styles.placeholder}
           selectedTextStyle={styles.selected}
           selectedTextProps={{ numberOfLines: 1 }}
-          containerStyle={[styles.menu, placement]}
+          containerStyle={[styles.menu, placement, room.menuStyle]}
           activeColor={colors.brandSurfaceStrong}
           renderItem={(item, selected) => (
             <Text

@@ -121,7 +121,7 @@ function RegionDropdown(props: {
         selectedTextStyle={styles.selected}
         selectedTextProps={{ numberOfLines: 1 }}
         inputSearchStyle={styles.search}
-        containerStyle={[styles.menu, placement]}
+        containerStyle={[styles.menu, placement, room.menuStyle]}
         activeColor={colors.brandSurfaceStrong}
         renderItem={(item, selected) => (
           <Text numberOfLines={2} style={[styles.option, selected && styles.optionSelected]}>
@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
   },
   placeholder: { fontSize: fontSizes.label, color: colors.textMuted },
   selected: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
-  search: { fontSize: fontSizes.label, borderRadius: radii.sm },
+  // minWidth: the search input's own width on the web would run past a narrow menu
+  search: { fontSize: fontSizes.label, borderRadius: radii.sm, minWidth: 0 },
   menu: { borderRadius: radii.md, overflow: 'hidden' },
   option: {
     fontSize: fontSizes.label,

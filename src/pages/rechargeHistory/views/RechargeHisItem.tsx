@@ -13,16 +13,30 @@ const CARD_HEIGHT = 3 * LINE_HEIGHT + 2 * spacing.md + 2 * StyleSheet.hairlineWi
 /** The height a row takes in the history list, the gap below it included. */
 export const HISTORY_ROW_HEIGHT = CARD_HEIGHT + spacing.md;
 
-function Line(props: { left: string; right: string; strong?: boolean; muted?: boolean }) {
+/** One line of a row; `keep` names the side drawn whole (a status, an amount, a date). */
+function Line(props: {
+  left: string;
+  right: string;
+  keep: 'left' | 'right';
+  strong?: boolean;
+  muted?: boolean;
+}) {
   return (
     <View style={styles.line}>
-      <Text style={[styles.text, styles.left, props.muted && styles.muted]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.text,
+          props.keep === 'left' ? styles.whole : styles.shrinks,
+          props.muted && styles.muted,
+        ]}
+        numberOfLines={1}
+      >
         {props.left}
       </Text>
       <Text
         style={[
           styles.text,
-          styles.right,
+          props.keep === 'right' ? styles.whole : styles.shrinks,
           props.strong && styles.strong,
           props.muted && styles.muted,
         ]}
@@ -45,9 +59,9 @@ export const RechargeHisItem = memo(function RechargeHisItem(
       onPress={props.onTap}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Line left={props.target} right={props.statusText} strong />
-      <Line left={props.priceText} right={props.receiveText} />
-      <Line left={props.requestDate} right={props.operatorName} muted />
+      <Line left={props.target} right={props.statusText} keep="right" strong />
+      <Line left={props.priceText} right={props.receiveText} keep="left" />
+      <Line left={props.requestDate} right={props.operatorName} keep="left" muted />
     </Pressable>
   );
 });
@@ -72,8 +86,8 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   text: { fontSize: fontSizes.small, lineHeight: LINE_HEIGHT, color: colors.text },
-  left: { flexShrink: 1 },
-  right: { flexShrink: 1 },
+  shrinks: { flexShrink: 1 },
+  whole: { flexShrink: 0 },
   strong: { fontWeight: '700' },
   muted: { color: colors.textMuted },
 });
