@@ -86,7 +86,11 @@ export function RechargeAmountWidget(props: RechargeAmountWidgetProps) {
 function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidgetProps) {
   const { t } = useTranslation();
   const placement = useMenuPlacement();
-  const room = useMenuRoom({ items: priceTexts.length, itemHeight: OPTION_HEIGHT, cap: 320 });
+  const { ref: fieldRef, ...room } = useMenuRoom({
+    items: priceTexts.length,
+    itemHeight: OPTION_HEIGHT,
+    cap: 320,
+  });
   // The option's key, so that two equal texts stay two options.
   const [selectedPrice, setSelectedPrice] = useState<string | null>(() => {
     const index = preset?.priceIndex;
@@ -108,7 +112,7 @@ function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidg
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{t('receiver_gets')}</Text>
-      <View ref={room.ref} collapsable={false}>
+      <View ref={fieldRef} collapsable={false}>
         <Dropdown
           testID="recharge.priceSelect"
           accessibilityLabel={t('receiver_gets')}

@@ -89,14 +89,14 @@ function RegionDropdown(props: {
   onChange: (option: Option) => void;
 }) {
   const placement = useMenuPlacement();
-  const room = useMenuRoom({
+  const { ref: fieldRef, ...room } = useMenuRoom({
     items: props.options.length,
     itemHeight: OPTION_HEIGHT,
     header: SEARCH_HEIGHT,
     cap: 320,
   });
   return (
-    <View style={styles.cell} ref={room.ref} collapsable={false}>
+    <View style={styles.cell} ref={fieldRef} collapsable={false}>
       <Dropdown
         testID={props.testID}
         accessibilityLabel={props.placeholder}
