@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { Text } from './text';
@@ -16,6 +17,10 @@ export type AmountTextProps = {
   testID?: string;
   /** The smallest share of the style's font size the text may shrink to. */
   minimumScale?: number;
+  /** Style of the box the text takes its room from (a row's `flexShrink`). */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** Where a row's height is fixed: one line even below the smallest size. */
+  oneLine?: boolean;
 };
 
 const DEFAULT_SIZE = 14;
@@ -25,11 +30,12 @@ const DEFAULT_SIZE = 14;
  * `adjustsFontSizeToFit`; on the web, which lacks it, the text is measured at its natural width
  * and its font size scaled down to the room. Below the smallest size it wraps, never cut.
  */
-export function AmountText({ children, style, testID, minimumScale = 0.5 }: AmountTextProps) {
+export function AmountText(props: AmountTextProps) {
+  const { children, style, testID, minimumScale = 0.5, boxStyle } = props;
   if (Platform.OS !== 'web') {
     return (
       <Text
-        style={style}
+        style={[boxStyle as StyleProp<TextStyle>, style]}
         testID={testID}
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -39,14 +45,11 @@ export function AmountText({ children, style, testID, minimumScale = 0.5 }: Amou
       </Text>
     );
   }
-  return (
-    <WebAmountText style={style} testID={testID} minimumScale={minimumScale}>
-      {children}
-    </WebAmountText>
-  );
+  return <WebAmountText {...props} />;
 }
 
-function WebAmountText({ children, style, testID, minimumScale = 0.5 }: AmountTextProps) {
+function WebAmountText(props: AmountTextProps) {
+  const { children, style, testID, minimumScale = 0.5, boxStyle, oneLine } = props;
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
@@ -59,7 +62,7 @@ function WebAmountText({ children, style, testID, minimumScale = 0.5 }: AmountTe
   // Measured off the flow at the full size, so that the shown text's scale does not feed back.
   const onNatural = (e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width);
   return (
-    <View style={styles.room} onLayout={onRoom}>
+    <View style={[styles.room, boxStyle]} onLayout={onRoom}>
       <Text
         style={[style, styles.measure]}
         onLayout={onNatural}
@@ -75,6 +78,7 @@ function WebAmountText({ children, style, testID, minimumScale = 0.5 }: AmountTe
           flat.lineHeight ? { lineHeight: flat.lineHeight * scale } : null,
         ]}
         testID={testID}
+        numberOfLines={oneLine ? 1 : undefined}
       >
         {children}
       </Text>

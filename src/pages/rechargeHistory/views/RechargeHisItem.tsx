@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../../theme';
+import { AmountText } from '../../../widgets/AmountText';
 import { Text } from '../../../widgets/text';
 import type { HistoryRowTexts } from '../RechargeHistoryController';
 
@@ -23,16 +24,21 @@ function Line(props: {
 }) {
   return (
     <View style={styles.line}>
-      <Text
-        style={[
-          styles.text,
-          props.keep === 'left' ? styles.whole : styles.shrinks,
-          props.muted && styles.muted,
-        ]}
-        numberOfLines={1}
-      >
-        {props.left}
-      </Text>
+      {props.keep === 'right' ? (
+        // a card's name holds its value ("World Card 5,000"): it shrinks rather than being cut
+        <AmountText
+          style={[styles.text, props.muted && styles.muted]}
+          boxStyle={styles.shrinks}
+          minimumScale={0.75}
+          oneLine
+        >
+          {props.left}
+        </AmountText>
+      ) : (
+        <Text style={[styles.text, styles.whole, props.muted && styles.muted]} numberOfLines={1}>
+          {props.left}
+        </Text>
+      )}
       <Text
         style={[
           styles.text,
