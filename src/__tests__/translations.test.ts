@@ -73,4 +73,19 @@ describe('translation tables', () => {
     expect([...all].filter((k) => !listed.includes(k))).toEqual([]);
     expect(listed.filter((k) => !all.has(k))).toEqual([]);
   });
+
+  it.each(supportedLanguages)(
+    '%s names the twelve months, short and in full, each apart',
+    (code) => {
+      for (const style of ['short', 'long']) {
+        const names = Array.from(
+          { length: 12 },
+          (_, i) => tables[code][`month_${style}_${String(i + 1).padStart(2, '0')}`],
+        );
+        expect(names.every((n) => typeof n === 'string' && n.trim() !== '')).toBe(true);
+        expect(new Set(names).size).toBe(12);
+      }
+      expect(placeholders(tables[code].month_year)).toEqual(['month', 'year']);
+    },
+  );
 });

@@ -26,7 +26,8 @@ export type AmountTextProps = {
 const DEFAULT_SIZE = 14;
 
 /**
- * An amount on one line that shrinks to its room rather than being cut: the phones' own
+ * An amount (or a short label such as a month's name) on one line that shrinks to its room
+ * rather than being cut: the phones' own
  * `adjustsFontSizeToFit`; on the web, which lacks it, the text is measured at its natural width
  * and its font size scaled down to the room. Below the smallest size it wraps, never cut.
  */

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { AmountText } from '../../../widgets/AmountText';
@@ -14,7 +14,11 @@ const CARD_HEIGHT = 3 * LINE_HEIGHT + 2 * spacing.md + 2 * StyleSheet.hairlineWi
 /** The height a row takes in the history list, the gap below it included. */
 export const HISTORY_ROW_HEIGHT = CARD_HEIGHT + spacing.md;
 
-/** One line of a row; `keep` names the side drawn whole (a status, an amount, a date). */
+/**
+ * One line of a row; `keep` names the side drawn whole (a status, an amount, a date). The other
+ * side shrinks to the room left (a card's name holds its value, "World Card 5,000") before it is
+ * cut.
+ */
 function Line(props: {
   left: string;
   right: string;
@@ -22,34 +26,24 @@ function Line(props: {
   strong?: boolean;
   muted?: boolean;
 }) {
+  const side = (text: string, kept: boolean, style: StyleProp<TextStyle>) =>
+    kept ? (
+      <Text style={[style, styles.whole]} numberOfLines={1}>
+        {text}
+      </Text>
+    ) : (
+      <AmountText style={style} boxStyle={styles.shrinks} minimumScale={0.75} oneLine>
+        {text}
+      </AmountText>
+    );
   return (
     <View style={styles.line}>
-      {props.keep === 'right' ? (
-        // a card's name holds its value ("World Card 5,000"): it shrinks rather than being cut
-        <AmountText
-          style={[styles.text, props.muted && styles.muted]}
-          boxStyle={styles.shrinks}
-          minimumScale={0.75}
-          oneLine
-        >
-          {props.left}
-        </AmountText>
-      ) : (
-        <Text style={[styles.text, styles.whole, props.muted && styles.muted]} numberOfLines={1}>
-          {props.left}
-        </Text>
-      )}
-      <Text
-        style={[
-          styles.text,
-          props.keep === 'right' ? styles.whole : styles.shrinks,
-          props.strong && styles.strong,
-          props.muted && styles.muted,
-        ]}
-        numberOfLines={1}
-      >
-        {props.right}
-      </Text>
+      {side(props.left, props.keep === 'left', [styles.text, props.muted && styles.muted])}
+      {side(props.right, props.keep === 'right', [
+        styles.text,
+        props.strong && styles.strong,
+        props.muted && styles.muted,
+      ])}
     </View>
   );
 }
