@@ -128,13 +128,16 @@ const LAYOUT_SCRIPT = `(() => {
     }
   }
 
-  // An amount is never cut: a text with a figure in it that its box ends with an ellipsis or
-  // clamps to fewer lines than it needs.
+  // An amount on the screen is never cut: a text with a figure in it that its box ends with an
+  // ellipsis or clamps to fewer lines than it needs.
   const AMOUNT = /(?:[₩$€₽£¥]|\\b(?:KGS|UZS|USD|won|so[ʻ']m|сум)\\b|원|\\bP\\s)\\s*[\\d.,\\u00a0\\u202f ]*\\d|\\d[\\d.,\\u00a0\\u202f ]*\\s*(?:[₩$€₽]|원|\\b(?:KGS|UZS|USD|won)\\b)|\\d{1,3}(?:[,.\\u00a0\\u202f ]\\d{3})+/;
   for (const el of document.querySelectorAll('#root *')) {
     if (el.children.length > 0 && [...el.children].some((c) => c.tagName !== 'SPAN')) continue;
     const text = (el.textContent || '').trim();
     if (!text || !AMOUNT.test(text) || !shown(el)) continue;
+    // What the screen shows: rows below the fold are measured when they scroll in.
+    const er = el.getBoundingClientRect();
+    if (er.bottom <= 0 || er.top >= vh || er.right <= 0 || er.left >= vw) continue;
     const s = getComputedStyle(el);
     const ellipsis = s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
     const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1;

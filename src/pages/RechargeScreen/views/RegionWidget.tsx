@@ -119,7 +119,7 @@ function RegionDropdown(props: {
         style={styles.box}
         placeholderStyle={styles.placeholder}
         selectedTextStyle={styles.selected}
-        selectedTextProps={{ numberOfLines: 1 }}
+        selectedTextProps={{ numberOfLines: 2 }}
         inputSearchStyle={styles.search}
         containerStyle={[styles.menu, placement, room.menuStyle]}
         activeColor={colors.brandSurfaceStrong}
