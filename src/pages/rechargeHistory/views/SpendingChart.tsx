@@ -125,7 +125,7 @@ export function SpendingChart(props: {
               <View style={styles.plot} aria-hidden importantForAccessibility="no-hide-descendants">
                 <Bar spending={m} max={max} />
               </View>
-              <AmountText style={[styles.month, on && styles.monthOn]} minimumScale={0.7} oneLine>
+              <AmountText style={[styles.month, on && styles.monthOn]} minimumScale={0.6} oneLine>
                 {monthName(m.month, t, 'short')}
               </AmountText>
             </Pressable>
@@ -159,12 +159,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   summary: { fontSize: fontSizes.label, color: colors.textMuted },
-  bars: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  // Narrow gaps and side padding leave the month names room (Arabic names have no short form).
+  bars: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.xs },
   column: {
     flex: 1,
     alignItems: 'stretch',
     gap: spacing.xs,
-    padding: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xxs,
     borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: 'transparent',
