@@ -1026,8 +1026,18 @@ const PATTERNS = Object.keys(TEXTS)
     return { id, names, pattern: new RegExp(`^${source}$`, 's') };
   });
 
+// In a right-to-left text an amount is isolated as one left-to-right run, or the bidirectional
+// algorithm draws its "₩" after the digits ("7,000₩").
+const isolateAmounts = (text: string) =>
+  text.replace(/₩\d(?:[\d,.]*\d)?/g, (amount) => `\u2066${amount}\u2069`);
+
 /** The text in the language, or the text as it came when it has no translation. */
 export function localize(text: string, lang: Language): string {
+  const out = translate(text, lang);
+  return lang === 'ar' ? isolateAmounts(out) : out;
+}
+
+function translate(text: string, lang: Language): string {
   if (lang === 'en') return text;
   const exact = TEXTS[text];
   if (exact) return exact[lang];

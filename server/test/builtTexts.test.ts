@@ -104,4 +104,15 @@ describe('texts the service builds', () => {
       );
     }
   });
+
+  it('isolates the amounts of an Arabic text, so "₩" stays before the digits', () => {
+    assert.equal(
+      localize('Payment complete: ₩7,000 was added. Your balance is ₩10,000.', 'ar').match(
+        /\u2066₩[\d,]+\u2069/g,
+      )?.length,
+      2,
+    );
+    // only right-to-left texts
+    assert.equal(localize('You won ₩500 bonus.', 'ko'), '보너스 ₩500에 당첨되었습니다.');
+  });
 });
