@@ -49,16 +49,22 @@ export function AmountText(props: AmountTextProps) {
   return <WebAmountText {...props} />;
 }
 
+/**
+ * The share of its font size a text of `natural` width takes to fit `room`: whole when it fits
+ * or is not measured yet, never below `minimum`; rounded down so that it fits.
+ */
+export function shrinkScale(room: number, natural: number, minimum: number): number {
+  if (room <= 0 || natural <= room) return 1;
+  return Math.max(minimum, Math.floor((room / natural) * 100) / 100);
+}
+
 function WebAmountText(props: AmountTextProps) {
   const { children, style, testID, minimumScale = 0.5, boxStyle, oneLine } = props;
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const size = flat.fontSize ?? DEFAULT_SIZE;
-  const scale =
-    room > 0 && natural > room
-      ? Math.max(minimumScale, Math.floor((room / natural) * 100) / 100)
-      : 1;
+  const scale = shrinkScale(room, natural, minimumScale);
   const onRoom = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
   // Measured off the flow at the full size, so that the shown text's scale does not feed back.
   const onNatural = (e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width);
