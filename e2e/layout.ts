@@ -4,10 +4,12 @@ import type { Page } from 'playwright-core';
 
 /**
  * The layout check of a journey screen: every visible control and every open menu lies inside
- * the viewport, and no two tappable controls that the user can reach overlap. Returns one line
+ * the page's own viewport (whatever its size or zoom), and no two tappable controls that the user can reach overlap. Returns one line
  * per finding, naming the element; empty when the screen is sound.
  *
- * A Korean word wraps whole, never between two of its syllables.
+ * A Korean word wraps whole, never between two of its syllables. An open menu lies whole inside
+ * the boxes that clip it and shows at least three entries (or all, when it has fewer). An amount
+ * is never cut off with an ellipsis or a line clamp.
  *
  * A control inside a scrolling list may sit below the fold (the user scrolls to it), but not to
  * the side of the list; a control covered by a dialog or a menu is still measured against the
@@ -89,8 +91,60 @@ const LAYOUT_SCRIPT = `(() => {
   };
 
   const controls = [...document.querySelectorAll(CONTROLS)].filter(shown);
-  for (const m of [...document.querySelectorAll(MENUS)].filter(shown)) outside(m, 'menu');
-  const inside = controls.filter((el) => !outside(el, 'control'));
+  const menus = [...document.querySelectorAll(MENUS)].filter(shown);
+  for (const m of menus) outside(m, 'menu');
+  const menuOpen = menus.length > 0;
+  const inside = controls.filter((el) => !outside(el, menuOpen ? 'while a menu is open, control' : 'control'));
+
+  // The ancestors that cut what lies outside them, nearest first.
+  const clippers = (el) => {
+    const out = [];
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if ([s.overflowX, s.overflowY].some((o) => o !== 'visible')) out.push(p);
+    }
+    return out;
+  };
+  // A menu lies whole inside every box that clips it, and shows at least three of its entries
+  // (or all, when it has fewer).
+  for (const m of menus) {
+    const r = m.getBoundingClientRect();
+    let seen = { left: Math.max(r.left, 0), right: Math.min(r.right, vw), top: Math.max(r.top, 0), bottom: Math.min(r.bottom, vh) };
+    for (const c of clippers(m)) {
+      const cr = c.getBoundingClientRect();
+      if (r.left < cr.left - SLACK || r.right > cr.right + SLACK || r.top < cr.top - SLACK || r.bottom > cr.bottom + SLACK) {
+        findings.push('menu ' + name(m) + ' (' + box(r) + ') is cut by ' + name(c) + ' (' + box(cr) + ')');
+      }
+      seen = { left: Math.max(seen.left, cr.left), right: Math.min(seen.right, cr.right), top: Math.max(seen.top, cr.top), bottom: Math.min(seen.bottom, cr.bottom) };
+    }
+    const entries = [...m.querySelectorAll(CONTROLS)].filter((e) => !e.matches('input, textarea') && shown(e));
+    const whole = entries.filter((e) => {
+      const er = e.getBoundingClientRect();
+      return er.top >= seen.top - SLACK && er.bottom <= seen.bottom + SLACK;
+    });
+    const least = Math.min(entries.length, 3);
+    if (whole.length < least) {
+      findings.push('menu ' + name(m) + ' shows ' + whole.length + ' of its ' + entries.length + ' entries whole (' + box(seen) + '), fewer than ' + least);
+    }
+  }
+
+  // An amount on the screen is never cut: a text with a figure in it that its box ends with an
+  // ellipsis or clamps to fewer lines than it needs.
+  const AMOUNT = /(?:[₩$€₽£¥]|\\b(?:KGS|UZS|USD|won|so[ʻ']m|сум)\\b|원|\\bP\\s)\\s*[\\d.,\\u00a0\\u202f ]*\\d|\\d[\\d.,\\u00a0\\u202f ]*\\s*(?:[₩$€₽]|원|\\b(?:KGS|UZS|USD|won)\\b)|\\d{1,3}(?:[,.\\u00a0\\u202f ]\\d{3})+/;
+  for (const el of document.querySelectorAll('#root *')) {
+    if (el.children.length > 0 && [...el.children].some((c) => c.tagName !== 'SPAN')) continue;
+    const text = (el.textContent || '').trim();
+    if (!text || !AMOUNT.test(text) || !shown(el)) continue;
+    // What the screen shows: rows below the fold are measured when they scroll in.
+    const er = el.getBoundingClientRect();
+    if (er.bottom <= 0 || er.top >= vh || er.right <= 0 || er.left >= vw) continue;
+    const s = getComputedStyle(el);
+    const ellipsis = s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+    const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1;
+    if (ellipsis || clamped) {
+      findings.push('the amount «' + text.slice(0, 40) + '» is cut in ' + name(el) + ' (' + box(el.getBoundingClientRect()) + ')');
+    }
+  }
 
   // Only what a tap reaches takes part in the overlap test: a control under a dialog's scrim or
   // an open menu is out of the user's reach.

@@ -145,7 +145,14 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
 
 export type Session = { browser: Browser; page: Page };
 
-export async function openBrowser(): Promise<Session> {
+/** The phone the page plays: 390x844 unless given (a small phone, a larger display size). */
+export type Screen = { width: number; height: number; deviceScaleFactor?: number };
+export const PHONE: Screen = { width: 390, height: 844 };
+export const SMALL_PHONE: Screen = { width: 320, height: 640 };
+/** 390x844 at 130 % display size: a 300-pixel-wide page drawn 1.3 times larger. */
+export const LARGER_DISPLAY: Screen = { width: 300, height: 649, deviceScaleFactor: 1.3 };
+
+export async function openBrowser(screen: Screen = PHONE): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -159,8 +166,8 @@ export async function openBrowser(): Promise<Session> {
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.deviceScaleFactor ?? 1,
     locale: 'en-US',
   });
   watchBrowser(context);

@@ -71,6 +71,13 @@ const GLYPHS: Record<string, [Family, string]> = {
   time: ['Ionicons', 'time-outline'],
 };
 
+/**
+ * Glyphs that point along the reading direction, drawn mirrored in a right-to-left layout: the
+ * exit arrow, and the question mark (Arabic writes it mirrored, "؟"). Arrows and chevrons for
+ * back and forward are not here: screens choose the glyph for the direction themselves.
+ */
+const MIRRORED = new Set(['logout', 'help']);
+
 const root = path.resolve(__dirname, '..');
 const vendor = path.join(
   root,
@@ -161,6 +168,7 @@ async function main(): Promise<void> {
       `  font: ${JSON.stringify(metrics(family)).replace(/"(\w+)":/g, '$1: ')},`,
       `  advance: ${advance},`,
       `  d: '${d}',`,
+      ...(MIRRORED.has(name) ? ['  mirrored: true,'] : []),
       '};',
       '',
     ].join('\n');

@@ -119,7 +119,11 @@ function startTable(code: LanguageCode): Promise<Table> {
   return table ?? loadTable(code);
 }
 
-/** Direction of the layout locale: unset until a language is chosen on the language screen. */
+/**
+ * The layout locale: the translation language, restored at every start and set again by a
+ * choice, so that an Arabic app lays out right to left whatever the device's own language. Before
+ * start-up it follows the device.
+ */
 let layoutLanguage: LanguageCode | undefined;
 const layoutListeners = new Set<() => void>();
 
@@ -150,7 +154,6 @@ function isolateInRtl(value: string): string {
 export async function initI18n(options: { locale?: string } = {}): Promise<LanguageCode> {
   const language = await savedOrDeviceLanguage(options.locale);
   const table = await startTable(language);
-  layoutLanguage = undefined;
   if (!i18n.isInitialized) {
     await i18n.use(initReactI18next).init({
       lng: language,
@@ -170,7 +173,14 @@ export async function initI18n(options: { locale?: string } = {}): Promise<Langu
     i18n.addResourceBundle(language, 'translation', table, true, true);
     await i18n.changeLanguage(language);
   }
+  setLayoutLanguage(language);
   return language;
+}
+
+function setLayoutLanguage(language: LanguageCode): void {
+  if (layoutLanguage === language) return;
+  layoutLanguage = language;
+  layoutListeners.forEach((l) => l());
 }
 
 /** Switches the language everywhere, saves it for the next start and sets the layout locale. */
@@ -180,8 +190,7 @@ export async function changeLanguage(code: string): Promise<LanguageCode> {
     i18n.addResourceBundle(language, 'translation', await loadTable(language), true, true);
   }
   await i18n.changeLanguage(language);
-  layoutLanguage = language;
-  layoutListeners.forEach((l) => l());
+  setLayoutLanguage(language);
   await AsyncStorage.setItem(SAVED_LANGUAGE_KEY, language).catch(() => undefined);
   return language;
 }

@@ -7,6 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { logger } from './helpers/logger';
 import { webDirection } from './helpers/bidi';
 import { useRtl } from './helpers/useRtl';
 import {
@@ -78,12 +79,12 @@ export function AppRoot() {
   );
 }
 
-/**
- * What the failure means for the user, in the device's language or else in English; empty while
- * loading or when no table can be read (then the error text alone says what is wrong).
- */
-function useStartFailureText(): string {
-  const [text, setText] = useState('');
+/** Shown when not even the English table can be read: a packaging fault with no table to ask. */
+const START_FAILED_UNTRANSLATED = 'Zuvely could not start. Please update or reinstall the app.';
+
+/** What the failure means for the user, in the device's language or else in English. */
+function useStartFailureText(): string | undefined {
+  const [text, setText] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
     const read = async () => {
@@ -91,7 +92,7 @@ function useStartFailureText(): string {
         const table = await loadTable(code).catch(() => undefined);
         if (table?.app_start_failed) return table.app_start_failed;
       }
-      return '';
+      return START_FAILED_UNTRANSLATED;
     };
     void read().then((found) => live && setText(found));
     return () => {
@@ -101,13 +102,16 @@ function useStartFailureText(): string {
   return text;
 }
 
+/** The start-up failure: the user reads what it means; the technical cause goes to the log. */
 export function ErrorView({ message }: { message: string }) {
   const explanation = useStartFailureText();
+  useEffect(() => {
+    logger.error('start-up failed:', message);
+  }, [message]);
   return (
     <ScrollView contentContainerStyle={styles.error} testID="app.error">
       <Text style={styles.errorTitle}>Zuvely</Text>
-      {explanation !== '' && <Text style={styles.errorExplanation}>{explanation}</Text>}
-      <Text style={styles.errorText}>{message}</Text>
+      {explanation !== undefined && <Text style={styles.errorExplanation}>{explanation}</Text>}
     </ScrollView>
   );
 }
@@ -175,5 +179,4 @@ const styles = StyleSheet.create({
   error: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: colors.background },
   errorTitle: { fontSize: 22, fontWeight: '700', color: colors.brand, marginBottom: 12 },
   errorExplanation: { fontSize: 16, color: colors.text, marginBottom: 12 },
-  errorText: { fontSize: 15, color: colors.danger },
 });

@@ -5,7 +5,18 @@ import type { Page } from 'playwright-core';
 
 import { back, chooseLanguage, demo, signIn, tap, typeInto, visible } from '../flows';
 import { layoutFindings } from '../layout';
-import { byId, journey, screenshot, startBackend, type Backend } from '../support';
+import {
+  byId,
+  journey,
+  LARGER_DISPLAY,
+  openBrowser,
+  PHONE,
+  screenshot,
+  SMALL_PHONE,
+  startBackend,
+  type Backend,
+  type Screen,
+} from '../support';
 
 // Every screenshot runs the layout check: this journey walks the screens, menus open, in the
 // languages that stress a layout most (right to left, no spaces between words, tall script).
@@ -31,8 +42,8 @@ after(async () => {
   await backend?.stop();
 });
 
-async function walk(page: Page, lang: string, url: string): Promise<void> {
-  const shot = (name: string) => screenshot(page, `70-${lang}-${name}`);
+async function walk(page: Page, tag: string, lang: string, url: string): Promise<void> {
+  const shot = (name: string) => screenshot(page, `70-${tag}-${name}`);
   await page.goto(url);
   await visible(page, `language.item.${lang}`, 25000);
   await chooseLanguage(page, lang);
@@ -159,19 +170,37 @@ async function walk(page: Page, lang: string, url: string): Promise<void> {
   await tap(page, 'dialog.cancel');
 }
 
-// The four walks are the longest journeys: each has a backend of its own and they run side by side.
-describe('every screen in four languages', { concurrency: 4 }, () => {
-  for (const lang of ['en', 'ar', 'ko', 'my']) {
-    test(`every screen and open menu fits the screen in ${lang}`, async () => {
-      const own = await startBackend();
-      try {
-        await journey(`layout-${lang}`, (s) => walk(s.page, lang, own.url));
-      } finally {
-        await own.stop();
+// The walks are the longest journeys: each has a backend of its own and they run side by side,
+// on the usual phone, a small one and the usual one at 130 % display size.
+const SCREENS: [string, Screen][] = [
+  ['', PHONE],
+  ['-320', SMALL_PHONE],
+  ['-130', LARGER_DISPLAY],
+];
+for (const [size, screen] of SCREENS) {
+  describe(
+    `every screen in four languages at ${screen.width}x${screen.height}`,
+    { concurrency: 4 },
+    () => {
+      for (const lang of ['en', 'ar', 'ko', 'my']) {
+        test(`every screen and open menu fits the screen in ${lang}`, async () => {
+          const own = await startBackend();
+          const session = await openBrowser(screen);
+          try {
+            await journey(
+              `layout-${lang}${size}`,
+              (s) => walk(s.page, `${lang}${size}`, lang, own.url),
+              session,
+            );
+          } finally {
+            await session.browser.close();
+            await own.stop();
+          }
+        });
       }
-    });
-  }
-});
+    },
+  );
+}
 
 for (const lang of ['ko', 'ar']) {
   test(`in ${lang}, the saved-card screen and its dialog fit the screen`, async () => {
@@ -201,7 +230,7 @@ for (const lang of ['ko', 'ar']) {
   });
 }
 
-test('the check names a menu off the screen, two controls on top of each other and a broken Korean word', async () => {
+test('the check names a menu off the screen or cut, a strip of a menu, a cut amount, a control past the edge under an open menu, two controls on top of each other and a broken Korean word', async () => {
   await journey('layout-check', async ({ page }) => {
     await page.goto(backend.url);
     await visible(page, 'language.item.en', 25000);
@@ -214,6 +243,40 @@ test('the check names a menu off the screen, two controls on top of each other a
       korean.textContent = '카드사에서 결제를 거절했습니다. 다른 카드로 다시 결제해 주세요.';
       korean.style.cssText = 'position:fixed;left:0;top:300px;width:120px;word-break:normal';
       document.body.appendChild(korean);
+      // a menu inside a box that scrolls, taller than the box
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;left:0;top:500px;width:200px;height:60px;overflow:auto';
+      const cut = document.createElement('div');
+      cut.setAttribute('role', 'menu');
+      cut.setAttribute('data-testid', 'planted.cut');
+      cut.style.cssText = 'height:200px';
+      box.appendChild(cut);
+      document.body.appendChild(box);
+      // a menu that shows one of its five entries
+      const strip = document.createElement('div');
+      strip.setAttribute('role', 'listbox');
+      strip.setAttribute('data-testid', 'planted.strip');
+      strip.style.cssText =
+        'position:fixed;left:220px;top:500px;width:150px;height:50px;overflow:auto';
+      for (let i = 0; i < 5; i++) {
+        const option = document.createElement('div');
+        option.setAttribute('role', 'option');
+        option.textContent = `${i + 1},000 KGS`;
+        option.style.cssText = 'height:40px';
+        strip.appendChild(option);
+      }
+      document.body.appendChild(strip);
+      // a balance that ends in an ellipsis
+      const balance = document.createElement('div');
+      balance.textContent = 'P 250,000';
+      balance.style.cssText =
+        'position:fixed;left:0;top:600px;width:40px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+      document.getElementById('root')!.appendChild(balance);
+      // a field that runs past the side while the menus are open
+      const field = document.createElement('input');
+      field.setAttribute('data-testid', 'planted.field');
+      field.style.cssText = 'position:fixed;left:300px;top:700px;width:160px;height:40px';
+      document.body.appendChild(field);
       for (const left of [10, 30]) {
         const b = document.createElement('button');
         b.textContent = `b${left}`;
@@ -234,5 +297,14 @@ test('the check names a menu off the screen, two controls on top of each other a
       findings.some((f) => /the word «[가-힣]+» breaks across lines/.test(f)),
       findings.join('\n'),
     );
+    const found = (pattern: RegExp) =>
+      assert.ok(
+        findings.some((f) => pattern.test(f)),
+        findings.join('\n'),
+      );
+    found(/^menu menu #planted\.cut .* is cut by div/);
+    found(/^menu listbox #planted\.strip .*shows 1 of its 5 entries whole .*fewer than 3/);
+    found(/^the amount «P 250,000» is cut in div/);
+    found(/^while a menu is open, control input #planted\.field runs past the side of the screen/);
   });
 });

@@ -443,6 +443,20 @@ const TEXTS: Record<string, Texts> = {
     ta: 'குறியீடு கோரிக்கைகள் அதிகம். பிறகு மீண்டும் முயலவும்.',
     bn: 'অনেকবার কোড চাওয়া হয়েছে। পরে আবার চেষ্টা করুন।',
   },
+  'Too many code requests. Please try again in {wait}.': {
+    ar: 'طلبات رموز كثيرة جدًا. يرجى المحاولة بعد {wait}.',
+    ko: '인증번호 요청이 너무 많습니다. {wait} 후에 다시 시도해 주세요.',
+    ru: 'Слишком много запросов кода. Попробуйте через {wait}.',
+    uz: 'Kod juda koʻp soʻraldi. {wait}dan keyin qayta urinib koʻring.',
+    hi: 'बहुत अधिक कोड अनुरोध। कृपया {wait} बाद फिर प्रयास करें।',
+    zh: '验证码请求过于频繁，请{wait}后再试。',
+    vi: 'Yêu cầu mã quá nhiều lần. Vui lòng thử lại sau {wait}.',
+    th: 'ขอรหัสบ่อยเกินไป โปรดลองอีกครั้งในอีก {wait}',
+    my: 'ကုဒ် တောင်းဆိုမှု များလွန်းပါသည်။ {wait} အကြာတွင် ထပ်ကြိုးစားပါ။',
+    km: 'ស្នើលេខកូដច្រើនដងពេក។ សូមព្យាយាមម្តងទៀតក្នុងរយៈពេល {wait} ទៀត។',
+    ta: 'குறியீடு கோரிக்கைகள் அதிகம். {wait} கழித்து மீண்டும் முயலவும்.',
+    bn: 'অনেকবার কোড চাওয়া হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
+  },
   'Too many wrong codes for this number. Please try again later.': {
     ar: 'أُدخلت رموز خاطئة كثيرة لهذا الرقم. يرجى المحاولة لاحقًا.',
     ko: '이 번호로 잘못된 인증번호가 너무 많이 입력되었습니다. 나중에 다시 시도해 주세요.',
@@ -840,6 +854,20 @@ const TEXTS: Record<string, Texts> = {
     ta: 'உங்கள் அட்டை நீக்கப்பட்டது.',
     bn: 'আপনার কার্ড মুছে ফেলা হয়েছে।',
   },
+  'Your balance is ₩{amount} short for this purchase.': {
+    ar: 'رصيدك ينقصه ₩{amount} لإتمام هذا الشراء.',
+    ko: '이 구매에 잔액이 ₩{amount} 부족합니다.',
+    ru: 'Для этой покупки на балансе не хватает ₩{amount}.',
+    uz: 'Bu xarid uchun balansingizda ₩{amount} yetmayapti.',
+    hi: 'इस खरीद के लिए आपके बैलेंस में ₩{amount} कम है।',
+    zh: '您的余额不足，本次购买还差 ₩{amount}。',
+    vi: 'Số dư của bạn còn thiếu ₩{amount} cho giao dịch mua này.',
+    th: 'ยอดเงินคงเหลือของคุณขาดอีก ₩{amount} สำหรับการซื้อนี้',
+    my: 'ဤဝယ်ယူမှုအတွက် သင့်လက်ကျန်ငွေ ₩{amount} လိုနေပါသည်။',
+    km: 'សមតុល្យរបស់អ្នកខ្វះ ₩{amount} សម្រាប់ការទិញនេះ។',
+    ta: 'இந்த வாங்குதலுக்கு உங்கள் இருப்பில் ₩{amount} குறைவாக உள்ளது.',
+    bn: 'এই কেনাকাটার জন্য আপনার ব্যালেন্সে ₩{amount} কম আছে।',
+  },
   'Card payment': {
     ar: 'دفع بالبطاقة',
     ko: '카드 결제',
@@ -970,9 +998,10 @@ const TEXTS: Record<string, Texts> = {
   },
 };
 
-// The wait of a locked code request ("45 s", "3 min", "2 h"), in each language's units.
-const UNITS: Record<Exclude<Language, 'en'>, Record<'s' | 'min' | 'h', string>> = {
-  ar: { s: '{n} ثانية', min: '{n} دقيقة', h: '{n} ساعة' },
+// The wait of a locked code request ("45 s", "3 min", "2 h"), in each language's units. Arabic
+// counts with the noun in agreement with the number, by its plural rules.
+type Unit = 's' | 'min' | 'h';
+const UNITS: Record<Exclude<Language, 'en' | 'ar'>, Record<Unit, string>> = {
   ko: { s: '{n}초', min: '{n}분', h: '{n}시간' },
   ru: { s: '{n} с', min: '{n} мин', h: '{n} ч' },
   uz: { s: '{n} soniya', min: '{n} daqiqa', h: '{n} soat' },
@@ -985,10 +1014,24 @@ const UNITS: Record<Exclude<Language, 'en'>, Record<'s' | 'min' | 'h', string>> 
   ta: { s: '{n} விநாடி', min: '{n} நிமிடம்', h: '{n} மணிநேரம்' },
   bn: { s: '{n} সেকেন্ড', min: '{n} মিনিট', h: '{n} ঘণ্টা' },
 };
+const ARABIC_UNITS: Record<Unit, Partial<Record<Intl.LDMLPluralRule, string>>> = {
+  s: { one: 'ثانية واحدة', two: 'ثانيتين', few: '{n} ثوانٍ', other: '{n} ثانية' },
+  min: { one: 'دقيقة واحدة', two: 'دقيقتين', few: '{n} دقائق', other: '{n} دقيقة' },
+  h: { one: 'ساعة واحدة', two: 'ساعتين', few: '{n} ساعات', other: '{n} ساعة' },
+};
+const arabicPlural = new Intl.PluralRules('ar');
+
+function unitText(n: string, unit: Unit, lang: Exclude<Language, 'en'>): string {
+  const form =
+    lang === 'ar'
+      ? (ARABIC_UNITS[unit][arabicPlural.select(Number(n))] ?? ARABIC_UNITS[unit].other!)
+      : UNITS[lang][unit];
+  return form.replace('{n}', n);
+}
 
 function localizeWait(wait: string, lang: Exclude<Language, 'en'>): string {
   const m = /^(\d+) (s|min|h)$/.exec(wait);
-  return m ? UNITS[lang][m[2] as 's' | 'min' | 'h'].replace('{n}', m[1]) : wait;
+  return m ? unitText(m[1], m[2] as Unit, lang) : wait;
 }
 
 const escape = (s: string) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
@@ -1012,8 +1055,18 @@ const PATTERNS = Object.keys(TEXTS)
     return { id, names, pattern: new RegExp(`^${source}$`, 's') };
   });
 
+// In a right-to-left text an amount is isolated as one left-to-right run, or the bidirectional
+// algorithm draws its "₩" after the digits ("7,000₩").
+const isolateAmounts = (text: string) =>
+  text.replace(/₩\d(?:[\d,.]*\d)?/g, (amount) => `\u2066${amount}\u2069`);
+
 /** The text in the language, or the text as it came when it has no translation. */
 export function localize(text: string, lang: Language): string {
+  const out = translate(text, lang);
+  return lang === 'ar' ? isolateAmounts(out) : out;
+}
+
+function translate(text: string, lang: Language): string {
   if (lang === 'en') return text;
   const exact = TEXTS[text];
   if (exact) return exact[lang];

@@ -36,7 +36,7 @@ describe('messages in the app language', () => {
       [
         'Too many wrong codes. You can ask for a new code in 3 min.',
         'ar',
-        'أدخلت رموزًا خاطئة مرات كثيرة. يمكنك طلب رمز جديد بعد 3 دقيقة.',
+        'أدخلت رموزًا خاطئة مرات كثيرة. يمكنك طلب رمز جديد بعد 3 دقائق.',
       ],
       [
         'A code was already sent. You can ask for a new one in 45 s.',

@@ -126,7 +126,8 @@ describe('code request limits', () => {
     assert.equal(sent, 50);
     const refused = codes[50];
     assert.equal(refused.result_code, 'MSG_0118');
-    assert.match(refused.result_msg, /try again in 60 min/);
+    // the wait, in the language the request speaks (zv_lan "uz" here, or English)
+    assert.match(refused.result_msg, /\b60 (min|daqiqa)/);
     // another address is not held up, and the first one gets codes again after the hour
     assert.equal((await askCode(server, newClient('203.0.113.10'))).body.result_code, 'MSG_0000');
     server.clock.advance(60 * MINUTE);

@@ -82,6 +82,17 @@ describe('layout direction', () => {
     await changeLanguage('en');
     expect(isRtl()).toBe(false);
   });
+
+  it.each([
+    ['Arabic saved on an English device', 'ar', 'en-US', true],
+    ['English saved on an Arabic device', 'en', 'ar-EG', false],
+  ])('%s: the next start lays out in the saved language', async (_name, saved, device, rtl) => {
+    const { isRtl } = jest.requireActual('../i18n') as typeof import('../i18n');
+    await AsyncStorage.setItem(SAVED_LANGUAGE_KEY, saved);
+    await initI18n({ locale: device });
+    expect(isRtl()).toBe(rtl);
+    await AsyncStorage.clear();
+  });
 });
 
 describe('the start-up table read ahead', () => {

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { FirebaseSetting } from '../FirebaseSetting';
+import { logger } from '../helpers/logger';
 import { ErrorView } from '../main';
 
 describe('start-up', () => {
@@ -25,12 +26,18 @@ describe('start-up', () => {
     jest.dontMock('../../lang/en.json');
   });
 
-  it('the error view shows the text of the error and, from a table that loads, what it means', async () => {
-    render(<ErrorView message="lang/ko.json could not be loaded: bad" />);
+  it('the error view shows what the failure means, never its technical cause', async () => {
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    render(<ErrorView message="lang/ko.json could not be loaded: Loading module http://x/ko.js" />);
     expect(screen.getByTestId('app.error')).toBeTruthy();
-    expect(screen.getByText('lang/ko.json could not be loaded: bad')).toBeTruthy();
     expect(
       await screen.findByText('Zuvely could not start. Please update or reinstall the app.'),
     ).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded|http:/)).toBeNull();
+    expect(logged).toHaveBeenCalledWith(
+      'start-up failed:',
+      'lang/ko.json could not be loaded: Loading module http://x/ko.js',
+    );
+    logged.mockRestore();
   });
 });

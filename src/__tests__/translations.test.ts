@@ -50,4 +50,42 @@ describe('translation tables', () => {
     // Brand names, codes and grades may stay as they are; whole tables may not.
     expect(same.length).toBeLessThan(Object.keys(tables.en).length * 0.2);
   });
+
+  const placeholders = (text: string) =>
+    [...text.matchAll(/\{\{\s*(\w+)/g)].map((m) => m[1]).sort();
+
+  it.each(supportedLanguages)("%s fills in the English text's parts, no more, no fewer", (code) => {
+    const wrong = Object.keys(tables.en).filter(
+      (k) => placeholders(tables[code][k] ?? '').join() !== placeholders(tables.en[k]).join(),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('Uzbek writes oʻ, gʻ and the tutuq belgisi with ʻ (U+02BB) only', () => {
+    const others = Object.entries(tables.uz).filter(([, v]) => /[\u2018\u2019'`\u02BC]/.test(v));
+    expect(others).toEqual([]);
+  });
+
+  it('lang/KEYS.md lists every key, and no key the tables lack', () => {
+    const listed = [
+      ...fs.readFileSync(path.join(root, 'lang', 'KEYS.md'), 'utf8').matchAll(/^\| `([^`]+)`/gm),
+    ].map((m) => m[1]);
+    expect([...all].filter((k) => !listed.includes(k))).toEqual([]);
+    expect(listed.filter((k) => !all.has(k))).toEqual([]);
+  });
+
+  it.each(supportedLanguages)(
+    '%s names the twelve months, short and in full, each apart',
+    (code) => {
+      for (const style of ['short', 'long']) {
+        const names = Array.from(
+          { length: 12 },
+          (_, i) => tables[code][`month_${style}_${String(i + 1).padStart(2, '0')}`],
+        );
+        expect(names.every((n) => typeof n === 'string' && n.trim() !== '')).toBe(true);
+        expect(new Set(names).size).toBe(12);
+      }
+      expect(placeholders(tables[code].month_year)).toEqual(['month', 'year']);
+    },
+  );
 });

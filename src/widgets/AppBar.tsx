@@ -43,7 +43,7 @@ export function AppBar(props: {
           <View style={styles.iconSpace} />
         )}
         {props.leading}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {props.title ?? ''}
         </Text>
         <View style={styles.actions}>{props.actions}</View>

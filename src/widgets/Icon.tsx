@@ -2,8 +2,9 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useRtl } from '../helpers/useRtl';
 import { colors, sizes } from '../theme';
-import { iconBox, type Glyph } from './iconBox';
+import { iconBox, mirrorTransform, type Glyph } from './iconBox';
 
 export type { Glyph };
 
@@ -33,6 +34,8 @@ export function Icon({
   label,
 }: IconProps) {
   const box = iconBox(glyph, size);
+  const rtl = useRtl();
+  const flip = mirrorTransform(glyph, rtl);
   const a11y =
     label !== undefined
       ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
@@ -46,7 +49,7 @@ export function Icon({
       testID={testID}
       {...a11y}
     >
-      <Path d={glyph.d} fill={color} />
+      <Path d={glyph.d} fill={color} transform={flip} />
     </Svg>
   );
 }

@@ -1,9 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { useRtl } from '../helpers/useRtl';
 import { colors, sizes } from '../theme';
 import type { IconProps } from './Icon';
-import { iconBox } from './iconBox';
+import { iconBox, mirrorTransform } from './iconBox';
 
 export type { Glyph, IconProps } from './Icon';
 
@@ -17,6 +18,7 @@ export function Icon({
   label,
 }: IconProps) {
   const { width, height, viewBox } = iconBox(glyph, size);
+  const transform = mirrorTransform(glyph, useRtl());
   const a11y =
     label !== undefined ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true };
   return (
@@ -24,7 +26,7 @@ export function Icon({
       {React.createElement(
         'svg',
         { width, height, viewBox, focusable: 'false' },
-        React.createElement('path', { d: glyph.d, fill: color }),
+        React.createElement('path', { d: glyph.d, fill: color, transform }),
       )}
     </View>
   );

@@ -10,6 +10,8 @@ export type Glyph = {
   readonly advance: number;
   /** The outline with its baseline at y = 0, y downwards. */
   readonly d: string;
+  /** Points along the reading direction: drawn mirrored in a right-to-left layout. */
+  readonly mirrored?: boolean;
 };
 
 /**
@@ -30,4 +32,9 @@ export function iconBox(
   const height = ascender + descender + gap;
   const top = -(gap / 2 + ascender) / scale;
   return { width, height, viewBox: `0 ${top} ${glyph.advance} ${height / scale}` };
+}
+
+/** The outline's transform in a right-to-left layout: a mirrored glyph flips inside its box. */
+export function mirrorTransform(glyph: Glyph, rtl: boolean): string | undefined {
+  return glyph.mirrored && rtl ? `matrix(-1 0 0 1 ${glyph.advance} 0)` : undefined;
 }

@@ -13,10 +13,10 @@ import { Type } from 'typebox';
 const LATEST_LIMIT = 6;
 const DEPOSIT_LIMIT = 200;
 
-const DEPOSIT_TEXT: Record<string, string | null> = {
+export const DEPOSIT_TEXT: Record<string, string | null> = {
   CARD: 'Card payment',
   BANK: 'Bank transfer',
-  // the app shows "Bonus" for a deposit without a kind
+  // a deposit without a kind is bonus moved into the balance: the app names it
   BONUS: null,
 };
 

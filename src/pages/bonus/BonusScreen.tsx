@@ -45,7 +45,9 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
       <MyMainCard title={t('bonus_usage')}>
         <View style={styles.body}>
           <Animation name="coinSpread" width={100} />
-          <Text style={styles.description}>{t('bonus_usage_desc')}</Text>
+          <Text style={styles.description}>
+            {t('bonus_usage_desc', { amount: won(BONUS_STEP) })}
+          </Text>
 
           <View style={styles.balances}>
             <View style={styles.balance}>

@@ -19,6 +19,8 @@ import {
   CardAmountController,
   DEPOSIT_PRESETS,
   depositAmountText,
+  MAX_DEPOSIT,
+  MIN_DEPOSIT,
   type CardAmountDeps,
 } from './CardAmountController';
 
@@ -74,7 +76,14 @@ export function CardAmountScreen(props: { deps?: CardAmountDeps }) {
           returnKeyType="done"
           onSubmitEditing={() => c.submitManualAmount()}
           aria-invalid={c.amountInvalid}
-          error={c.amountInvalid ? t('inv_deposit_amount') : null}
+          error={
+            c.amountInvalid
+              ? t('inv_deposit_amount', {
+                  min: depositAmountText(MIN_DEPOSIT),
+                  max: depositAmountText(MAX_DEPOSIT),
+                })
+              : null
+          }
         />
         <View style={styles.next}>
           <MyPrimaryButton

@@ -10,9 +10,6 @@ import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { retryLoad } from '../../helpers/loadState';
 
-/** Shown for a deposit whose kind is absent: bonus moved into the balance. */
-export const BONUS_DEPOSIT_TEXT = 'Bonus';
-
 export type DepositDeps = {
   api?: Pick<Api, 'getDepositHistory'>;
   nav?: Pick<Navigator, 'popToHome' | 'push'>;
@@ -25,7 +22,8 @@ export type DepositCardTexts = { title: string; kind: string; date: string };
 export function depositCardTexts(deposit: DepositVo): DepositCardTexts {
   return {
     title: `₩${asText(deposit.point)}`,
-    kind: asOptionalText(deposit.type_info) ?? BONUS_DEPOSIT_TEXT,
+    // A deposit without a kind is bonus moved into the balance.
+    kind: asOptionalText(deposit.type_info) ?? t('deposit_kind_bonus'),
     date: asText(deposit.point_date),
   };
 }

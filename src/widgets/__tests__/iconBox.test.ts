@@ -1,4 +1,6 @@
-import { iconBox, type Glyph } from '../iconBox';
+import { iconBox, mirrorTransform, type Glyph } from '../iconBox';
+import { help } from '../icons/help';
+import { logout } from '../icons/logout';
 import { addCircle } from '../icons/addCircle';
 import { back } from '../icons/back';
 import { map } from '../icons/map';
@@ -21,4 +23,14 @@ it.each<[string, number, number, Glyph]>([
   ['telegram', 26, 27, telegram], // FontAwesome 6 brands
 ])('%s at %i px is %i px high', (_name, size, height, glyph) => {
   expect(iconBox(glyph, size).height).toBe(height);
+});
+
+it.each([
+  ['the exit arrow, right to left', logout, true, 'matrix(-1 0 0 1 512 0)'],
+  ['the question mark, right to left', help, true, 'matrix(-1 0 0 1 512 0)'],
+  ['the exit arrow, left to right', logout, false, undefined],
+  // back and forward are chosen by direction, never flipped
+  ['the back arrow, right to left', back, true, undefined],
+])('%s: %s', (_name, glyph, rtl, transform) => {
+  expect(mirrorTransform(glyph, rtl)).toBe(transform);
 });

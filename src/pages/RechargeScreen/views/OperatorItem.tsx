@@ -22,7 +22,7 @@ export function OperatorItem(props: { logoUrl: unknown; name: string }) {
           />
         )}
       </View>
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
         {props.name}
       </Text>
     </View>

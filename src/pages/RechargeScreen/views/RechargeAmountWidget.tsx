@@ -8,6 +8,7 @@ import { Commons } from '../../../helpers/Commons';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { nameOpenMenu } from '../../../platform/menuName';
 import { useMenuPlacement } from '../../../widgets/menuPlacement';
+import { useMenuRoom } from '../../../widgets/useMenuRoom';
 import { Text } from '../../../widgets/text';
 import { TextField } from '../../../widgets/TextField';
 import type { AmountPreset } from '../RechargeBaseController';
@@ -85,6 +86,11 @@ export function RechargeAmountWidget(props: RechargeAmountWidgetProps) {
 function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidgetProps) {
   const { t } = useTranslation();
   const placement = useMenuPlacement();
+  const { ref: fieldRef, ...room } = useMenuRoom({
+    items: priceTexts.length,
+    itemHeight: OPTION_HEIGHT,
+    cap: 320,
+  });
   // The option's key, so that two equal texts stay two options.
   const [selectedPrice, setSelectedPrice] = useState<string | null>(() => {
     const index = preset?.priceIndex;
@@ -106,34 +112,40 @@ function FixedPrices({ priceTexts, onPriceSelected, preset }: RechargeAmountWidg
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{t('receiver_gets')}</Text>
-      <Dropdown
-        testID="recharge.priceSelect"
-        accessibilityLabel={t('receiver_gets')}
-        onFocus={() => nameOpenMenu(t('receiver_gets'))}
-        itemTestIDField="testID"
-        data={options}
-        labelField="label"
-        valueField="value"
-        value={selectedPrice}
-        placeholder={t('select_recharge_amount')}
-        onChange={choose}
-        maxHeight={320}
-        style={styles.box}
-        placeholderStyle={styles.placeholder}
-        selectedTextStyle={styles.selected}
-        selectedTextProps={{ numberOfLines: 1 }}
-        containerStyle={[styles.menu, placement]}
-        activeColor={colors.brandSurfaceStrong}
-        renderItem={(item, selected) => (
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.option, selected && styles.optionSelected]}
-          >
-            {item.label}
-          </Text>
-        )}
-      />
+      <View ref={fieldRef} collapsable={false}>
+        <Dropdown
+          testID="recharge.priceSelect"
+          accessibilityLabel={t('receiver_gets')}
+          onFocus={() => {
+            room.measure();
+            nameOpenMenu(t('receiver_gets'));
+          }}
+          itemTestIDField="testID"
+          data={options}
+          labelField="label"
+          valueField="value"
+          value={selectedPrice}
+          placeholder={t('select_recharge_amount')}
+          onChange={choose}
+          dropdownPosition={room.dropdownPosition}
+          maxHeight={room.maxHeight}
+          style={styles.box}
+          placeholderStyle={styles.placeholder}
+          selectedTextStyle={styles.selected}
+          selectedTextProps={{ numberOfLines: 1 }}
+          containerStyle={[styles.menu, placement, room.menuStyle]}
+          activeColor={colors.brandSurfaceStrong}
+          renderItem={(item, selected) => (
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.option, selected && styles.optionSelected]}
+            >
+              {item.label}
+            </Text>
+          )}
+        />
+      </View>
     </View>
   );
 }
@@ -181,6 +193,9 @@ function TypedAmount(props: RechargeAmountWidgetProps) {
     />
   );
 }
+
+// One entry of the menu: its padding and a line of the tallest script (Myanmar).
+const OPTION_HEIGHT = 2 * spacing.md + 2 * fontSizes.body;
 
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', gap: spacing.sm },

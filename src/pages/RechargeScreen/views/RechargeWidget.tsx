@@ -223,8 +223,10 @@ const styles = StyleSheet.create({
   content: { gap: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -spacing.xs },
   cell: { width: '50%', padding: spacing.xs },
+  // As tall as a 4:1 tile of the usual phone, and taller where a name needs a third line.
   tile: {
-    aspectRatio: 4,
+    flex: 1,
+    minHeight: 40,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: 'transparent',

@@ -6,6 +6,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { nameOpenMenu } from '../../../platform/menuName';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { useMenuPlacement } from '../../../widgets/menuPlacement';
+import { useMenuRoom } from '../../../widgets/useMenuRoom';
 import { Text } from '../../../widgets/text';
 
 export type RegionWidgetProps = {
@@ -88,12 +89,21 @@ function RegionDropdown(props: {
   onChange: (option: Option) => void;
 }) {
   const placement = useMenuPlacement();
+  const { ref: fieldRef, ...room } = useMenuRoom({
+    items: props.options.length,
+    itemHeight: OPTION_HEIGHT,
+    header: SEARCH_HEIGHT,
+    cap: 320,
+  });
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} ref={fieldRef} collapsable={false}>
       <Dropdown
         testID={props.testID}
         accessibilityLabel={props.placeholder}
-        onFocus={() => nameOpenMenu(props.placeholder)}
+        onFocus={() => {
+          room.measure();
+          nameOpenMenu(props.placeholder);
+        }}
         itemTestIDField="testID"
         data={props.options}
         labelField="label"
@@ -104,13 +114,14 @@ function RegionDropdown(props: {
         placeholder={props.placeholder}
         searchPlaceholder={props.searchPlaceholder}
         onChange={props.onChange}
-        maxHeight={320}
+        dropdownPosition={room.dropdownPosition}
+        maxHeight={room.maxHeight}
         style={styles.box}
         placeholderStyle={styles.placeholder}
         selectedTextStyle={styles.selected}
-        selectedTextProps={{ numberOfLines: 1 }}
+        selectedTextProps={{ numberOfLines: 2 }}
         inputSearchStyle={styles.search}
-        containerStyle={[styles.menu, placement]}
+        containerStyle={[styles.menu, placement, room.menuStyle]}
         activeColor={colors.brandSurfaceStrong}
         renderItem={(item, selected) => (
           <Text numberOfLines={2} style={[styles.option, selected && styles.optionSelected]}>
@@ -121,6 +132,10 @@ function RegionDropdown(props: {
     </View>
   );
 }
+
+// One entry (two lines of the tallest script at most) and the search field above the entries.
+const OPTION_HEIGHT = 2 * spacing.md + 2 * 2 * fontSizes.label;
+const SEARCH_HEIGHT = 45 + 2 * spacing.sm;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md },
@@ -135,7 +150,8 @@ const styles = StyleSheet.create({
   },
   placeholder: { fontSize: fontSizes.label, color: colors.textMuted },
   selected: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
-  search: { fontSize: fontSizes.label, borderRadius: radii.sm },
+  // minWidth: the search input's own width on the web would run past a narrow menu
+  search: { fontSize: fontSizes.label, borderRadius: radii.sm, minWidth: 0 },
   menu: { borderRadius: radii.md, overflow: 'hidden' },
   option: {
     fontSize: fontSizes.label,

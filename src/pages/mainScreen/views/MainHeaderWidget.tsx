@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
+import { AmountText } from '../../../widgets/AmountText';
 import { Icon, type Glyph } from '../../../widgets/Icon';
 import { account } from '../../../widgets/icons/account';
 import { eye } from '../../../widgets/icons/eye';
@@ -60,9 +61,9 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
             amount: hidden ? MASK : t('amount_in_won', { amount: props.point }),
           })}
         >
-          <Text style={styles.amount} numberOfLines={1} testID="main.point">
+          <AmountText style={styles.amount} testID="main.point">
             {'P ' + (hidden ? MASK : props.point)}
-          </Text>
+          </AmountText>
           <Text style={styles.caption}>({t('current_balance')})</Text>
         </View>
         <Pressable
@@ -84,9 +85,9 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
             amount: hidden ? MASK : t('amount_in_won', { amount: props.bonus }),
           })}
         >
-          <Text style={styles.amount} numberOfLines={1} testID="main.bonus">
+          <AmountText style={styles.amount} testID="main.bonus">
             {'P ' + (hidden ? MASK : props.bonus)}
-          </Text>
+          </AmountText>
           <Text style={styles.caption}>({t('current_bonus')})</Text>
         </View>
       </View>

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../../theme';
+import { AmountText } from '../../../widgets/AmountText';
 import { Text } from '../../../widgets/text';
 import type { HistoryRowTexts } from '../RechargeHistoryController';
 
@@ -13,23 +14,36 @@ const CARD_HEIGHT = 3 * LINE_HEIGHT + 2 * spacing.md + 2 * StyleSheet.hairlineWi
 /** The height a row takes in the history list, the gap below it included. */
 export const HISTORY_ROW_HEIGHT = CARD_HEIGHT + spacing.md;
 
-function Line(props: { left: string; right: string; strong?: boolean; muted?: boolean }) {
+/**
+ * One line of a row; `keep` names the side drawn whole (a status, an amount, a date). The other
+ * side shrinks to the room left (a card's name holds its value, "World Card 5,000") before it is
+ * cut.
+ */
+function Line(props: {
+  left: string;
+  right: string;
+  keep: 'left' | 'right';
+  strong?: boolean;
+  muted?: boolean;
+}) {
+  const side = (text: string, kept: boolean, style: StyleProp<TextStyle>) =>
+    kept ? (
+      <Text style={[style, styles.whole]} numberOfLines={1}>
+        {text}
+      </Text>
+    ) : (
+      <AmountText style={style} boxStyle={styles.shrinks} minimumScale={0.75} oneLine>
+        {text}
+      </AmountText>
+    );
   return (
     <View style={styles.line}>
-      <Text style={[styles.text, styles.left, props.muted && styles.muted]} numberOfLines={1}>
-        {props.left}
-      </Text>
-      <Text
-        style={[
-          styles.text,
-          styles.right,
-          props.strong && styles.strong,
-          props.muted && styles.muted,
-        ]}
-        numberOfLines={1}
-      >
-        {props.right}
-      </Text>
+      {side(props.left, props.keep === 'left', [styles.text, props.muted && styles.muted])}
+      {side(props.right, props.keep === 'right', [
+        styles.text,
+        props.strong && styles.strong,
+        props.muted && styles.muted,
+      ])}
     </View>
   );
 }
@@ -45,9 +59,9 @@ export const RechargeHisItem = memo(function RechargeHisItem(
       onPress={props.onTap}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Line left={props.target} right={props.statusText} strong />
-      <Line left={props.priceText} right={props.receiveText} />
-      <Line left={props.requestDate} right={props.operatorName} muted />
+      <Line left={props.target} right={props.statusText} keep="right" strong />
+      <Line left={props.priceText} right={props.receiveText} keep="left" />
+      <Line left={props.requestDate} right={props.operatorName} keep="left" muted />
     </Pressable>
   );
 });
@@ -72,8 +86,8 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   text: { fontSize: fontSizes.small, lineHeight: LINE_HEIGHT, color: colors.text },
-  left: { flexShrink: 1 },
-  right: { flexShrink: 1 },
+  shrinks: { flexShrink: 1 },
+  whole: { flexShrink: 0 },
   strong: { fontWeight: '700' },
   muted: { color: colors.textMuted },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -8,6 +9,7 @@ import type { RechargeKind } from '../../../helpers/rechargeRecord';
 import { KIND_LABEL_KEYS } from '../../../state/recipients';
 import { tKey } from '../../../i18nKeys';
 import { colors, fontSizes, radii, spacing } from '../../../theme';
+import { AmountText } from '../../../widgets/AmountText';
 import { Text } from '../../../widgets/text';
 import type { MonthKey, MonthSpending } from '../spending';
 
@@ -24,17 +26,15 @@ const PARTS: readonly { part: Part; color: string; label: string }[] = [
 
 const PLOT_HEIGHT = 96;
 
-function monthName(month: MonthKey, language: string, style: 'short' | 'long'): string {
-  const [year, m] = month.split('-').map(Number);
-  const date = new Date(year, m - 1, 1);
-  try {
-    return new Intl.DateTimeFormat(language, {
-      month: style,
-      ...(style === 'long' ? { year: 'numeric' } : {}),
-    }).format(date);
-  } catch {
-    return style === 'long' ? month : String(m);
-  }
+/**
+ * A month's name from the language's own table (engines' month data differ: some lack Myanmar or
+ * Uzbek names), short under a bar, in full with its year in the summary.
+ */
+export function monthName(month: MonthKey, t: TFunction, style: 'short' | 'long'): string {
+  const [year, m] = month.split('-');
+  const mm = m.padStart(2, '0');
+  if (style === 'short') return t(`month_short_${mm}`);
+  return t('month_year', { month: t(`month_long_${mm}`), year });
 }
 
 /** The stacked pieces of one month's bar, from the bottom, in the order of the legend. */
@@ -83,15 +83,14 @@ export function SpendingChart(props: {
   selected: MonthKey | null;
   onSelect: (month: MonthKey) => void;
 }) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
+  const { t } = useTranslation();
   const max = Math.max(1, ...props.months.map((m) => m.total));
   const sixMonths = props.months.reduce((sum, m) => sum + m.total, 0);
   const chosen = props.months.find((m) => m.month === props.selected);
   // A bar is read out by the name it shows; the summary above names the month in full.
   const said = (m: MonthSpending, style: 'short' | 'long') =>
     t('spending_month', {
-      month: monthName(m.month, language, style),
+      month: monthName(m.month, t, style),
       amount: Commons.formatAmount(m.total, '₩'),
     });
   const shown = PARTS.filter(({ part }) => props.months.some((m) => (m.byKind[part] ?? 0) > 0));
@@ -126,9 +125,9 @@ export function SpendingChart(props: {
               <View style={styles.plot} aria-hidden importantForAccessibility="no-hide-descendants">
                 <Bar spending={m} max={max} />
               </View>
-              <Text style={[styles.month, on && styles.monthOn]} numberOfLines={1}>
-                {monthName(m.month, language, 'short')}
-              </Text>
+              <AmountText style={[styles.month, on && styles.monthOn]} minimumScale={0.6} oneLine>
+                {monthName(m.month, t, 'short')}
+              </AmountText>
             </Pressable>
           );
         })}
@@ -160,12 +159,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   summary: { fontSize: fontSizes.label, color: colors.textMuted },
-  bars: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  // Narrow gaps and side padding leave the month names room (Arabic names have no short form).
+  bars: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.xs },
   column: {
     flex: 1,
     alignItems: 'stretch',
     gap: spacing.xs,
-    padding: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xxs,
     borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: 'transparent',
