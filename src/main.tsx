@@ -19,6 +19,7 @@ import {
   resolveLanguage,
 } from './i18n';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
+import { inertProps } from './platform/inert';
 import { AppRouter } from './router/app_router';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { startUp, type StartResult } from './startUp';
@@ -47,8 +48,7 @@ export function AppRoot() {
       <View
         {...webDirection(rtl)}
         style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
-        aria-hidden={locked}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        {...inertProps(locked)}
       >
         <NavigationContainer
           ref={navigationRef}
