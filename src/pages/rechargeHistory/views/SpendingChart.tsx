@@ -7,6 +7,8 @@ import { Commons } from '../../../helpers/Commons';
 import type { RechargeKind } from '../../../helpers/rechargeRecord';
 import { KIND_LABEL_KEYS } from '../../../helpers/recipients';
 import { tKey } from '../../../i18nKeys';
+import { MONEY_MASK } from '../../../state/balanceVisibility';
+import { useBalancesMasked } from '../../../state/useBalancesMasked';
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 import type { MonthKey, MonthSpending } from '../spending';
@@ -84,7 +86,10 @@ export function SpendingChart(props: {
   onSelect: (month: MonthKey) => void;
 }) {
   const { t, i18n } = useTranslation();
+  const masked = useBalancesMasked();
   const language = i18n.language;
+  const money = (won: number, spoken = false) =>
+    masked ? (spoken ? t('amount_hidden') : `₩${MONEY_MASK}`) : Commons.formatAmount(won, '₩');
   const max = Math.max(1, ...props.months.map((m) => m.total));
   const sixMonths = props.months.reduce((sum, m) => sum + m.total, 0);
   const chosen = props.months.find((m) => m.month === props.selected);
@@ -92,7 +97,7 @@ export function SpendingChart(props: {
   const said = (m: MonthSpending, style: 'short' | 'long') =>
     t('spending_month', {
       month: monthName(m.month, language, style),
-      amount: Commons.formatAmount(m.total, '₩'),
+      amount: money(m.total, style === 'short'),
     });
   const shown = PARTS.filter(({ part }) => props.months.some((m) => (m.byKind[part] ?? 0) > 0));
 
@@ -102,9 +107,7 @@ export function SpendingChart(props: {
         {t('spending_title')}
       </Text>
       <Text style={styles.summary} testID="history.chart.summary">
-        {chosen
-          ? said(chosen, 'long')
-          : t('spending_total', { amount: Commons.formatAmount(sixMonths, '₩') })}
+        {chosen ? said(chosen, 'long') : t('spending_total', { amount: money(sixMonths) })}
       </Text>
       <View style={styles.bars}>
         {props.months.map((m, index) => {
