@@ -123,6 +123,7 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     'expo-image',
+    'expo-sharing',
     ['expo-contacts', { contactsPermission: CONTACTS_TEXT }],
     ['./scripts/native-plugin.js', { push, color: BRAND, linkSchemes: [facebookScheme] }],
   ],

@@ -1,4 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { supportedLanguages, t } from '../../i18n';
 
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import {
@@ -9,7 +13,7 @@ import {
 import type { LocalNotifications } from '../../platform/notifications';
 import { setupI18n } from '../../test-utils/render';
 import { LocalListStore } from '../LocalListStore';
-import { maskNumber, receiptText } from '../receipt';
+import { maskNumber, receiptLines, receiptText } from '../receipt';
 import { RECIPIENT_NAME_MAX, withRecipient } from '../recipients';
 import { startReminderTaps } from '../reminderTaps';
 import {
@@ -170,30 +174,94 @@ describe('the receipt', () => {
   });
 
   const card = new RechargeHistoryVo({
+    recharge_type: 'ICD',
     operator_name: 'Global Talk 5000',
+    card_name: 'Global Talk 5000',
     target: '01055554444',
     price: '5000',
     value: 5000,
     receive_currency: 'KRW',
+    country_iso_code: 'KR',
     request_date: '2026-12-01 10:20:30',
     payment_status: 'CP',
-    pin: '1234-5678-9012',
+    payment_id: 'ZV70000000000004',
+    pin: '1234-5678-9012, 2222-3333-4444',
   });
 
-  it('tells the service, masked number, amounts, date and status, and the PIN only when asked', () => {
-    const without = receiptText(card, { includePin: false });
+  it('tells every field, one label a line, and the PINs only when asked', () => {
+    const without = receiptText(card, { includePin: false, country: 'Korea (KR)' });
     expect(without.split('\n')).toEqual([
       'Zuvely recharge receipt',
-      'Service: Global Talk 5000',
-      'Sent to: •••••••4444',
-      expect.stringMatching(/^Recipient gets: .*5,000$/),
-      'Total price: ₩5,000',
+      'Service: Calling card',
+      'Operator: Global Talk 5000',
+      'Number: •••••••4444',
+      expect.stringMatching(/^Credited: .*5,000$/),
+      'Paid: ₩5,000',
+      'Country: Korea (KR)',
       'Date: 2026-12-01 10:20:30',
       'Status: Completed',
+      'Transaction ID: ZV70000000000004',
     ]);
-    expect(without).not.toMatch(/1234|01055554444/);
-    expect(receiptText(card, { includePin: true })).toMatch(/\nPIN: 1234-5678-9012$/);
+    expect(without).not.toMatch(/1234|2222|01055554444/);
+    expect(receiptText(card, { includePin: true })).toMatch(
+      /\nPIN 1: 1234-5678-9012\nPIN 2: 2222-3333-4444$/,
+    );
   });
+
+  it.each<[string, Record<string, string | number>, string, string]>([
+    // A VoIP credit keeps its cents, as the history shows it.
+    [
+      'VoIP',
+      { recharge_type: 'VP', value: 9.6, receive_currency: 'USD' },
+      'receipt_receives',
+      '9.60',
+    ],
+    [
+      'a data plan',
+      {
+        recharge_type: 'DP',
+        card_name: 'LTE 11GB (30 days)',
+        value: 22000,
+        receive_currency: 'KRW',
+      },
+      'receipt_product',
+      'LTE 11GB (30 days)',
+    ],
+    [
+      'a top-up',
+      { recharge_type: 'GB', card_name: '200 KGS', value: 200, receive_currency: 'KGS' },
+      'receipt_receives',
+      'KGS200',
+    ],
+  ])('%s', (_n, fields, key, value) => {
+    const lines = receiptLines(
+      new RechargeHistoryVo({ ...fields, operator_name: 'X', price: '6900' }),
+      {
+        includePin: false,
+      },
+    );
+    expect(lines).toContainEqual({ label: t(key), value: expect.stringContaining(value) });
+    if (key === 'receipt_product') {
+      expect(lines.some((l) => l.label === t('receipt_receives'))).toBe(false);
+    }
+  });
+
+  it.each([...supportedLanguages])(
+    'in %s no two lines share a label or a first word',
+    async (code) => {
+      const table = JSON.parse(
+        fs.readFileSync(path.join(__dirname, '../../../lang', `${code}.json`), 'utf8'),
+      ) as Record<string, string>;
+      const tr = (key: string, params?: Record<string, unknown>) =>
+        table[key].replace('{{n}}', String(params?.n ?? ''));
+      const labels = receiptLines(card, { includePin: true, country: 'KR' }, tr).map(
+        (l) => l.label,
+      );
+      expect(new Set(labels).size).toBe(labels.length);
+      const firstWords = labels.filter((l) => !/\d$/.test(l)).map((l) => l.split(/\s/)[0]);
+      expect(new Set(firstWords).size).toBe(firstWords.length);
+    },
+  );
 });
 
 function fakeNotifications(granted = true) {

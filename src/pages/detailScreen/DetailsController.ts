@@ -12,6 +12,7 @@ import {
 } from '../../helpers/json';
 import { retryLoad } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
+import { pinsOf } from '../../helpers/receipt';
 import { COMPLETED_STATUSES, PENDING_STATUSES } from '../../helpers/rechargeRecord';
 import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
 import { t } from '../../i18n';
@@ -26,7 +27,7 @@ import { navigation, routeExists, type Navigator, type ScreenName } from '../../
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { repeatOf, repeatRouteOf, type RepeatRoute } from '../RechargeScreen/repeat';
 
-export { PENDING_STATUSES };
+export { PENDING_STATUSES, pinsOf };
 // The final statuses the service sends; each code is the key of its own display text.
 export const FINAL_STATUS_KEYS = [
   tKey('CP'),
@@ -90,14 +91,6 @@ export function cancelReasonText(reason: string): string {
 function amountText(amount: unknown, symbol: string | undefined): string {
   const n = asNumberOrNull(amount);
   return n === null ? '' : Commons.formatAmount(n, symbol);
-}
-
-/** The PINs of a purchase: the service lists those of several cards with commas between. */
-export function pinsOf(pin: string): string[] {
-  return pin
-    .split(/[,;\n]/)
-    .map((one) => one.trim())
-    .filter((one) => one !== '');
 }
 
 /**

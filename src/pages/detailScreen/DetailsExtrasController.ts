@@ -1,24 +1,32 @@
 import { Controller } from '../../helpers/Controller';
 import { asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
-import { receiptText } from '../../helpers/receipt';
+import type { JsonObject } from '../../helpers/json';
+import { countryNameOf, receiptLines, receiptText } from '../../helpers/receipt';
 import { recipientScopeOf } from '../../helpers/recipients';
 import { rechargeKindOf } from '../../helpers/rechargeRecord';
 import { scheduleReminder, type ScheduleOutcome } from '../../helpers/reminders';
-import { t } from '../../i18n';
+import { i18n, isRtl, t } from '../../i18n';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import { describeFailure } from '../../network/failure';
+import { shareReceiptImage, type ReceiptPicture } from '../../platform/receiptImage';
 import { shareText, type ShareResult } from '../../platform/share';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
 import { repeatOf, type RepeatRoute } from '../RechargeScreen/repeat';
 
 export type DetailsExtrasDeps = {
   share?: (message: string) => Promise<ShareResult>;
+  shareImage?: (picture: ReceiptPicture) => Promise<ShareResult>;
+  /** The text of the service catalogue (its country names); the packaged file unless given. */
+  servicesJson?: () => string;
   schedule?: (input: Parameters<typeof scheduleReminder>[0]) => Promise<ScheduleOutcome>;
   nav?: Pick<Navigator, 'push'>;
   dialogs?: Dialogs;
 };
+
+const NO_VIEWS = { plain: null, withPin: null };
 
 /** What a completed recharge's details offer besides buying again: share, name, remind. */
 export class DetailsExtrasController extends Controller {
@@ -26,6 +34,9 @@ export class DetailsExtrasController extends Controller {
   isReminding = false;
 
   private readonly _share: (message: string) => Promise<ShareResult>;
+  private readonly _shareImage: (picture: ReceiptPicture) => Promise<ShareResult>;
+  private readonly _servicesJson: () => string;
+  private _catalogue: JsonObject[] | undefined;
   private readonly _schedule: NonNullable<DetailsExtrasDeps['schedule']>;
   private readonly _nav: Pick<Navigator, 'push'>;
   private readonly _dialogs: Dialogs;
@@ -33,17 +44,66 @@ export class DetailsExtrasController extends Controller {
   constructor(deps: DetailsExtrasDeps = {}) {
     super();
     this._share = deps.share ?? shareText;
+    this._shareImage = deps.shareImage ?? shareReceiptImage;
+    this._servicesJson = deps.servicesJson ?? packagedServicesJson;
     this._schedule = deps.schedule ?? ((input) => scheduleReminder(input));
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
 
-  /** A calling card's PIN goes into the receipt only when the user says so. */
-  share(record: RechargeHistoryVo): void {
+  /** The record's country as the receipt names it. */
+  countryOf(record: RechargeHistoryVo): string {
+    if (this._catalogue === undefined) {
+      try {
+        this._catalogue = readServiceCatalogue(this._servicesJson());
+      } catch (e) {
+        logger.error('service catalogue not loaded:', describeFailure(e));
+        this._catalogue = [];
+      }
+    }
+    return countryNameOf(asText(record.country_iso_code), this._catalogue, i18n.language);
+  }
+
+  /** The receipt's lines, with the PIN or without. */
+  linesOf(record: RechargeHistoryVo, includePin: boolean) {
+    return receiptLines(record, { includePin, country: this.countryOf(record) });
+  }
+
+  /** Whether sharing asks first about the PIN: a calling card that has one. */
+  asksAboutPin(record: RechargeHistoryVo): boolean {
+    return asText(record.pin).trim() !== '' && rechargeKindOf(record) === 'icd';
+  }
+
+  /**
+   * Shares the receipt as an image; `views` are the drawn receipts without and with the PIN that
+   * the phones capture. A calling card's PIN goes in only when the user says so.
+   */
+  share(record: RechargeHistoryVo, views: { plain: unknown; withPin: unknown } = NO_VIEWS): void {
+    this._askThen(record, (includePin) =>
+      this._shareWith(async () =>
+        this._shareImage({
+          heading: t('receipt_heading'),
+          lines: this.linesOf(record, includePin),
+          rtl: isRtl(),
+          view: includePin ? views.withPin : views.plain,
+        }),
+      ),
+    );
+  }
+
+  /** Shares the receipt as text (what a screen reader or a plain message takes best). */
+  shareAsText(record: RechargeHistoryVo): void {
+    this._askThen(record, (includePin) =>
+      this._shareWith(() =>
+        this._share(receiptText(record, { includePin, country: this.countryOf(record) })),
+      ),
+    );
+  }
+
+  private _askThen(record: RechargeHistoryVo, go: (includePin: boolean) => void): void {
     if (this.isSharing) return;
-    const hasPin = asText(record.pin).trim() !== '';
-    if (!hasPin || rechargeKindOf(record) !== 'icd') {
-      void this._shareReceipt(record, false);
+    if (!this.asksAboutPin(record)) {
+      go(false);
       return;
     }
     this._dialogs.confirm({
@@ -51,18 +111,18 @@ export class DetailsExtrasController extends Controller {
       message: t('share_pin_question'),
       confirmLabel: t('share_pin_yes'),
       cancelLabel: t('share_pin_no'),
-      onConfirm: () => void this._shareReceipt(record, true),
-      onCancel: () => void this._shareReceipt(record, false),
+      onConfirm: () => go(true),
+      onCancel: () => go(false),
     });
   }
 
-  private async _shareReceipt(record: RechargeHistoryVo, includePin: boolean): Promise<void> {
+  private async _shareWith(send: () => Promise<ShareResult>): Promise<void> {
     if (this.isSharing) return;
     this.isSharing = true;
     this.announce();
     let result: ShareResult;
     try {
-      result = await this._share(receiptText(record, { includePin }));
+      result = await send();
     } catch (e) {
       logger.error('receipt not shared', describeFailure(e));
       result = 'failed';
@@ -71,6 +131,7 @@ export class DetailsExtrasController extends Controller {
       this.announce();
     }
     if (result === 'copied') this._tell(t('receipt_copied'));
+    if (result === 'saved') this._tell(t('receipt_saved'));
     if (result === 'failed') this._tell(t('share_failed'));
   }
 

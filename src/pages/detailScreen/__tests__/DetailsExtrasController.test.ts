@@ -1,5 +1,6 @@
 import { t } from '../../../i18n';
 import { RechargeHistoryVo } from '../../../models/RechargeHistoryVo';
+import type { ReceiptPicture } from '../../../platform/receiptImage';
 import type { ShareResult } from '../../../platform/share';
 import { setupI18n } from '../../../test-utils/render';
 import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
@@ -27,53 +28,84 @@ function setup(shareResult: ShareResult | Error = 'shared') {
     if (shareResult instanceof Error) throw shareResult;
     return shareResult;
   });
+  const shareImage = jest.fn(async (picture: ReceiptPicture) => {
+    void picture;
+    if (shareResult instanceof Error) throw shareResult;
+    return shareResult;
+  });
   const schedule = jest.fn();
   const push = jest.fn(async () => undefined);
   const c = new DetailsExtrasController({
     share,
+    shareImage,
     schedule,
     nav: { push },
     dialogs: { alert: (p) => alerts.push(p.message), confirm: (p) => confirms.push(p) },
   });
-  return { c, share, schedule, push, alerts, confirms };
+  return { c, share, shareImage, schedule, push, alerts, confirms };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
 
 describe('sharing a receipt', () => {
-  it('asks before a calling card PIN goes out: yes puts it in, no leaves it out', async () => {
+  const views = { plain: 'plain view', withPin: 'view with the PIN' };
+
+  it('asks before a calling card PIN goes out, for the image and the text alike', async () => {
     const s = setup();
-    s.c.share(card);
-    expect(s.share).not.toHaveBeenCalled();
+    s.c.share(card, views);
+    expect(s.shareImage).not.toHaveBeenCalled();
     s.confirms[0].onConfirm();
     await flush();
-    s.c.share(card);
+    s.c.share(card, views);
     s.confirms[1].onCancel?.();
+    await flush();
+    const pictures = s.shareImage.mock.calls.map(([p]) => p);
+    expect(pictures.map((p) => p.view)).toEqual(['view with the PIN', 'plain view']);
+    expect(pictures.map((p) => p.lines.some((l) => l.value === '1234-5678'))).toEqual([
+      true,
+      false,
+    ]);
+    expect(pictures[0]).toMatchObject({ heading: t('receipt_heading'), rtl: false });
+
+    s.c.shareAsText(card);
+    s.confirms[2].onConfirm();
+    await flush();
+    s.c.shareAsText(card);
+    s.confirms[3].onCancel?.();
     await flush();
     expect(s.share.mock.calls.map(([text]) => text.includes('1234-5678'))).toEqual([true, false]);
   });
 
-  it('shares any other receipt at once', async () => {
+  it('shares any other receipt at once, named by the catalogue country', async () => {
     const s = setup();
-    s.c.share(prepaid);
+    s.c.share(new RechargeHistoryVo({ ...prepaid, country_iso_code: 'KR' }), views);
     await flush();
     expect(s.confirms).toEqual([]);
-    expect(s.share).toHaveBeenCalledTimes(1);
+    expect(s.shareImage.mock.calls[0][0].lines).toContainEqual({
+      label: t('receipt_country'),
+      value: 'Korea (KR)',
+    });
   });
 
   it.each([
     ['shared', []],
     ['dismissed', []],
     ['copied', ['receipt_copied']],
+    ['saved', ['receipt_saved']],
     ['failed', ['share_failed']],
     [new Error('sheet'), ['share_failed']],
   ] as const)('a share that ends %s tells %j, and is not busy any more', async (result, keys) => {
-    const s = setup(result);
-    s.c.share(prepaid);
-    expect(s.c.isSharing).toBe(true);
-    await flush();
-    expect(s.c.isSharing).toBe(false);
-    expect(s.alerts).toEqual(keys.map((k) => t(k)));
+    for (const how of ['image', 'text'] as const) {
+      const s = setup(result);
+      if (how === 'image') s.c.share(prepaid, views);
+      else s.c.shareAsText(prepaid);
+      expect(s.c.isSharing).toBe(true);
+      s.c.share(prepaid, views);
+      await flush();
+      expect(s.c.isSharing).toBe(false);
+      expect(s.shareImage.mock.calls.length + s.share.mock.calls.length).toBe(1);
+      expect(s.alerts).toEqual(keys.map((k) => t(k)));
+    }
   });
 });
 
