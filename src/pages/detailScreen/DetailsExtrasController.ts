@@ -3,7 +3,7 @@ import { asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import type { JsonObject } from '../../helpers/json';
 import { countryNameOf, receiptLines, receiptText } from '../../helpers/receipt';
-import { recipientScopeOf } from '../../helpers/recipients';
+import { contactNameFor, recipientScopeOf } from '../../helpers/recipients';
 import { rechargeKindOf } from '../../helpers/rechargeRecord';
 import { scheduleReminder, type ScheduleOutcome } from '../../helpers/reminders';
 import { i18n, isRtl, t } from '../../i18n';
@@ -142,7 +142,7 @@ export class DetailsExtrasController extends Controller {
     const repeat = repeatOf(record);
     void this._nav.push('RecipientEditPage', {
       recipient: {
-        name: '',
+        name: contactNameFor(repeat.target),
         kind,
         scope: recipientScopeOf(kind, route.service),
         target: repeat.target,

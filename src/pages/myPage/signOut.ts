@@ -6,7 +6,7 @@ import { session } from '../../network/session';
 import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { logger } from '../../helpers/logger';
 import type { MySharedPref } from '../../helpers/MySharedPref';
-import { recipientStore } from '../../helpers/recipients';
+import { forgetContactNames, recipientStore } from '../../helpers/recipients';
 import { cancelAllReminders } from '../../helpers/reminders';
 
 export type SignOutDeps = {
@@ -22,6 +22,7 @@ export type SignOutDeps = {
 export type SignOutResult = { outcome: Outcome; cleared: boolean };
 
 async function forgetSavedLists(): Promise<void> {
+  forgetContactNames();
   await Promise.all([recipientStore.clear(), cancelAllReminders()]);
 }
 
