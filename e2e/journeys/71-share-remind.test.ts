@@ -128,20 +128,57 @@ test('a receipt is shared as a short text with the number masked', async () => {
   });
 });
 
-test('a monthly reminder: refused without the permission, then scheduled, listed, opened and cancelled', async () => {
+/** Steps the reminder's day to `day` (a number, or the last day's text) with its buttons. */
+async function stepDayTo(page: Page, day: string): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const shown = (await byId(page, 'details.reminder.day').innerText()).trim();
+    if (shown === day) return;
+    const number = Number(shown);
+    await tap(
+      page,
+      Number.isNaN(number) || number > Number(day)
+        ? 'details.reminder.day.less'
+        : 'details.reminder.day.more',
+    );
+  }
+  throw new Error(`day ${day} not reached`);
+}
+
+test('a reminder on a chosen day and time: refused, then the settings; then scheduled, listed, opened and cancelled', async () => {
   await journey('reminder', async ({ page }) => {
     await openPrepaidDetails(page, 'en');
-    // The permission is asked only now; the stand-in refuses unless told otherwise.
+    await page.evaluate(() => {
+      const w = window as unknown as { settingsOpened: number };
+      w.settingsOpened = 0;
+      window.addEventListener('zuvely:open-settings', () => (w.settingsOpened += 1));
+    });
     await tap(page, 'details.remind');
-    await visible(page, 'dialog.alert');
-    assert.match(await byId(page, 'dialog.alert').innerText(), /Notifications are off/);
-    await tap(page, 'dialog.ok');
+    await visible(page, 'details.reminder');
+    await stepDayTo(page, '15');
+    await tap(page, 'details.reminder.time.more');
+    await tap(page, 'details.reminder.time.more');
+    assert.equal(await byId(page, 'details.reminder.time').innerText(), '11:00');
+    // The button says what it will do.
+    const confirm = byId(page, 'details.reminder.confirm');
+    assert.equal((await confirm.innerText()).trim(), 'Remind me on day 15 of every month at 11:00');
+    await byId(page, 'details.reminder.cancel').scrollIntoViewIfNeeded();
+    await screenshot(page, '71-reminder-choice');
+
+    // The permission is asked only now; the stand-in refuses unless told otherwise.
+    await confirm.click();
+    await visible(page, 'dialog.confirm');
+    assert.match(await byId(page, 'dialog.confirm').innerText(), /Notifications are off/);
+    await screenshot(page, '71-reminder-refused');
+    await tap(page, 'dialog.confirm.yes');
+    await page.waitForFunction(
+      () => (window as unknown as { settingsOpened: number }).settingsOpened === 1,
+    );
     assert.deepEqual(await scheduled(page), []);
 
     await page.evaluate(() =>
       localStorage.setItem('zuvely.notifications', JSON.stringify({ permission: 'granted' })),
     );
-    await tap(page, 'details.remind');
+    await confirm.click();
     await visible(page, 'dialog.alert');
     assert.match(await byId(page, 'dialog.alert').innerText(), /Reminder set/);
     await screenshot(page, '71-reminder-set');
@@ -149,6 +186,7 @@ test('a monthly reminder: refused without the permission, then scheduled, listed
     const [notice] = await scheduled(page);
     assert.equal(notice.title, "Time for this month's recharge");
     assert.match(notice.body, /•••••••4444/);
+    assert.deepEqual((notice as unknown as { at: unknown }).at, { day: 15, hour: 11, minute: 0 });
 
     await detailsToHome(page);
     await tap(page, 'main.settings');
@@ -156,7 +194,7 @@ test('a monthly reminder: refused without the permission, then scheduled, listed
     await visible(page, 'reminders.item.0');
     assert.match(
       await byId(page, 'reminders.item.0').innerText(),
-      /Every month on day \d+ at 10:00/,
+      /Every month on day 15 at 11:00/,
     );
     await screenshot(page, '71-reminders-list');
 
@@ -195,12 +233,73 @@ test('share and reminders in Arabic', async () => {
       localStorage.setItem('zuvely.notifications', JSON.stringify({ permission: 'granted' })),
     );
     await tap(page, 'details.remind');
+    await visible(page, 'details.reminder');
+    await tap(page, 'details.reminder.once');
+    await byId(page, 'details.reminder.cancel').scrollIntoViewIfNeeded();
+    await screenshot(page, '71-reminder-once-ar');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await byId(page, 'details.reminder.cancel').scrollIntoViewIfNeeded();
+    await screenshot(page, '71-reminder-once-ar-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await tap(page, 'details.reminder.confirm');
     await visible(page, 'dialog.alert');
+    assert.equal(
+      (await byId(page, 'dialog.alert').innerText()).includes(table('ar').reminder_set_once),
+      true,
+    );
     await tap(page, 'dialog.ok');
     await detailsToHome(page);
     await tap(page, 'main.settings');
     await tap(page, 'mypage.reminders');
     await visible(page, 'reminders.item.0');
     await screenshot(page, '71-reminders-list-ar');
+  });
+});
+
+test('ko: in February, the last day of the month is the 28th; the list says last day', async () => {
+  await journey('reminder-last-day-ko', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2027, 1, 10, 9, 0));
+    await openPrepaidDetails(page, 'ko');
+    await page.evaluate(() =>
+      localStorage.setItem('zuvely.notifications', JSON.stringify({ permission: 'granted' })),
+    );
+    const ko = table('ko');
+    await tap(page, 'details.remind');
+    await visible(page, 'details.reminder');
+    await stepDayTo(page, ko.reminder_last_day);
+    const confirm = byId(page, 'details.reminder.confirm');
+    assert.equal(
+      (await confirm.innerText()).trim(),
+      ko.remind_button_last.replace('{{time}}', '10:00'),
+    );
+    await byId(page, 'details.reminder.cancel').scrollIntoViewIfNeeded();
+    await screenshot(page, '71-reminder-last-day-ko');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await byId(page, 'details.reminder.cancel').scrollIntoViewIfNeeded();
+    await screenshot(page, '71-reminder-last-day-ko-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await confirm.click();
+    await visible(page, 'dialog.alert');
+    await tap(page, 'dialog.ok');
+    const notices = (await scheduled(page)) as unknown as { at: { date: string } }[];
+    assert.equal(notices.length, 12);
+    const days = notices.slice(0, 3).map((n) => new Date(n.at.date));
+    assert.deepEqual(
+      days.map((d) => [d.getMonth() + 1, d.getDate(), d.getHours()]),
+      [
+        [2, 28, 10],
+        [3, 31, 10],
+        [4, 30, 10],
+      ],
+    );
+    await detailsToHome(page);
+    await tap(page, 'main.settings');
+    await tap(page, 'mypage.reminders');
+    await visible(page, 'reminders.item.0');
+    assert.match(
+      await byId(page, 'reminders.item.0').innerText(),
+      new RegExp(ko.reminder_when_last.replace('{{time}}', '10:00')),
+    );
+    await screenshot(page, '71-reminders-last-day-ko');
   });
 });

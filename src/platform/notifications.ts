@@ -21,6 +21,8 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean>;
   /** Schedules a notice for every month; resolves with its id. */
   scheduleMonthly(notice: LocalNotice, at: MonthlyAt): Promise<string>;
+  /** Schedules a notice for one moment; resolves with its id. */
+  scheduleAt(notice: LocalNotice, date: Date): Promise<string>;
   cancel(id: string): Promise<void>;
   /** Calls `listener` with the data of a notice the user taps; returns the unsubscribe. */
   onOpened(listener: (data: Record<string, unknown>) => void): () => void;
@@ -59,6 +61,13 @@ export const localNotifications: LocalNotifications = {
         minute: at.minute,
         channelId: CHANNEL_ID,
       },
+    });
+  },
+  async scheduleAt(notice, date) {
+    await ensureChannel(notice.title);
+    return scheduleNotificationAsync({
+      content: { title: notice.title, body: notice.body, data: notice.data },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date, channelId: CHANNEL_ID },
     });
   },
   async cancel(id) {

@@ -18,6 +18,8 @@ import { RECIPIENT_NAME_MAX, withRecipient } from '../recipients';
 import { startReminderTaps } from '../reminderTaps';
 import {
   cancelAllReminders,
+  cancelReminder,
+  occurrencesOf,
   readSavedReminder,
   reminderTimeOf,
   scheduleReminder,
@@ -279,6 +281,11 @@ function fakeNotifications(granted = true) {
       scheduled.set(id, { notice, at });
       return id;
     }),
+    scheduleAt: jest.fn(async (notice, date) => {
+      const id = `n${++n}`;
+      scheduled.set(id, { notice, date });
+      return id;
+    }),
     cancel: jest.fn(async (id: string) => void scheduled.delete(id)),
     onOpened: (listener) => {
       fake.open = listener;
@@ -304,6 +311,88 @@ const input = { route, repeat, label: 'Prepaid', requestDate: '2026-11-30 09:00:
 
 describe('monthly reminders', () => {
   const today = new Date(2026, 11, 20);
+
+  it.each<[string, Parameters<typeof occurrencesOf>[0], Date, number, string[]]>([
+    // The last day of each month as it comes: 31, 31, 28 (February 2027), 31.
+    [
+      'the last day',
+      { day: 'last', hour: 9, minute: 30, repeat: 'monthly' },
+      new Date(2026, 11, 20),
+      4,
+      ['2026-12-31 09:30', '2027-01-31 09:30', '2027-02-28 09:30', '2027-03-31 09:30'],
+    ],
+    [
+      'a day already past this month',
+      { day: 15, hour: 10, minute: 0, repeat: 'once' },
+      new Date(2026, 11, 20),
+      1,
+      ['2027-01-15 10:00'],
+    ],
+    [
+      'a time already past today',
+      { day: 20, hour: 8, minute: 0, repeat: 'once' },
+      new Date(2026, 11, 20, 9),
+      1,
+      ['2027-01-20 08:00'],
+    ],
+    [
+      'a leap February',
+      { day: 'last', hour: 10, minute: 0, repeat: 'monthly' },
+      new Date(2028, 1, 3),
+      1,
+      ['2028-02-29 10:00'],
+    ],
+  ])('%s comes when it should', (_n, choice, now, count, expected) => {
+    const local = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ` +
+      `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    expect(occurrencesOf(choice, now, count).map(local)).toEqual(expected);
+  });
+
+  it('a chosen day and time: monthly on its day, the last day a year ahead, once a single notice', async () => {
+    const notifications = fakeNotifications();
+    const store = new LocalListStore('reminders-choice', readSavedReminder);
+    let id = 0;
+    const deps = { notifications, store, newId: () => `c${++id}` };
+    await scheduleReminder(
+      { ...input, choice: { day: 7, hour: 21, minute: 30, repeat: 'monthly' } },
+      deps,
+      today,
+    );
+    expect(notifications.scheduleMonthly).toHaveBeenLastCalledWith(expect.anything(), {
+      day: 7,
+      hour: 21,
+      minute: 30,
+    });
+    await scheduleReminder(
+      { ...input, choice: { day: 'last', hour: 10, minute: 0, repeat: 'monthly' } },
+      deps,
+      today,
+    );
+    expect(notifications.scheduleAt).toHaveBeenCalledTimes(12);
+    const [last] = store.getSnapshot();
+    expect(last).toMatchObject({ lastDay: true, at: { day: 31, hour: 10, minute: 0 } });
+    expect(last.moreNotificationIds).toHaveLength(11);
+    // The monthly one it replaced is gone from the device.
+    expect(notifications.scheduled.size).toBe(12);
+
+    // Read back from storage as written.
+    const again = new LocalListStore('reminders-choice', readSavedReminder);
+    await again.load();
+    expect(again.getSnapshot()).toEqual(store.getSnapshot());
+
+    await cancelReminder(last, deps);
+    expect(notifications.scheduled.size).toBe(0);
+    expect(store.getSnapshot()).toEqual([]);
+
+    await scheduleReminder(
+      { ...input, choice: { day: 3, hour: 10, minute: 0, repeat: 'once' } },
+      deps,
+      today,
+    );
+    expect(store.getSnapshot()[0].once).toBe(new Date(2027, 0, 3, 10).toISOString());
+    expect(notifications.scheduled.size).toBe(1);
+  });
 
   it.each([
     ['2026-11-05 09:00:00', 5],

@@ -5,7 +5,14 @@ import type { JsonObject } from '../../helpers/json';
 import { countryNameOf, receiptLines, receiptText } from '../../helpers/receipt';
 import { contactNameFor, recipientScopeOf } from '../../helpers/recipients';
 import { rechargeKindOf } from '../../helpers/rechargeRecord';
-import { scheduleReminder, type ScheduleOutcome } from '../../helpers/reminders';
+import {
+  defaultChoiceOf,
+  occurrencesOf,
+  scheduleReminder,
+  type ReminderChoice,
+  type ScheduleOutcome,
+} from '../../helpers/reminders';
+import { openAppSettings } from '../../platform/systemSettings';
 import { i18n, isRtl, t } from '../../i18n';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import { describeFailure } from '../../network/failure';
@@ -24,7 +31,17 @@ export type DetailsExtrasDeps = {
   schedule?: (input: Parameters<typeof scheduleReminder>[0]) => Promise<ScheduleOutcome>;
   nav?: Pick<Navigator, 'push'>;
   dialogs?: Dialogs;
+  openSettings?: () => Promise<void>;
+  now?: () => Date;
 };
+
+const HALF_HOUR = 30;
+const DAY_MINUTES = 24 * 60;
+/** The days offered: 1 to 28, then the month's last. */
+const DAYS: readonly ReminderChoice['day'][] = [
+  ...Array.from({ length: 28 }, (_, i) => i + 1),
+  'last',
+];
 
 const NO_VIEWS = { plain: null, withPin: null };
 
@@ -32,6 +49,8 @@ const NO_VIEWS = { plain: null, withPin: null };
 export class DetailsExtrasController extends Controller {
   isSharing = false;
   isReminding = false;
+  /** The reminder being set: shown while not null. */
+  reminderChoice: ReminderChoice | null = null;
 
   private readonly _share: (message: string) => Promise<ShareResult>;
   private readonly _shareImage: (picture: ReceiptPicture) => Promise<ShareResult>;
@@ -40,6 +59,8 @@ export class DetailsExtrasController extends Controller {
   private readonly _schedule: NonNullable<DetailsExtrasDeps['schedule']>;
   private readonly _nav: Pick<Navigator, 'push'>;
   private readonly _dialogs: Dialogs;
+  private readonly _openSettings: () => Promise<void>;
+  private readonly _now: () => Date;
 
   constructor(deps: DetailsExtrasDeps = {}) {
     super();
@@ -49,6 +70,8 @@ export class DetailsExtrasController extends Controller {
     this._schedule = deps.schedule ?? ((input) => scheduleReminder(input));
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+    this._openSettings = deps.openSettings ?? openAppSettings;
+    this._now = deps.now ?? (() => new Date());
   }
 
   /** The record's country as the receipt names it. */
@@ -155,9 +178,58 @@ export class DetailsExtrasController extends Controller {
     });
   }
 
-  /** Asks for the permission (only now) and sets a monthly reminder of this recharge. */
+  /** Opens the reminder's choice: the recharge's own day (its month's last for the 29th to the 31st), 10:00, every month. */
+  openReminder(record: RechargeHistoryVo): void {
+    this.reminderChoice = defaultChoiceOf(asText(record.request_date), this._now());
+    this.announce();
+  }
+
+  closeReminder(): void {
+    this.reminderChoice = null;
+    this.announce();
+  }
+
+  /** One day earlier (-1) or later (+1); after the 28th comes the last day. */
+  stepDay(step: -1 | 1): void {
+    const choice = this.reminderChoice;
+    if (!choice) return;
+    const at = DAYS.indexOf(choice.day) + step;
+    if (at < 0 || at >= DAYS.length) return;
+    this._choose({ day: DAYS[at] });
+  }
+
+  /** Half an hour earlier (-1) or later (+1), round the clock. */
+  stepTime(step: -1 | 1): void {
+    const choice = this.reminderChoice;
+    if (!choice) return;
+    const minutes =
+      (choice.hour * 60 + choice.minute + step * HALF_HOUR + DAY_MINUTES) % DAY_MINUTES;
+    this._choose({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
+  }
+
+  setRepeat(repeat: ReminderChoice['repeat']): void {
+    this._choose({ repeat });
+  }
+
+  /** The moment a one-time reminder comes. */
+  get onceDate(): Date | null {
+    const choice = this.reminderChoice;
+    return choice ? occurrencesOf(choice, this._now())[0] : null;
+  }
+
+  private _choose(change: Partial<ReminderChoice>): void {
+    if (!this.reminderChoice) return;
+    this.reminderChoice = { ...this.reminderChoice, ...change };
+    this.announce();
+  }
+
+  /**
+   * Asks for the permission (only now) and sets the chosen reminder of this recharge. Refused
+   * notifications are told, with the way to the phone's settings.
+   */
   async remind(record: RechargeHistoryVo, route: RepeatRoute): Promise<void> {
     if (this.isReminding) return;
+    const choice = this.reminderChoice ?? defaultChoiceOf(asText(record.request_date), this._now());
     this.isReminding = true;
     this.announce();
     let outcome: ScheduleOutcome | 'failed';
@@ -167,6 +239,7 @@ export class DetailsExtrasController extends Controller {
         repeat: repeatOf(record),
         label: asText(record.operator_name),
         requestDate: asText(record.request_date),
+        choice,
       });
     } catch (e) {
       logger.error('reminder not set', describeFailure(e));
@@ -175,12 +248,27 @@ export class DetailsExtrasController extends Controller {
       this.isReminding = false;
       this.announce();
     }
-    const messages = {
-      scheduled: t('reminder_set'),
-      denied: t('reminder_permission_denied'),
-      failed: t('reminder_not_set'),
-    };
-    this._tell(messages[outcome]);
+    if (this.isClosed) return;
+    if (outcome === 'denied') {
+      this._dialogs.confirm({
+        title: '',
+        message: t('reminder_permission_denied'),
+        confirmLabel: t('open_settings'),
+        cancelLabel: t('cancel'),
+        onConfirm: () =>
+          void this._openSettings().catch((e: unknown) =>
+            logger.error('settings not opened', describeFailure(e)),
+          ),
+      });
+      return;
+    }
+    if (outcome === 'scheduled') {
+      this.reminderChoice = null;
+      this.announce();
+      this._tell(t(choice.repeat === 'once' ? 'reminder_set_once' : 'reminder_set'));
+      return;
+    }
+    this._tell(t('reminder_not_set'));
   }
 
   private _tell(message: string): void {

@@ -35,14 +35,16 @@ function setup(shareResult: ShareResult | Error = 'shared') {
   });
   const schedule = jest.fn();
   const push = jest.fn(async () => undefined);
+  const openSettings = jest.fn(async () => undefined);
   const c = new DetailsExtrasController({
     share,
     shareImage,
     schedule,
     nav: { push },
+    openSettings,
     dialogs: { alert: (p) => alerts.push(p.message), confirm: (p) => confirms.push(p) },
   });
-  return { c, share, shareImage, schedule, push, alerts, confirms };
+  return { c, share, shareImage, schedule, push, alerts, confirms, openSettings };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -109,10 +111,9 @@ describe('sharing a receipt', () => {
   });
 });
 
-describe('the monthly reminder', () => {
+describe('the reminder', () => {
   it.each([
     ['scheduled', 'reminder_set'],
-    ['denied', 'reminder_permission_denied'],
     ['thrown', 'reminder_not_set'],
   ])('%s: the user is told (%s)', async (outcome, key) => {
     const s = setup();
@@ -128,7 +129,56 @@ describe('the monthly reminder', () => {
       label: 'Global Talk',
       requestDate: '2026-12-01 10:00:00',
       repeat: { target: '01055554444' },
+      choice: { day: 1, hour: 10, minute: 0, repeat: 'monthly' },
     });
+  });
+
+  it('refused notifications are told with the way to the settings', async () => {
+    const s = setup();
+    s.schedule.mockImplementation(async () => 'denied');
+    await s.c.remind(prepaid, route);
+    expect(s.confirms).toHaveLength(1);
+    expect(s.confirms[0]).toMatchObject({
+      message: t('reminder_permission_denied'),
+      confirmLabel: t('open_settings'),
+    });
+    expect(s.openSettings).not.toHaveBeenCalled();
+    s.confirms[0].onConfirm();
+    expect(s.openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('the day runs 1 to 28 and then the last; the time goes round the clock in half hours', async () => {
+    const s = setup();
+    s.c.openReminder(new RechargeHistoryVo({ ...prepaid, request_date: '2026-12-27 09:00:00' }));
+    expect(s.c.reminderChoice).toEqual({ day: 27, hour: 10, minute: 0, repeat: 'monthly' });
+    s.c.stepDay(1);
+    s.c.stepDay(1);
+    expect(s.c.reminderChoice?.day).toBe('last');
+    s.c.stepDay(1);
+    expect(s.c.reminderChoice?.day).toBe('last');
+    s.c.stepDay(-1);
+    expect(s.c.reminderChoice?.day).toBe(28);
+    for (let i = 0; i < 21; i++) s.c.stepTime(-1);
+    expect(s.c.reminderChoice).toMatchObject({ hour: 23, minute: 30 });
+    s.c.stepTime(1);
+    expect(s.c.reminderChoice).toMatchObject({ hour: 0, minute: 0 });
+    s.c.setRepeat('once');
+    s.schedule.mockImplementation(async () => 'scheduled');
+    await s.c.remind(prepaid, route);
+    expect(s.schedule.mock.calls[0][0].choice).toEqual({
+      day: 28,
+      hour: 0,
+      minute: 0,
+      repeat: 'once',
+    });
+    expect(s.alerts).toEqual([t('reminder_set_once')]);
+    expect(s.c.reminderChoice).toBeNull();
+  });
+
+  it('a recharge on the 29th to the 31st is offered the last day', () => {
+    const s = setup();
+    s.c.openReminder(new RechargeHistoryVo({ ...prepaid, request_date: '2026-12-31 09:00:00' }));
+    expect(s.c.reminderChoice?.day).toBe('last');
   });
 });
 

@@ -10,6 +10,7 @@ import { MySecondaryButton } from '../../../widgets/buttons';
 import type { RepeatRoute } from '../../RechargeScreen/repeat';
 import { DetailsExtrasController, type DetailsExtrasDeps } from '../DetailsExtrasController';
 import { ReceiptPicture } from './ReceiptPicture';
+import { ReminderForm } from './ReminderForm';
 
 /**
  * Under a completed recharge: share its receipt (an image, or text); and, when its kind's screen can be opened, name
@@ -61,12 +62,24 @@ export function DetailsExtras(props: {
             onPress={() => c.saveRecipient(record, route)}
             testID="details.saveRecipient"
           />
-          <MySecondaryButton
-            label={t('remind_next_month')}
-            loading={c.isReminding}
-            onPress={() => void c.remind(record, route)}
-            testID="details.remind"
-          />
+          {c.reminderChoice ? (
+            <ReminderForm
+              choice={c.reminderChoice}
+              once={c.onceDate}
+              busy={c.isReminding}
+              onDay={(step) => c.stepDay(step)}
+              onTime={(step) => c.stepTime(step)}
+              onRepeat={(repeat) => c.setRepeat(repeat)}
+              onConfirm={() => void c.remind(record, route)}
+              onCancel={() => c.closeReminder()}
+            />
+          ) : (
+            <MySecondaryButton
+              label={t('remind_set_up')}
+              onPress={() => c.openReminder(record)}
+              testID="details.remind"
+            />
+          )}
         </>
       )}
     </View>
