@@ -173,6 +173,7 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT, configureAndroidBackup: false }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     'expo-image',
+    'expo-sharing',
     ['expo-contacts', { contactsPermission: CONTACTS_TEXT }],
     // One status-bar glyph and colour for push and for the reminders.
     [

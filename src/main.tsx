@@ -20,6 +20,7 @@ import {
 } from './i18n';
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { useBackgroundLaunch } from './platform/backgroundLaunch';
+import { inertProps } from './platform/inert';
 import { AppRouter } from './router/app_router';
 import { startReminderArming } from './state/reminders';
 import { startReminderTaps } from './state/reminderTaps';
@@ -53,8 +54,7 @@ export function AppRoot() {
       <View
         {...webDirection(rtl)}
         style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
-        aria-hidden={locked}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        {...inertProps(locked)}
       >
         <NavigationContainer
           ref={navigationRef}

@@ -4,7 +4,80 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demo, passCardSms, pressDigits, startSignedIn, tap, typeInto, visible } from '../flows';
-import { byId, journey, openBrowser, screenshot, startBackend, type Backend } from '../support';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  byId,
+  journey,
+  openBrowser,
+  root,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../support';
+
+const table = (code: string) =>
+  JSON.parse(fs.readFileSync(path.join(root, 'lang', `${code}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
+
+/** The PIN as the page draws it, read back as the service sent it. */
+const pinText = (drawn: string) =>
+  drawn
+    .replace(/[\u2066-\u2069]/g, '')
+    .replace(/\u2011/g, '-')
+    .replace(/\u00a0/g, ' ')
+    .trim();
+
+/**
+ * The details' PINs: each on one line that shows it whole, each copied alone by its named button,
+ * and each dialled with the card's access number. Returns how many there are.
+ */
+async function checkPins(page: Page, language: string, name: string): Promise<number> {
+  const lang = table(language);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(page.url()).origin,
+  });
+  await page.evaluate(`window.__dialled = [];
+    window.addEventListener('zuvely:dial', (e) => { e.preventDefault(); window.__dialled.push(e.detail.url); });`);
+  const count = await page.locator('[data-testid^="details.pinCopy."]').count();
+  assert.ok(count >= 1, 'the details show a PIN');
+  assert.equal(pinText(await byId(page, 'details.accessNumber').innerText()), '1599-0077');
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
+    for (let i = 0; i < count; i++) {
+      const whole = await byId(page, `details.pin.${i}`).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return { fits: el.scrollWidth <= el.clientWidth, lines: range.getClientRects().length };
+      });
+      assert.deepEqual(whole, { fits: true, lines: 1 }, `PIN ${i + 1} at ${width} px`);
+    }
+    await screenshot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  const dialled: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const pin = pinText(await byId(page, `details.pin.${i}`).innerText());
+    assert.match(pin, /^\d{4}-\d{4}-\d{4}$/);
+    const copyName =
+      count > 1 ? lang.pin_copy_n.replace('{{n}}', String(i + 1)) : lang.pin_copy_one;
+    await page.getByRole('button', { name: copyName, exact: true }).click();
+    await page.waitForFunction(
+      (want) => navigator.clipboard.readText().then((got) => got === want),
+      pin,
+    );
+    await tap(page, `details.pinDial.${i}`);
+    dialled.push(`tel:15990077,,${pin.replace(/-/g, '')}`);
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled),
+      dialled,
+    );
+  }
+  return count;
+}
 
 let backend: Backend;
 before(async () => {
@@ -136,7 +209,7 @@ test('VoIP for a typed account, then three calling cards for a contact paid by t
     await followDetails(page, '20-icd-details');
     assert.equal(await byId(page, 'details.target').innerText(), '01055558888');
     assert.equal(await byId(page, 'details.price').innerText(), '₩13,500');
-    assert.equal((await byId(page, 'details.pin').innerText()).split(',').length, 3);
+    assert.equal(await checkPins(page, 'en', '20-icd-pins-en'), 3);
     await tap(page, 'details.home');
     await visible(page, 'main.header');
   });
@@ -166,4 +239,15 @@ test('in Arabic, an account not offered the card sees why and can retry', async 
     },
     session,
   ).finally(() => session.browser.close());
+});
+
+test('in Korean, a calling card of the history: its PINs apart, whole on one line, dialled', async () => {
+  await journey('calling-card-pins-ko', async ({ page }) => {
+    await startSignedIn(page, backend.url, 'ko', '01055551111');
+    await tap(page, 'main.history');
+    // The fourth newest recharge of the demo history is a completed calling card.
+    await tap(page, 'history.item.3');
+    await visible(page, 'details.pin', 20000);
+    await checkPins(page, 'ko', '20-icd-pins-ko');
+  });
 });

@@ -30,6 +30,50 @@ async function lockIsOnTop(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * Walks the page by keyboard while the lock covers it: every stop of Tab lies on the lock screen
+ * (or on the page itself), and Enter on each one neither opens a screen nor shows the balances.
+ */
+async function keyboardStaysOnLock(page: Page): Promise<void> {
+  assert.equal(
+    await page.evaluate(
+      () =>
+        document
+          .querySelector('[inert]')
+          ?.contains(document.querySelector('[data-testid="main.header"]')) ?? false,
+    ),
+    true,
+    'home lies inside the inert part',
+  );
+  const stops: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (active == null || active === document.body) return 'body';
+      if (active.closest('[data-testid="lock.screen"]')) {
+        return active.getAttribute('data-testid') ?? 'lock';
+      }
+      return `outside:${active.getAttribute('data-testid') ?? active.tagName}`;
+    });
+    stops.push(stop);
+  }
+  assert.deepEqual(
+    stops.filter((s) => s.startsWith('outside:')),
+    [],
+    `Tab stops: ${stops.join(', ')}`,
+  );
+  assert.ok(stops.includes('lock.signOut'), `Tab reaches the lock's buttons: ${stops.join(', ')}`);
+  // Clicks and keys aimed at home through the lock reach nothing either.
+  const toggle = await byId(page, 'main.balanceToggle').boundingBox();
+  assert.ok(toggle);
+  await page.mouse.click(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2);
+  await byId(page, 'main.history').focus();
+  await page.keyboard.press('Enter');
+  assert.equal(await byId(page, 'history.list').count(), 0, 'the history stays closed');
+  assert.ok(await lockIsOnTop(page), 'the lock still covers home');
+}
+
 async function turnLockOn(page: Page): Promise<void> {
   await tap(page, 'main.settings');
   await visible(page, 'mypage.lock');
@@ -71,6 +115,9 @@ test('en: no screen lock, no app lock; with biometrics the lock fails, passes, a
     // Home has loaded its balances beneath.
     await byId(page, 'main.point').filter({ hasText: /\d/ }).first().waitFor({ state: 'attached' });
     assert.ok(await lockIsOnTop(page), 'the lock covers home');
+    const balances = await byId(page, 'main.point').innerText();
+    await keyboardStaysOnLock(page);
+    assert.equal(await byId(page, 'main.point').innerText(), balances, 'the balances unchanged');
     await screenshot(page, '66-lock-failed-en');
 
     // Passing opens home.
@@ -110,6 +157,7 @@ test('ar: the lock screen and the settings entry right to left', async () => {
     await page.reload();
     await visible(page, 'lock.signOut', 25000);
     assert.equal((await byId(page, 'lock.notice').innerText()).trim(), ar.app_lock_failed);
+    await keyboardStaysOnLock(page);
     await screenshot(page, '66-lock-failed-ar');
     await deviceLock(page, { level: 'biometric', answer: 'pass' });
     await tap(page, 'lock.unlock');

@@ -13,7 +13,16 @@ import {
   typeInto,
   visible,
 } from '../flows';
-import { byId, journey, screenshot, startBackend, type Backend } from '../support';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { byId, journey, root, screenshot, startBackend, type Backend } from '../support';
+
+const table = (code: string) =>
+  JSON.parse(fs.readFileSync(path.join(root, 'lang', `${code}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
 
 // ZV-100001's completed prepaid ₩10,000 to 01055554444 (server/README.md).
 const PREPAID_TARGET = '01055554444';
@@ -230,3 +239,69 @@ test('recipients, right to left in Arabic; sign-out forgets them', async () => {
     assert.equal(stored, null);
   });
 });
+
+for (const language of ['en', 'ko']) {
+  test(`${language}: a picked contact keeps its name; a number is saved once; a Korean number is checked`, async () => {
+    await journey(`recipients-contact-${language}`, async ({ page }) => {
+      // The browser's contact picker, answering with one named contact.
+      await page.addInitScript(`Object.defineProperty(navigator, 'contacts', {
+        value: { select: async () => [{ name: ['Kim Minjun'], tel: ['010-5555-4444'] }] },
+      });`);
+      await startSignedIn(page, backend.url, language, demo.oneAccount);
+      await tap(page, 'main.service.PP');
+      await visible(page, 'recharge.number');
+      await tap(page, 'recharge.contacts');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="recharge.number"]') as HTMLInputElement | null)
+            ?.value === '55554444',
+      );
+      await back(page);
+      await tap(page, 'main.history');
+      await page
+        .locator('[data-testid^="history.item."]', { hasText: PREPAID_TARGET })
+        .first()
+        .click();
+
+      // Naming the contact's number starts from the contact's name.
+      await tap(page, 'details.saveRecipient');
+      await visible(page, 'recipient.page');
+      assert.equal(await byId(page, 'recipient.name').inputValue(), 'Kim Minjun');
+      await screenshot(page, `70-contact-name-${language}`);
+      await tap(page, 'recipient.save');
+      await visible(page, 'details.saveRecipient');
+
+      // The same number again under another name: merging is offered, not a second entry.
+      await tap(page, 'details.saveRecipient');
+      await visible(page, 'recipient.page');
+      await typeInto(page, 'recipient.name', 'Mum');
+      await tap(page, 'recipient.save');
+      await visible(page, 'dialog.confirm');
+      const offer = await byId(page, 'dialog.confirm').innerText();
+      assert.match(offer, /Kim Minjun/);
+      assert.match(offer, /•••••••4444/);
+      assert.ok(!offer.includes(PREPAID_TARGET));
+      await screenshot(page, `70-merge-offer-${language}`);
+      await tap(page, 'dialog.cancel');
+      await visible(page, 'recipient.page');
+      await tap(page, 'recipient.save');
+      await tap(page, 'dialog.confirm.yes');
+      await visible(page, 'details.saveRecipient');
+
+      await detailsToHome(page);
+      await tap(page, 'main.settings');
+      await tap(page, 'mypage.recipients');
+      await visible(page, 'recipients.item.0');
+      assert.equal(await byId(page, 'recipients.item.1').count(), 0);
+      assert.match(await byId(page, 'recipients.item.0').innerText(), /Mum/);
+
+      // A Korean number must be 010 and 8 digits.
+      await tap(page, 'recipients.item.0');
+      await visible(page, 'recipient.page');
+      await typeInto(page, 'recipient.target', '1234');
+      await tap(page, 'recipient.save');
+      await page.getByText(table(language).recipient_number_korean).waitFor();
+      await screenshot(page, `70-korean-number-${language}`);
+    });
+  });
+}

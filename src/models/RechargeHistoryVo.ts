@@ -26,6 +26,8 @@ export class RechargeHistoryVo {
   readonly value: JsonValue;
   readonly country_iso_code: JsonValue;
   readonly operator_name: JsonValue;
+  /** A calling card's access number, dialled before its PIN; absent for other products. */
+  readonly access_number: JsonValue;
 
   constructor(fields: RechargeHistoryVoFields = {}) {
     this.cancel_reason = fields.cancel_reason ?? null;
@@ -50,6 +52,7 @@ export class RechargeHistoryVo {
     this.value = fields.value ?? null;
     this.country_iso_code = fields.country_iso_code ?? null;
     this.operator_name = fields.operator_name ?? null;
+    this.access_number = fields.access_number ?? null;
   }
 
   static fromJson(json: unknown): RechargeHistoryVo {
@@ -76,6 +79,7 @@ export class RechargeHistoryVo {
       value: field(json, 'value'),
       country_iso_code: field(json, 'country_iso_code'),
       operator_name: field(json, 'operator_name'),
+      access_number: field(json, 'access_number'),
     });
   }
 }

@@ -3,9 +3,9 @@ import { Contact, requestPermissionsAsync } from 'expo-contacts';
 import { logger } from '../helpers/logger';
 import { describeFailure } from '../network/failure';
 
-/** What the contact picker gave back: the chosen contact's phone numbers, or nothing. */
+/** What the contact picker gave back: the chosen contact's phone numbers and name, or nothing. */
 export type ContactPickResult =
-  { status: 'picked'; phoneNumbers: string[] } | { status: 'cancelled' };
+  { status: 'picked'; phoneNumbers: string[]; name?: string } | { status: 'cancelled' };
 
 const CANCELLED: ContactPickResult = { status: 'cancelled' };
 
@@ -19,7 +19,8 @@ export async function pickContact(): Promise<ContactPickResult> {
     if (!contact) return CANCELLED;
     const phones = await contact.getPhones();
     const phoneNumbers = phones.map((p) => p.number ?? '').filter((n) => n.trim() !== '');
-    return { status: 'picked', phoneNumbers };
+    const name = (await contact.getFullName().catch(() => '')) ?? '';
+    return { status: 'picked', phoneNumbers, name: name.trim() };
   } catch (e) {
     logger.debug('contact picker failed', describeFailure(e));
     return CANCELLED;

@@ -3,11 +3,11 @@ import { describeFailure } from '../network/failure';
 
 // Same shape as the native module's answer (contacts.ts).
 export type ContactPickResult =
-  { status: 'picked'; phoneNumbers: string[] } | { status: 'cancelled' };
+  { status: 'picked'; phoneNumbers: string[]; name?: string } | { status: 'cancelled' };
 
 const CANCELLED: ContactPickResult = { status: 'cancelled' };
 
-type ContactInfo = { tel?: unknown };
+type ContactInfo = { tel?: unknown; name?: unknown };
 type ContactsManager = {
   select(properties: string[], options?: { multiple?: boolean }): Promise<ContactInfo[]>;
 };
@@ -26,12 +26,14 @@ export async function pickContact(): Promise<ContactPickResult> {
   const manager = contactsManager();
   if (!manager) return CANCELLED;
   try {
-    const picked = await manager.select(['tel'], { multiple: false });
+    const picked = await manager.select(['name', 'tel'], { multiple: false });
     const first = Array.isArray(picked) ? picked[0] : undefined;
     if (!first) return CANCELLED;
     const tel = Array.isArray(first.tel) ? first.tel : [];
     const phoneNumbers = tel.filter((n): n is string => typeof n === 'string' && n.trim() !== '');
-    return { status: 'picked', phoneNumbers };
+    const names = Array.isArray(first.name) ? first.name : [];
+    const name = names.find((n): n is string => typeof n === 'string' && n.trim() !== '') ?? '';
+    return { status: 'picked', phoneNumbers, name: name.trim() };
   } catch (e) {
     logger.debug('contact picker failed', describeFailure(e));
     return CANCELLED;

@@ -25,6 +25,8 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean>;
   /** Schedules a notice for every month; resolves with its id. */
   scheduleMonthly(notice: LocalNotice, at: MonthlyAt): Promise<string>;
+  /** Schedules a notice for one moment; resolves with its id. */
+  scheduleAt(notice: LocalNotice, date: Date): Promise<string>;
   cancel(id: string): Promise<void>;
   /** Cancels every notice this app scheduled. */
   cancelAll(): Promise<void>;
@@ -89,6 +91,13 @@ export const localNotifications: LocalNotifications = {
         minute: at.minute,
         channelId: CHANNEL_ID,
       },
+    });
+  },
+  async scheduleAt(notice, date) {
+    await ensureChannel(notice.title);
+    return scheduleNotificationAsync({
+      content: { title: notice.title, body: notice.body, data: notice.data },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date, channelId: CHANNEL_ID },
     });
   },
   async cancel(id) {

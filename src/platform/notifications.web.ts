@@ -47,6 +47,12 @@ export const localNotifications: LocalNotifications = {
     writeScheduled([...scheduled(), { id, ...notice, at }]);
     return id;
   },
+  async scheduleAt(notice, date) {
+    counter += 1;
+    const id = `web-${Date.now()}-${counter}`;
+    writeScheduled([...scheduled(), { id, ...notice, at: { date: date.toISOString() } }]);
+    return id;
+  },
   async cancel(id) {
     writeScheduled(scheduled().filter((s) => s.id !== id));
   },

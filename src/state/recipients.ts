@@ -10,6 +10,7 @@ import {
 import { asText, field, type JsonObject } from '../helpers/json';
 import type { RechargeKind } from '../helpers/rechargeRecord';
 import { useSlice } from '../helpers/useSlice';
+import { signedInAccount } from './account';
 import { AccountListStore } from './AccountListStore';
 
 /** The signed-in account's named recipients. */
@@ -115,3 +116,79 @@ export const KIND_LABEL_KEYS: Readonly<Record<RechargeKind, string>> = {
   global: tKey('kind_top_up'),
   paynet: tKey('kind_paynet'),
 };
+
+// The names of contacts picked on a recharge screen, by number, until the recipient is named or
+// the user signs out: held in memory only, never stored.
+const contactNames: { digits: string; name: string }[] = [];
+const CONTACT_NAMES_MAX = 20;
+
+/** A picked contact's name, kept for naming its number later. */
+export function rememberContactName(number: string, name: string): void {
+  const digits = digitsOf(number);
+  if (digits === '' || name.trim() === '') return;
+  const at = contactNames.findIndex((c) => c.digits === digits);
+  if (at >= 0) contactNames.splice(at, 1);
+  contactNames.unshift({ digits, name: name.trim().slice(0, RECIPIENT_NAME_MAX) });
+  contactNames.length = Math.min(contactNames.length, CONTACT_NAMES_MAX);
+}
+
+/**
+ * The name of the contact picked for this number, if any: the same digits, or one number the
+ * other with its prefix (010 5555 8888 and 55558888).
+ */
+export function contactNameFor(number: string): string {
+  const digits = digitsOf(number);
+  if (digits.length < 4) return '';
+  const found = contactNames.find(
+    (c) => c.digits === digits || c.digits.endsWith(digits) || digits.endsWith(c.digits),
+  );
+  return found?.name ?? '';
+}
+
+/** The next account must not see this one's contacts. */
+export function forgetContactNames(): void {
+  contactNames.length = 0;
+}
+// Names read from the phone's contacts are held for the signed-in account only, and only in memory.
+signedInAccount.subscribe(forgetContactNames);
+
+/** A Korean mobile number as the purchase takes it: 010 and 8 digits, the prefix optional. */
+const KOREAN_MOBILE = /^(?:010)?\d{8}$/;
+
+/**
+ * Whether a recipient's destination can be bought for in its kind, as its recharge screen and
+ * the purchase take it: a VoIP account as typed; a Korean number (prepaid, calling cards) of 010
+ * and 8 digits; any other number of 4 digits or more.
+ */
+export function isRecipientTargetValid(kind: RechargeKind, target: string): boolean {
+  const text = target.trim();
+  if (kind === 'voip') return text !== '';
+  if (!/^[\d\s\-+().]+$/.test(text)) return false;
+  const digits = digitsOf(text);
+  if (kind === 'prepaid' || kind === 'icd') return KOREAN_MOBILE.test(digits);
+  return digits.length >= 4;
+}
+
+/** Another saved recipient of the same kind and scope for this destination, if there is one. */
+export function duplicateOf(
+  list: readonly SavedRecipient[],
+  draft: RecipientDraft,
+): SavedRecipient | undefined {
+  return list.find(
+    (r) =>
+      r.id !== draft.id &&
+      r.kind === draft.kind &&
+      r.scope === draft.scope &&
+      sameDestination(r.kind, r.target, draft.target),
+  );
+}
+
+/** Saves the draft in place of `otherId`, which named the same destination: one entry left. */
+export function mergeRecipient(draft: RecipientDraft, otherId: string): Promise<void> {
+  return recipientStore.update((list) =>
+    withRecipient(
+      list.filter((r) => r.id !== otherId),
+      draft,
+    ),
+  );
+}

@@ -16,6 +16,11 @@ export function fakeNotifications(granted = true) {
       scheduled.set(id, { notice, at });
       return id;
     }),
+    scheduleAt: jest.fn(async (notice, date) => {
+      const id = `n${++n}`;
+      scheduled.set(id, { notice, date });
+      return id;
+    }),
     cancel: jest.fn(async (id: string) => void scheduled.delete(id)),
     cancelAll: jest.fn(async () => scheduled.clear()),
     onOpened: (listener) => {

@@ -119,6 +119,13 @@ export const ICD_PRODUCTS: CallingCard[] = [
 // The calling card the app sells.
 export const ICD_APP_CARD = 'ICD_CARD_TYPE01';
 
+// The number a card's owner calls before entering its PIN, by product; a recharge record of the
+// product carries it as `access_number`. The Asia card is used through its own app, not a number.
+export const ICD_ACCESS_NUMBERS: Record<string, string> = {
+  ICD_CARD_TYPE01: '1599-0077',
+  ICD_CARD_TYPE02: '1599-0078',
+};
+
 // Accounts (by user id) that are not offered the app's card: the demo of a calling-card list
 // without it.
 export const ICD_APP_CARD_WITHHELD_FROM = new Set(['ZV-100004']);

@@ -1,4 +1,5 @@
 import type { Ctx } from '../context.js';
+import { ICD_ACCESS_NUMBERS } from '../data/catalogue.js';
 import { koreanDateTime } from '../format.js';
 import { randomDigits } from '../security.js';
 import { localize, type Language } from '../messages.js';
@@ -195,5 +196,8 @@ export function historyRecord(
     value: recharge.value,
     country_iso_code: recharge.country_code.toUpperCase(),
     operator_name: recharge.operator_name,
+    ...(recharge.recharge_type === 'ICD'
+      ? { access_number: ICD_ACCESS_NUMBERS[recharge.code_id] ?? '' }
+      : {}),
   };
 }

@@ -34,6 +34,7 @@ const HISTORY_KEYS = [
   'value',
   'country_iso_code',
   'operator_name',
+  'access_number',
 ];
 
 it.each<[string, (json: unknown) => object, string[]]>([

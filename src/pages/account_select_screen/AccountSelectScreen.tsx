@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
 import type { ScreenProps } from '../../router/navigation';
+import { MONEY_MASK } from '../../state/balanceVisibility';
+import { useBalancesMasked } from '../../state/useBalancesMasked';
 import { colors, fontSizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
@@ -27,6 +29,8 @@ export function AccountSelectScreen({
   const { t } = useTranslation();
   useSecureScreen('account-select');
   const c = useController(() => new AccountSelectController(route.params.accounts, deps));
+  const masked = useBalancesMasked();
+  const shown = (amount: unknown) => (masked ? `₩${MONEY_MASK}` : balanceText(amount));
   return (
     <ScreenFrame
       header={<AppBar title={t('login')} />}
@@ -52,10 +56,10 @@ export function AccountSelectScreen({
           >
             <View style={styles.balances}>
               <Text style={styles.balance}>
-                {t('balance')} ({balanceText(account.point)})
+                {t('balance')} ({shown(account.point)})
               </Text>
               <Text style={[styles.balance, styles.bonus]}>
-                {t('bonus')} ({balanceText(account.bonus)})
+                {t('bonus')} ({shown(account.bonus)})
               </Text>
             </View>
           </MyMainCard>

@@ -6,6 +6,8 @@ import { ltrRun } from '../../helpers/bidi';
 import { Commons } from '../../helpers/Commons';
 import { useController } from '../../helpers/useController';
 import { isRtl } from '../../i18n';
+import { MONEY_MASK } from '../../state/balanceVisibility';
+import { useBalancesMasked } from '../../state/useBalancesMasked';
 import { colors, fontSizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { AppBar } from '../../widgets/AppBar';
@@ -36,6 +38,16 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new BonusController(props.deps));
   useSecureScreen('bonus');
+  const masked = useBalancesMasked();
+  const balance = (label: string, amount: number) => ({
+    accessible: true,
+    role: 'group' as const,
+    accessibilityLabel: t('balance_of', {
+      name: label,
+      amount: masked ? t('amount_hidden') : won(amount),
+    }),
+  });
+  const shown = (amount: number) => (masked ? `₩${MONEY_MASK}` : won(amount));
 
   return (
     <ScreenFrame
@@ -50,17 +62,17 @@ export function BonusScreen(props: { deps?: BonusDeps }) {
           </Text>
 
           <View style={styles.balances}>
-            <View style={styles.balance}>
+            <View style={styles.balance} {...balance(t('bonus'), c.bonusBalance)}>
               <Text style={styles.balanceLabel}>{t('bonus')}</Text>
               <Text style={styles.balanceAmount} testID="bonus.bonusBalance" numberOfLines={1}>
-                {won(c.bonusBalance)}
+                {shown(c.bonusBalance)}
               </Text>
             </View>
             <Icon glyph={isRtl() ? back : forward} size={26} color={colors.brand} />
-            <View style={styles.balance}>
+            <View style={styles.balance} {...balance(t('balance'), c.wonBalance)}>
               <Text style={styles.balanceLabel}>{t('balance')}</Text>
               <Text style={styles.balanceAmount} testID="bonus.wonBalance" numberOfLines={1}>
-                {won(c.wonBalance)}
+                {shown(c.wonBalance)}
               </Text>
             </View>
           </View>

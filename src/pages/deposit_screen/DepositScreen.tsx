@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../helpers/useController';
+import { MONEY_MASK } from '../../state/balanceVisibility';
+import { useBalancesMasked } from '../../state/useBalancesMasked';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { MySecondaryButton } from '../../widgets/buttons';
@@ -23,6 +25,7 @@ import { DepositController, depositCardTexts, type DepositDeps } from './Deposit
 export function DepositScreen(props: { deps?: DepositDeps }) {
   const { t } = useTranslation();
   const c = useController(() => new DepositController(props.deps));
+  const masked = useBalancesMasked();
 
   let content: React.ReactNode;
   if (!c.isLoaded) {
@@ -61,7 +64,11 @@ export function DepositScreen(props: { deps?: DepositDeps }) {
     content = c.deposits.map((deposit, index) => {
       const texts = depositCardTexts(deposit);
       return (
-        <MyMainCard key={index} title={texts.title} testID={`deposit.item.${index}`}>
+        <MyMainCard
+          key={index}
+          title={masked ? `₩${MONEY_MASK}` : texts.title}
+          testID={`deposit.item.${index}`}
+        >
           <View style={styles.line}>
             <Text style={styles.kind} numberOfLines={1}>
               {texts.kind}

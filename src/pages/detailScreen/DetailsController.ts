@@ -12,6 +12,7 @@ import {
 } from '../../helpers/json';
 import { retryLoad } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
+import { pinsOf } from '../../helpers/receipt';
 import { COMPLETED_STATUSES, PENDING_STATUSES } from '../../helpers/rechargeRecord';
 import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
 import { t } from '../../i18n';
@@ -20,12 +21,13 @@ import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import { describeFailure, userMessage } from '../../network/failure';
 import { Api } from '../../network/api';
 import { call } from '../../network/outcome';
+import { openDialer } from '../../platform/dialer';
 import { vibrate } from '../../platform/vibration';
 import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { repeatOf, repeatRouteOf, type RepeatRoute } from '../RechargeScreen/repeat';
 
-export { PENDING_STATUSES };
+export { PENDING_STATUSES, pinsOf };
 // The final statuses the service sends; each code is the key of its own display text.
 export const FINAL_STATUS_KEYS = [
   tKey('CP'),
@@ -45,6 +47,8 @@ export type DetailsDeps = {
   api?: Pick<Api, 'getRechargeInfo'>;
   dialogs?: Dialogs;
   clipboard?: ClipboardService;
+  /** Opens the phone's dialer with a `tel:` address. */
+  dial?: (url: string) => Promise<void>;
   vibrate?: (durationMs: number) => void;
   nav?: Pick<Navigator, 'close' | 'push'>;
   /** The text of the service catalogue; the packaged file unless given. */
@@ -62,6 +66,10 @@ export type LoadOutcome =
 export type DetailsCardTexts = {
   target: string;
   pin: string;
+  /** Each card's PIN on its own (a purchase of several cards sends them in one text). */
+  pins: string[];
+  /** The number a calling card is used through; empty when the product gives none. */
+  accessNumber: string;
   cancelReason: string;
   statusCode: string;
   countryCode: string;
@@ -85,10 +93,25 @@ function amountText(amount: unknown, symbol: string | undefined): string {
   return n === null ? '' : Commons.formatAmount(n, symbol);
 }
 
+/**
+ * The dialer's address for a calling card: its access number, a pause, then the PIN's digits
+ * (the dialer keeps the pause, so the card's line hears the PIN once it answers). Empty when
+ * either holds no digits.
+ */
+export function dialUrlOf(accessNumber: string, pin: string): string {
+  const access = accessNumber.replace(/[^0-9+]/g, '');
+  const digits = pin.replace(/\D/g, '');
+  if (access.replace('+', '') === '' || digits === '') return '';
+  return `tel:${access},,${digits}`;
+}
+
 export function detailsCardTexts(record: RechargeHistoryVo): DetailsCardTexts {
+  const pin = asText(record.pin);
   return {
     target: asText(record.target),
-    pin: asText(record.pin),
+    pin,
+    pins: pinsOf(pin),
+    accessNumber: asText(record.access_number).trim(),
     cancelReason: cancelReasonText(asText(record.cancel_reason)),
     statusCode: asText(record.payment_status),
     countryCode: asText(record.country_iso_code),
@@ -118,6 +141,7 @@ export class DetailsController extends Controller {
   private readonly _api: NonNullable<DetailsDeps['api']>;
   private readonly _dialogs: Dialogs;
   private readonly _clipboard: ClipboardService;
+  private readonly _dial: (url: string) => Promise<void>;
   private readonly _vibrate: (durationMs: number) => void;
   private readonly _nav: Pick<Navigator, 'close' | 'push'>;
   private readonly _servicesJson: () => string;
@@ -135,6 +159,7 @@ export class DetailsController extends Controller {
     this._api = deps.api ?? new Api();
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._clipboard = deps.clipboard ?? ExpoClipboard;
+    this._dial = deps.dial ?? openDialer;
     this._vibrate = deps.vibrate ?? vibrate;
     this._nav = deps.nav ?? navigation;
     this._servicesJson = deps.servicesJson ?? packagedServicesJson;
@@ -264,9 +289,9 @@ export class DetailsController extends Controller {
     this._nav.close();
   }
 
-  /** Copies the PIN and says so for a moment. */
-  async copyPin(): Promise<void> {
-    const pin = this.cardTexts?.pin ?? '';
+  /** Copies one card's PIN, alone, and says so for a moment. */
+  async copyPin(index = 0): Promise<void> {
+    const pin = this.cardTexts?.pins[index] ?? '';
     if (pin === '') return;
     let copied = false;
     try {
@@ -286,6 +311,21 @@ export class DetailsController extends Controller {
       this.pinCopied = false;
       this.announce();
     }, PIN_NOTICE_MS);
+  }
+
+  /** Opens the dialer with the card's access number and one card's PIN. */
+  async dialPin(index: number): Promise<void> {
+    const texts = this.cardTexts;
+    const url = texts ? dialUrlOf(texts.accessNumber, texts.pins[index] ?? '') : '';
+    if (url === '') return;
+    try {
+      await this._dial(url);
+    } catch (e) {
+      logger.error('opening the dialer failed', describeFailure(e));
+      if (this.isActive) {
+        this._dialogs.alert({ title: '', message: t('pin_dial_failed'), buttonLabel: t('ok') });
+      }
+    }
   }
 
   private async _load(): Promise<LoadOutcome> {

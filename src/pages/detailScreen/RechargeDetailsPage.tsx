@@ -34,7 +34,11 @@ export function RechargeDetailsPage(props: Props) {
   } else if (texts) {
     content = (
       <>
-        <RechargeHisItem {...texts} onPinPress={() => void c.copyPin()} />
+        <RechargeHisItem
+          {...texts}
+          onPinPress={(index) => void c.copyPin(index)}
+          onDialPress={(index) => void c.dialPin(index)}
+        />
         {c.canRepeat && (
           <View style={styles.repeat}>
             <MyPrimaryButton

@@ -21,6 +21,7 @@ import { call } from '../../network/outcome';
 import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
 import type { ListStore } from '../../state/AccountListStore';
 import { noticeStore, type AccountNotice } from '../../state/notices';
+import { balanceVisibilityFor, type BalanceVisibility } from '../../state/balanceVisibility';
 import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
@@ -34,6 +35,8 @@ export type MainDeps = {
   user?: UserRecordStore;
   /** What late answers left for this account; told once home is shown. */
   notices?: ListStore<AccountNotice>;
+  /** The choice to mask the user's amounts, shared by every screen. */
+  balances?: BalanceVisibility;
   /** The text of the service catalogue; the packaged file unless given. */
   servicesJson?: () => string | Promise<string>;
   /** Whether a screen is in the route table; taps on screens not built in are ignored. */
@@ -57,11 +60,11 @@ export class MainController extends Controller implements LoadState {
   /** Why the user record could not be loaded while none is shown. */
   loadError = '';
   isRetrying = false;
-  /** The user's choice to mask both balances; undefined until it has been read. */
-  balanceHidden: boolean | undefined = undefined;
 
   private readonly _api: NonNullable<MainDeps['api']>;
   private readonly _user: UserRecordStore;
+  private readonly _balances: BalanceVisibility;
+  private _unsubscribeBalances: (() => void) | undefined;
   private _unsubscribeUser: (() => void) | undefined;
   private readonly _prefs: NonNullable<MainDeps['prefs']>;
   private readonly _nav: NonNullable<MainDeps['nav']>;
@@ -80,6 +83,7 @@ export class MainController extends Controller implements LoadState {
     // Drawn at once from what the splash loaded; the reload of onInit follows.
     this._applyRecord(this._user.record);
     this._prefs = deps.prefs ?? new MySharedPref();
+    this._balances = balanceVisibilityFor(deps);
     this._nav = deps.nav ?? navigation;
     this._firebase = deps.firebase;
     this._servicesJson = deps.servicesJson ?? packagedServicesJson;
@@ -113,39 +117,37 @@ export class MainController extends Controller implements LoadState {
     }
   }
 
+  /** The user's choice to mask the balances; undefined until it has been read. */
+  get balanceHidden(): boolean | undefined {
+    return this._balances.hidden;
+  }
+
   /** Masked until the choice is known, so a hidden balance never flashes up. */
   get balanceMasked(): boolean {
-    return this.balanceHidden !== false;
+    return this._balances.masked;
   }
 
   private async _loadBalanceHidden(): Promise<void> {
-    try {
-      this.balanceHidden = await this._prefs.getBalanceHidden();
-    } catch (e) {
-      logger.error('balance choice not read:', describeFailure(e));
-      this.balanceHidden = false;
-    }
+    this._unsubscribeBalances ??= this._balances.subscribe(() => this.announce());
+    await this._balances.load();
     this.announce();
   }
 
-  /** The eye on the header: hides or shows both balances, remembered for the next start. */
-  async toggleBalanceHidden(): Promise<void> {
-    this.balanceHidden = !this.balanceMasked;
-    this.announce();
-    try {
-      await this._prefs.saveBalanceHidden(this.balanceHidden);
-    } catch (e) {
-      logger.error('balance choice not saved:', describeFailure(e));
-    }
+  /** The eye on the header: hides or shows every amount, remembered for the next start. */
+  toggleBalanceHidden(): Promise<void> {
+    return this._balances.toggle();
   }
 
   onClose(): void {
     this._unsubscribeUser?.();
     this._unsubscribeUser = undefined;
+    this._unsubscribeBalances?.();
+    this._unsubscribeBalances = undefined;
   }
 
   onReopen(): void {
     this._followUserRecord();
+    this._unsubscribeBalances ??= this._balances.subscribe(() => this.announce());
     this._applyRecord(this._user.record);
   }
 

@@ -23,7 +23,14 @@ import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
-import { monthKeyOf, monthlySpending, type MonthKey, type MonthSpending } from './spending';
+import {
+  lastMonths,
+  monthKeyOf,
+  monthlySpending,
+  type ChartSpan,
+  type MonthKey,
+  type MonthSpending,
+} from './spending';
 
 export const REFRESH_INDICATOR_MS = 1000;
 const PRICE_SYMBOL = 'krw';
@@ -156,7 +163,10 @@ export class RechargeHistoryController extends Controller implements LoadState {
   statusFilter: StatusFilter = 'all';
   kindFilter: KindFilter = 'all';
   monthFilter: MonthKey | null = null;
-  private _spending: { list: RechargeHistoryVo[]; months: MonthSpending[] } | undefined;
+  /** How many months the chart shows. */
+  chartSpan: ChartSpan = 6;
+  private _spending:
+    { list: RechargeHistoryVo[]; key: string; months: MonthSpending[] } | undefined;
   private _entries: { list: RechargeHistoryVo[]; entries: SearchEntry[] } | undefined;
   private _visible:
     | { list: RechargeHistoryVo[]; criteria: HistoryCriteria; result: RechargeHistoryVo[] }
@@ -297,12 +307,33 @@ export class RechargeHistoryController extends Controller implements LoadState {
     this.announce();
   }
 
-  /** The last six months' spending of the loaded list, worked out once per list. */
+  /**
+   * The spending of the chart's months, of the recharges the search and the status and kind
+   * filters leave (the month filter is the chart's own choice); worked out again only when the
+   * list, one of those or the span changes.
+   */
   spendingByMonth(now: Date = new Date()): MonthSpending[] {
-    if (this._spending?.list !== this.historyList) {
-      this._spending = { list: this.historyList, months: monthlySpending(this.historyList, now) };
+    const criteria = { ...this.criteria, month: null };
+    const key = [criteria.query.trim(), criteria.status, criteria.kind, this.chartSpan].join('\n');
+    const list = this.historyList;
+    if (this._spending?.list !== list || this._spending.key !== key) {
+      if (this._entries?.list !== list) {
+        this._entries = { list, entries: list.map(searchEntryOf) };
+      }
+      const records = filterHistory(list, this._entries.entries, criteria);
+      this._spending = { list, key, months: monthlySpending(records, now, this.chartSpan) };
     }
     return this._spending.months;
+  }
+
+  /** The chart's span; a chosen month that falls outside it is let go. */
+  setChartSpan(span: ChartSpan, now: Date = new Date()): void {
+    if (span === this.chartSpan) return;
+    this.chartSpan = span;
+    if (this.monthFilter !== null && !lastMonths(now, span).includes(this.monthFilter)) {
+      this.monthFilter = null;
+    }
+    this.announce();
   }
 
   /** A bar of the chart: only that month's recharges; the same bar again shows every month. */

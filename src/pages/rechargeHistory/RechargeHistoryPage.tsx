@@ -88,6 +88,8 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
           months={c.spendingByMonth()}
           selected={c.monthFilter}
           onSelect={(month) => c.toggleMonthFilter(month)}
+          span={c.chartSpan}
+          onSpan={(span) => c.setChartSpan(span)}
         />
       )}
       {c.isFiltering && visible.length > 0 && (

@@ -4,6 +4,10 @@ import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 
 const CHART_MONTHS = 6;
 
+/** The spans the chart offers. */
+export const CHART_SPANS = [6, 12] as const;
+export type ChartSpan = (typeof CHART_SPANS)[number];
+
 /** A month as "YYYY-MM". */
 export type MonthKey = string;
 
@@ -34,11 +38,15 @@ export function lastMonths(now: Date, count = CHART_MONTHS): MonthKey[] {
 }
 
 /**
- * Won spent per month over the last six, by kind. A recharge that was cancelled, failed or
- * refunded cost nothing; one still pending has been paid for and counts.
+ * Won spent per month over the last `count` (six unless given), by kind. A recharge that was
+ * cancelled, failed or refunded cost nothing; one still pending has been paid for and counts.
  */
-export function monthlySpending(records: readonly RechargeHistoryVo[], now: Date): MonthSpending[] {
-  const months = lastMonths(now);
+export function monthlySpending(
+  records: readonly RechargeHistoryVo[],
+  now: Date,
+  count: number = CHART_MONTHS,
+): MonthSpending[] {
+  const months = lastMonths(now, count);
   const byMonth = new Map<MonthKey, MonthSpending>(
     months.map((month) => [month, { month, total: 0, byKind: {} }]),
   );
@@ -54,4 +62,30 @@ export function monthlySpending(records: readonly RechargeHistoryVo[], now: Date
     entry.byKind[kind] = (entry.byKind[kind] ?? 0) + price;
   }
   return [...byMonth.values()];
+}
+
+const SHORT_UNITS: readonly [number, string][] = [
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
+
+/**
+ * An amount in the short form of the language (12K, 1.2만, 12 тыс.), for a bar's label; the
+ * full amount is what a screen reader reads. An engine without compact notation gets K, M, B.
+ */
+export function shortAmount(amount: number, language: string): string {
+  try {
+    const format = new Intl.NumberFormat(language, {
+      notation: 'compact',
+      maximumFractionDigits: 1,
+    });
+    if (format.resolvedOptions().notation === 'compact') return format.format(amount);
+  } catch {
+    // an unknown language or option: the plain form below
+  }
+  const unit = SHORT_UNITS.find(([size]) => Math.abs(amount) >= size);
+  if (!unit) return String(Math.round(amount));
+  const scaled = Math.round((amount / unit[0]) * 10) / 10;
+  return `${scaled}${unit[1]}`;
 }

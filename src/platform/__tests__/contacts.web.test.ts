@@ -22,15 +22,24 @@ describe('contact picker on the web', () => {
   it.each([
     [
       'a picked contact',
-      [{ tel: ['+998 90 123 45 67', '', '010-1111-2222'] }],
-      { status: 'picked', phoneNumbers: ['+998 90 123 45 67', '010-1111-2222'] },
+      [{ name: ['', ' Kim Minjun '], tel: ['+998 90 123 45 67', '', '010-1111-2222'] }],
+      {
+        status: 'picked',
+        phoneNumbers: ['+998 90 123 45 67', '010-1111-2222'],
+        name: 'Kim Minjun',
+      },
+    ],
+    [
+      'a contact without a name',
+      [{ tel: ['010-1111-2222'] }],
+      { status: 'picked', phoneNumbers: ['010-1111-2222'], name: '' },
     ],
     ['a closed picker', [], { status: 'cancelled' }],
   ])('gives %s', async (_, answer, result) => {
     const select = jest.fn(async () => answer);
     nav.contacts = { select };
     await expect(pickContact()).resolves.toEqual(result);
-    expect(select).toHaveBeenCalledWith(['tel'], { multiple: false });
+    expect(select).toHaveBeenCalledWith(['name', 'tel'], { multiple: false });
   });
 
   it('takes a refused picker as cancelled', async () => {

@@ -10,6 +10,7 @@ import {
   readSavedReminder,
   scheduleReminder,
   startReminderArming,
+  type ReminderChoice,
   type SavedReminder,
 } from '../reminders';
 
@@ -148,6 +149,42 @@ describe('reminders on a shared phone', () => {
     expect(scheduledFor(notifications)).toEqual(['of-a']);
     // The list keeps the new notice's id, so cancelling it later cancels the right one.
     expect(deps.store.getSnapshot()[0].notificationId).toBe([...notifications.scheduled.keys()][0]);
+  });
+
+  it('re-arm a last-day reminder a year ahead from the day of arming, and drop a spent one-time one', async () => {
+    const p = phone();
+    const notifications = fakeNotifications();
+    const store = new AccountListStore<SavedReminder>(
+      'reminders',
+      readSavedReminder,
+      AsyncStorage,
+      p.account,
+    );
+    const deps = { notifications, store, account: p.account };
+    p.signIn('a');
+    const remind = (id: string, target: string, choice: ReminderChoice) =>
+      scheduleReminder(
+        { route, repeat: repeatOf(target), label: 'Prepaid', requestDate: '', choice },
+        { ...deps, newId: () => id },
+        today,
+      );
+    await remind('last', '01011110000', { day: 'last', hour: 9, minute: 30, repeat: 'monthly' });
+    await remind('once', '01022220000', { day: 5, hour: 8, minute: 0, repeat: 'once' });
+
+    // Two months later: the one-time reminder (5 January) has come, the last days go on.
+    await armReminders({ ...deps, now: () => new Date(2027, 1, 10) });
+    const dates = [...notifications.scheduled.values()].map((s) => (s as { date: Date }).date);
+    expect(dates).toHaveLength(12);
+    expect(dates.slice(0, 3).map((d) => [d.getMonth() + 1, d.getDate(), d.getHours()])).toEqual([
+      [2, 28, 9],
+      [3, 31, 9],
+      [4, 30, 9],
+    ]);
+    expect(store.getSnapshot().map((r) => r.id)).toEqual(['last']);
+    const [kept] = store.getSnapshot();
+    expect([kept.notificationId, ...(kept.moreNotificationIds ?? [])].sort()).toEqual(
+      [...notifications.scheduled.keys()].sort(),
+    );
   });
 
   it('follow every change of account, one arming at a time even when started twice', async () => {

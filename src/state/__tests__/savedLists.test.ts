@@ -1,4 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { supportedLanguages, t } from '../../i18n';
 
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import {
@@ -9,10 +13,12 @@ import {
 import { fakeNotifications } from '../../test-utils/fakeNotifications';
 import { setupI18n } from '../../test-utils/render';
 import { LocalListStore } from '../../helpers/LocalListStore';
-import { maskNumber, receiptText } from '../../helpers/receipt';
+import { maskNumber, receiptLines, receiptText } from '../../helpers/receipt';
 import { RECIPIENT_NAME_MAX, withRecipient } from '../recipients';
 import { startReminderTaps } from '../reminderTaps';
 import {
+  cancelReminder,
+  occurrencesOf,
   readSavedReminder,
   reminderTimeOf,
   scheduleReminder,
@@ -169,30 +175,94 @@ describe('the receipt', () => {
   });
 
   const card = new RechargeHistoryVo({
+    recharge_type: 'ICD',
     operator_name: 'Global Talk 5000',
+    card_name: 'Global Talk 5000',
     target: '01055554444',
     price: '5000',
     value: 5000,
     receive_currency: 'KRW',
+    country_iso_code: 'KR',
     request_date: '2026-12-01 10:20:30',
     payment_status: 'CP',
-    pin: '1234-5678-9012',
+    payment_id: 'ZV70000000000004',
+    pin: '1234-5678-9012, 2222-3333-4444',
   });
 
-  it('tells the service, masked number, amounts, date and status, and the PIN only when asked', () => {
-    const without = receiptText(card, { includePin: false });
+  it('tells every field, one label a line, and the PINs only when asked', () => {
+    const without = receiptText(card, { includePin: false, country: 'Korea (KR)' });
     expect(without.split('\n')).toEqual([
       'Zuvely recharge receipt',
-      'Service: Global Talk 5000',
-      'Sent to: •••••••4444',
-      expect.stringMatching(/^Recipient gets: .*5,000$/),
-      'Total price: ₩5,000',
+      'Service: Calling card',
+      'Operator: Global Talk 5000',
+      'Number: •••••••4444',
+      expect.stringMatching(/^Credited: .*5,000$/),
+      'Paid: ₩5,000',
+      'Country: Korea (KR)',
       'Date: 2026-12-01 10:20:30',
       'Status: Completed',
+      'Transaction ID: ZV70000000000004',
     ]);
-    expect(without).not.toMatch(/1234|01055554444/);
-    expect(receiptText(card, { includePin: true })).toMatch(/\nPIN: 1234-5678-9012$/);
+    expect(without).not.toMatch(/1234|2222|01055554444/);
+    expect(receiptText(card, { includePin: true })).toMatch(
+      /\nPIN 1: 1234-5678-9012\nPIN 2: 2222-3333-4444$/,
+    );
   });
+
+  it.each<[string, Record<string, string | number>, string, string]>([
+    // A VoIP credit keeps its cents, as the history shows it.
+    [
+      'VoIP',
+      { recharge_type: 'VP', value: 9.6, receive_currency: 'USD' },
+      'receipt_receives',
+      '9.60',
+    ],
+    [
+      'a data plan',
+      {
+        recharge_type: 'DP',
+        card_name: 'LTE 11GB (30 days)',
+        value: 22000,
+        receive_currency: 'KRW',
+      },
+      'receipt_product',
+      'LTE 11GB (30 days)',
+    ],
+    [
+      'a top-up',
+      { recharge_type: 'GB', card_name: '200 KGS', value: 200, receive_currency: 'KGS' },
+      'receipt_receives',
+      'KGS200',
+    ],
+  ])('%s', (_n, fields, key, value) => {
+    const lines = receiptLines(
+      new RechargeHistoryVo({ ...fields, operator_name: 'X', price: '6900' }),
+      {
+        includePin: false,
+      },
+    );
+    expect(lines).toContainEqual({ label: t(key), value: expect.stringContaining(value) });
+    if (key === 'receipt_product') {
+      expect(lines.some((l) => l.label === t('receipt_receives'))).toBe(false);
+    }
+  });
+
+  it.each([...supportedLanguages])(
+    'in %s no two lines share a label or a first word',
+    async (code) => {
+      const table = JSON.parse(
+        fs.readFileSync(path.join(__dirname, '../../../lang', `${code}.json`), 'utf8'),
+      ) as Record<string, string>;
+      const tr = (key: string, params?: Record<string, unknown>) =>
+        table[key].replace('{{n}}', String(params?.n ?? ''));
+      const labels = receiptLines(card, { includePin: true, country: 'KR' }, tr).map(
+        (l) => l.label,
+      );
+      expect(new Set(labels).size).toBe(labels.length);
+      const firstWords = labels.filter((l) => !/\d$/.test(l)).map((l) => l.split(/\s/)[0]);
+      expect(new Set(firstWords).size).toBe(firstWords.length);
+    },
+  );
 });
 
 const route = { name: 'RechargePrepaidPage' as const, service: { service_id: 'PP' } };
@@ -210,6 +280,88 @@ const input = { route, repeat, label: 'Prepaid', requestDate: '2026-11-30 09:00:
 
 describe('monthly reminders', () => {
   const today = new Date(2026, 11, 20);
+
+  it.each<[string, Parameters<typeof occurrencesOf>[0], Date, number, string[]]>([
+    // The last day of each month as it comes: 31, 31, 28 (February 2027), 31.
+    [
+      'the last day',
+      { day: 'last', hour: 9, minute: 30, repeat: 'monthly' },
+      new Date(2026, 11, 20),
+      4,
+      ['2026-12-31 09:30', '2027-01-31 09:30', '2027-02-28 09:30', '2027-03-31 09:30'],
+    ],
+    [
+      'a day already past this month',
+      { day: 15, hour: 10, minute: 0, repeat: 'once' },
+      new Date(2026, 11, 20),
+      1,
+      ['2027-01-15 10:00'],
+    ],
+    [
+      'a time already past today',
+      { day: 20, hour: 8, minute: 0, repeat: 'once' },
+      new Date(2026, 11, 20, 9),
+      1,
+      ['2027-01-20 08:00'],
+    ],
+    [
+      'a leap February',
+      { day: 'last', hour: 10, minute: 0, repeat: 'monthly' },
+      new Date(2028, 1, 3),
+      1,
+      ['2028-02-29 10:00'],
+    ],
+  ])('%s comes when it should', (_n, choice, now, count, expected) => {
+    const local = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ` +
+      `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    expect(occurrencesOf(choice, now, count).map(local)).toEqual(expected);
+  });
+
+  it('a chosen day and time: monthly on its day, the last day a year ahead, once a single notice', async () => {
+    const notifications = fakeNotifications();
+    const store = new LocalListStore('reminders-choice', readSavedReminder);
+    let id = 0;
+    const deps = { notifications, store, newId: () => `c${++id}` };
+    await scheduleReminder(
+      { ...input, choice: { day: 7, hour: 21, minute: 30, repeat: 'monthly' } },
+      deps,
+      today,
+    );
+    expect(notifications.scheduleMonthly).toHaveBeenLastCalledWith(expect.anything(), {
+      day: 7,
+      hour: 21,
+      minute: 30,
+    });
+    await scheduleReminder(
+      { ...input, choice: { day: 'last', hour: 10, minute: 0, repeat: 'monthly' } },
+      deps,
+      today,
+    );
+    expect(notifications.scheduleAt).toHaveBeenCalledTimes(12);
+    const [last] = store.getSnapshot();
+    expect(last).toMatchObject({ lastDay: true, at: { day: 31, hour: 10, minute: 0 } });
+    expect(last.moreNotificationIds).toHaveLength(11);
+    // The monthly one it replaced is gone from the device.
+    expect(notifications.scheduled.size).toBe(12);
+
+    // Read back from storage as written.
+    const again = new LocalListStore('reminders-choice', readSavedReminder);
+    await again.load();
+    expect(again.getSnapshot()).toEqual(store.getSnapshot());
+
+    await cancelReminder(last, deps);
+    expect(notifications.scheduled.size).toBe(0);
+    expect(store.getSnapshot()).toEqual([]);
+
+    await scheduleReminder(
+      { ...input, choice: { day: 3, hour: 10, minute: 0, repeat: 'once' } },
+      deps,
+      today,
+    );
+    expect(store.getSnapshot()[0].once).toBe(new Date(2027, 0, 3, 10).toISOString());
+    expect(notifications.scheduled.size).toBe(1);
+  });
 
   it.each([
     ['2026-11-05 09:00:00', 5],

@@ -11,6 +11,7 @@ import { Icon } from '../../../widgets/Icon';
 import { contacts } from '../../../widgets/icons/contacts';
 import { move } from '../../../widgets/icons/move';
 import { MyMainCard } from '../../../widgets/MyMainCard';
+import { rememberContactName } from '../../../state/recipients';
 import { Text } from '../../../widgets/text';
 import { SliceTextField } from '../../../widgets/SliceTextField';
 import type { EditableText } from '../EditableText';
@@ -46,7 +47,10 @@ export function AccountWidget(props: AccountWidgetProps) {
     const result = await pick();
     if (result.status !== 'picked') return;
     const first = result.phoneNumbers[0];
-    if (first !== undefined) props.onAccountChosen(first);
+    if (first === undefined) return;
+    // Kept so that naming this number later starts from the contact's own name.
+    rememberContactName(first, result.name ?? '');
+    props.onAccountChosen(first);
   };
 
   return (

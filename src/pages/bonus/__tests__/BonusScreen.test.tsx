@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { t } from '../../../i18n';
+import { balanceVisibility } from '../../../state/balanceVisibility';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { BonusScreen } from '../BonusScreen';
 
@@ -51,4 +52,20 @@ it('less bonus than the smallest amount is said instead of offering a move', asy
   expect(screen.getByText(t('bonus_too_little', { amount: '₩4,000' }))).toBeTruthy();
   expect(screen.queryByTestId('bonus.move')).toBeNull();
   expect(screen.queryByTestId('bonus.plus')).toBeNull();
+});
+
+it('masks both balances while the amounts are hidden, and names them for screen readers', async () => {
+  await balanceVisibility.load();
+  if (!balanceVisibility.masked) await act(() => balanceVisibility.toggle());
+  try {
+    await open('4,000');
+    expect(screen.getByTestId('bonus.bonusBalance')).toHaveTextContent('₩••••');
+    expect(screen.getByTestId('bonus.wonBalance')).toHaveTextContent('₩••••');
+    expect(screen.queryByText(/50,000/)).toBeNull();
+    expect(screen.getByLabelText(`${t('bonus')}: ${t('amount_hidden')}`)).toBeTruthy();
+    await act(() => balanceVisibility.toggle());
+    expect(screen.getByTestId('bonus.wonBalance')).toHaveTextContent('₩50,000');
+  } finally {
+    if (balanceVisibility.masked) await balanceVisibility.toggle();
+  }
 });

@@ -8,6 +8,8 @@ import {
   DetailsController,
   cancelReasonText,
   detailsCardTexts,
+  dialUrlOf,
+  pinsOf,
   type ClipboardService,
 } from '../DetailsController';
 import { flagImageOf } from '../../../widgets/flags';
@@ -59,17 +61,19 @@ function setup(paymentId = 'P-77') {
   const alert = jest.fn();
   const dialogs: Dialogs = { alert, confirm: jest.fn() };
   const clipboard: ClipboardService = { setStringAsync: jest.fn(async () => true) };
+  const dial = jest.fn(async (_url: string) => undefined);
   const c = new DetailsController(paymentId, {
     api,
     vibrate,
     dialogs,
     clipboard,
+    dial,
     nav: { close: jest.fn(), push: jest.fn(async () => undefined) },
   });
   const announced = jest.fn();
   c.subscribe(announced);
   c.open();
-  return { c, api, vibrate, alert, clipboard, announced };
+  return { c, api, vibrate, alert, clipboard, dial, announced };
 }
 
 beforeAll(async () => {
@@ -269,7 +273,61 @@ describe('DetailsController PIN copy', () => {
   });
 });
 
+describe('DetailsController PINs of several cards', () => {
+  const pins = '1111-2222-3333, 4444-5555-6666,7777-8888-9999';
+
+  it('copies each PIN alone', async () => {
+    const { c, api, clipboard } = setup();
+    await api.answer(ok(rec('CO', { pin: pins, access_number: '1599-0077' })));
+    await c.copyPin(1);
+    expect(clipboard.setStringAsync).toHaveBeenLastCalledWith('4444-5555-6666');
+    await c.copyPin(2);
+    expect(clipboard.setStringAsync).toHaveBeenLastCalledWith('7777-8888-9999');
+    await c.copyPin(3);
+    expect(clipboard.setStringAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('dials the access number with one PIN, and says so when the dialer cannot open', async () => {
+    const { c, api, dial, alert } = setup();
+    await api.answer(ok(rec('CO', { pin: pins, access_number: '1599-0077' })));
+    await c.dialPin(2);
+    expect(dial).toHaveBeenCalledWith('tel:15990077,,777788889999');
+    expect(alert).not.toHaveBeenCalled();
+    dial.mockRejectedValueOnce(new Error('no phone app for tel:15990077,,111122223333'));
+    await c.dialPin(0);
+    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ message: t('pin_dial_failed') }));
+  });
+
+  it('has nothing to dial without an access number', async () => {
+    const { c, api, dial } = setup();
+    await api.answer(ok(rec('CO', { pin: pins })));
+    await c.dialPin(0);
+    expect(dial).not.toHaveBeenCalled();
+  });
+});
+
 describe('details card texts', () => {
+  it.each<[string, string[]]>([
+    ['', []],
+    ['1111-2222-3333', ['1111-2222-3333']],
+    ['1111-2222-3333, 4444-5555-6666', ['1111-2222-3333', '4444-5555-6666']],
+    [' 12 34 ;56 78\n', ['12 34', '56 78']],
+    [',,', []],
+  ])('reads the PINs of %j', (pin, expected) => {
+    expect(pinsOf(pin)).toEqual(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['1599-0077', '1111-2222-3333', 'tel:15990077,,111122223333'],
+    ['+82 2 1599 0077', '1234', 'tel:+82215990077,,1234'],
+    ['', '1234', ''],
+    ['+', '1234', ''],
+    ['1599-0077', '--', ''],
+    ['1599#0077;ext=9', '12*34', 'tel:159900779,,1234'],
+  ])('dials %j with the PIN %j as %j', (access, pin, url) => {
+    expect(dialUrlOf(access, pin)).toBe(url);
+  });
+
   it('turns every <br> of the cancel reason into a line break', () => {
     expect(cancelReasonText('Operator refused<br>Balance returned<BR/>Sorry')).toBe(
       'Operator refused\nBalance returned\nSorry',

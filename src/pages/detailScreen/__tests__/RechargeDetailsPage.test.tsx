@@ -82,11 +82,38 @@ describe('RechargeDetailsPage', () => {
     const { setStringAsync } = renderPage([
       ok({ ...completed, payment_status: 'CO', cancel_reason: null, pin: '7777-8888' }),
     ]);
-    fireEvent.press(await screen.findByTestId('details.pin'));
+    fireEvent.press(await screen.findByRole('button', { name: t('pin_copy_one') }));
     await waitFor(() => expect(screen.getByTestId('details.toast')).toBeTruthy());
     expect(setStringAsync).toHaveBeenCalledWith('7777-8888');
     expect(screen.getByText(t('pin_copied'))).toBeTruthy();
     expect(screen.queryByTestId('details.cancelReason')).toBeNull();
+  });
+
+  it('gives each of several PINs its own line, named copy button and, with an access number, dial', async () => {
+    const { setStringAsync } = renderPage([
+      ok({
+        ...completed,
+        payment_status: 'CO',
+        cancel_reason: null,
+        pin: '1111-2222-3333, 4444-5555-6666',
+        access_number: '1599-0077',
+      }),
+    ]);
+    expect(await screen.findByTestId('details.pin.1')).toHaveTextContent(
+      '\u2066' + '4444\u20115555\u20116666' + '\u2069',
+    );
+    expect(screen.getByTestId('details.accessNumber')).toHaveTextContent(/1599-0077/);
+    expect(screen.getByRole('button', { name: t('pin_dial_n', { n: 2 }) })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t('pin_copy_n', { n: 2 }) }));
+    await waitFor(() => expect(screen.getByTestId('details.toast')).toBeTruthy());
+    expect(setStringAsync).toHaveBeenCalledWith('4444-5555-6666');
+  });
+
+  it('offers no dial without an access number', async () => {
+    renderPage([ok({ ...completed, payment_status: 'CO', cancel_reason: null, pin: '1234' })]);
+    await screen.findByTestId('details.pin.0');
+    expect(screen.queryByTestId('details.pinDial.0')).toBeNull();
+    expect(screen.queryByTestId('details.accessNumber')).toBeNull();
   });
 
   it('shows no data for an answer with two records, and the receipt after a retry', async () => {

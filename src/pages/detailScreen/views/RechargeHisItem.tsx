@@ -6,8 +6,10 @@ import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { BlinkingText } from '../../../widgets/BlinkingText';
 import { Icon } from '../../../widgets/Icon';
 import { copy } from '../../../widgets/icons/copy';
+import { phone } from '../../../widgets/icons/phone';
 import { Text } from '../../../widgets/text';
 import { flagImageOf } from '../../../widgets/flags';
+import { ltrRun } from '../../../helpers/bidi';
 import { isPendingStatus, type DetailsCardTexts } from '../DetailsController';
 
 const BLINK_PERIOD_MS = 800;
@@ -29,8 +31,70 @@ function Value(props: { text: string; strong?: boolean; testID?: string }) {
   );
 }
 
+/** A PIN never breaks across lines: its hyphens and spaces are drawn as unbreakable ones. */
+export function unbreakable(pin: string): string {
+  return pin.replace(/-/g, '\u2011').replace(/ /g, '\u00a0');
+}
+
+/** One card's PIN on a line of its own, with its copy action and, given an access number, dial. */
+function PinLine(props: {
+  pin: string;
+  index: number;
+  several: boolean;
+  accessNumber: string;
+  onCopy: () => void;
+  onDial: () => void;
+}) {
+  const { t } = useTranslation();
+  const n = props.index + 1;
+  return (
+    <View style={styles.pinCard} testID={`details.pinLine.${props.index}`}>
+      {props.several && <Text style={styles.pinTitle}>{t('pin_card_n', { n })}</Text>}
+      <Text
+        style={styles.pin}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+        selectable
+        testID={`details.pin.${props.index}`}
+      >
+        {ltrRun(unbreakable(props.pin))}
+      </Text>
+      <View style={styles.pinActions}>
+        <Pressable
+          testID={`details.pinCopy.${props.index}`}
+          accessibilityRole="button"
+          accessibilityLabel={props.several ? t('pin_copy_n', { n }) : t('pin_copy_one')}
+          onPress={props.onCopy}
+          style={({ pressed }) => [styles.pinAction, pressed && styles.pressed]}
+        >
+          <Icon glyph={copy} size={18} color={colors.brand} />
+          <Text style={styles.pinActionText}>{t('pin_copy')}</Text>
+        </Pressable>
+        {props.accessNumber !== '' && (
+          <Pressable
+            testID={`details.pinDial.${props.index}`}
+            accessibilityRole="button"
+            accessibilityLabel={props.several ? t('pin_dial_n', { n }) : t('pin_dial_one')}
+            onPress={props.onDial}
+            style={({ pressed }) => [styles.pinAction, pressed && styles.pressed]}
+          >
+            <Icon glyph={phone} size={18} color={colors.brand} />
+            <Text style={styles.pinActionText}>{t('pin_dial')}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
 /** The receipt of one recharge on the details screen. */
-export function RechargeHisItem(props: DetailsCardTexts & { onPinPress: () => void }) {
+export function RechargeHisItem(
+  props: DetailsCardTexts & {
+    onPinPress: (index: number) => void;
+    onDialPress?: (index: number) => void;
+  },
+) {
   const { t } = useTranslation();
   const flag = flagImageOf(props.countryCode);
   const pending = isPendingStatus(props.statusCode);
@@ -83,18 +147,28 @@ export function RechargeHisItem(props: DetailsCardTexts & { onPinPress: () => vo
           )}
         </View>
 
-        {props.pin !== '' && (
-          <View style={[styles.inner, styles.pinBox]}>
+        {props.pins.length > 0 && (
+          <View style={[styles.inner, styles.pinBox]} testID="details.pin">
             <Text style={styles.pinNote}>{t('pin_must_recharge')}</Text>
-            <Pressable
-              testID="details.pin"
-              accessibilityRole="button"
-              onPress={props.onPinPress}
-              style={({ pressed }) => [styles.pinLine, pressed && styles.pressed]}
-            >
-              <Text style={styles.pin}>{props.pin}</Text>
-              <Icon glyph={copy} size={20} color={colors.brand} />
-            </Pressable>
+            {props.accessNumber !== '' && (
+              <View style={styles.accessLine}>
+                <Text style={styles.label}>{t('pin_access_number')}</Text>
+                <Text style={styles.accessNumber} testID="details.accessNumber">
+                  {ltrRun(props.accessNumber)}
+                </Text>
+              </View>
+            )}
+            {props.pins.map((pin, index) => (
+              <PinLine
+                key={index}
+                pin={pin}
+                index={index}
+                several={props.pins.length > 1}
+                accessNumber={props.onDialPress ? props.accessNumber : ''}
+                onCopy={() => props.onPinPress(index)}
+                onDial={() => props.onDialPress?.(index)}
+              />
+            ))}
           </View>
         )}
       </View>
@@ -158,15 +232,41 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-  pinLine: {
+  accessLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  accessNumber: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  pinCard: {
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  pinTitle: { fontSize: fontSizes.small, color: colors.textMuted },
+  pinActions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+  pinAction: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xl,
-    paddingVertical: spacing.sm,
-    marginBottom: spacing.md,
-    borderRadius: radii.sm,
+    gap: spacing.xs,
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.brand,
   },
   pressed: { opacity: 0.6 },
-  pin: { fontSize: fontSizes.title, fontWeight: '700', letterSpacing: 1.5, color: colors.text },
+  pinActionText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.brand },
+  pin: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: colors.text,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+    paddingVertical: spacing.xs,
+  },
 });

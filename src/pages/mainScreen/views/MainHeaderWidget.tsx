@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, sizes, spacing } from '../../../theme';
 import { AmountText } from '../../../widgets/AmountText';
+import { MONEY_MASK } from '../../../state/balanceVisibility';
 import { Icon, type Glyph } from '../../../widgets/Icon';
 import { account } from '../../../widgets/icons/account';
 import { eye } from '../../../widgets/icons/eye';
@@ -31,8 +32,6 @@ export type MainHeaderWidgetProps = {
   available?: Partial<Record<'gift' | 'history' | 'wallet' | 'settings', boolean>>;
 };
 
-const MASK = '••••';
-
 /** Who the user is, both balances and the four shortcuts. */
 export function MainHeaderWidget(props: MainHeaderWidgetProps) {
   const { t } = useTranslation();
@@ -58,11 +57,11 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
           role="group"
           accessibilityLabel={t('balance_of', {
             name: t('current_balance'),
-            amount: hidden ? MASK : t('amount_in_won', { amount: props.point }),
+            amount: hidden ? MONEY_MASK : t('amount_in_won', { amount: props.point }),
           })}
         >
           <AmountText style={styles.amount} testID="main.point">
-            {'P ' + (hidden ? MASK : props.point)}
+            {'P ' + (hidden ? MONEY_MASK : props.point)}
           </AmountText>
           <Text style={styles.caption}>({t('current_balance')})</Text>
         </View>
@@ -82,11 +81,11 @@ export function MainHeaderWidget(props: MainHeaderWidgetProps) {
           role="group"
           accessibilityLabel={t('balance_of', {
             name: t('current_bonus'),
-            amount: hidden ? MASK : t('amount_in_won', { amount: props.bonus }),
+            amount: hidden ? MONEY_MASK : t('amount_in_won', { amount: props.bonus }),
           })}
         >
           <AmountText style={styles.amount} testID="main.bonus">
-            {'P ' + (hidden ? MASK : props.bonus)}
+            {'P ' + (hidden ? MONEY_MASK : props.bonus)}
           </AmountText>
           <Text style={styles.caption}>({t('current_bonus')})</Text>
         </View>
