@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
+import type { RechargeHistoryVo } from '../../../models/RechargeHistoryVo';
 import type { HistoryRowTexts } from '../RechargeHistoryController';
 
 // Each text sits on a line of a set height, whatever the font its script falls back to, so every
@@ -34,20 +35,27 @@ function Line(props: { left: string; right: string; strong?: boolean; muted?: bo
   );
 }
 
-/** One recharge of the history: a tap anywhere opens its details. */
-export const RechargeHisItem = memo(function RechargeHisItem(
-  props: HistoryRowTexts & { onTap: () => void; testID?: string },
-) {
+/**
+ * One recharge of the history: a tap anywhere opens its details. Its texts are made once per
+ * record and `onTap` is the same for every row, so a row is drawn again only when its record is.
+ */
+export const RechargeHisItem = memo(function RechargeHisItem(props: {
+  texts: HistoryRowTexts;
+  record: RechargeHistoryVo;
+  onTap: (record: RechargeHistoryVo) => void;
+  testID?: string;
+}) {
+  const { texts, record, onTap } = props;
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      onPress={props.onTap}
+      onPress={() => onTap(record)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Line left={props.target} right={props.statusText} strong />
-      <Line left={props.priceText} right={props.receiveText} />
-      <Line left={props.requestDate} right={props.operatorName} muted />
+      <Line left={texts.target} right={texts.statusText} strong />
+      <Line left={texts.priceText} right={texts.receiveText} />
+      <Line left={texts.requestDate} right={texts.operatorName} muted />
     </Pressable>
   );
 });

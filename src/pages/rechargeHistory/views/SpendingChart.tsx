@@ -24,14 +24,27 @@ const PARTS: readonly { part: Part; color: string; label: string }[] = [
 
 const PLOT_HEIGHT = 96;
 
+// One month formatter per language and style, built at its first use.
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+function monthFormat(language: string, style: 'short' | 'long'): Intl.DateTimeFormat {
+  const key = `${language}|${style}`;
+  let format = monthFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, {
+      month: style,
+      ...(style === 'long' ? { year: 'numeric' } : {}),
+    });
+    monthFormats.set(key, format);
+  }
+  return format;
+}
+
 function monthName(month: MonthKey, language: string, style: 'short' | 'long'): string {
   const [year, m] = month.split('-').map(Number);
   const date = new Date(year, m - 1, 1);
   try {
-    return new Intl.DateTimeFormat(language, {
-      month: style,
-      ...(style === 'long' ? { year: 'numeric' } : {}),
-    }).format(date);
+    return monthFormat(language, style).format(date);
   } catch {
     return style === 'long' ? month : String(m);
   }
