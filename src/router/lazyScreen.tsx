@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { LoadOnce } from '../helpers/LoadOnce';
@@ -7,6 +7,16 @@ import { AppBar } from '../widgets/AppBar';
 import { LoadFailedWidget } from '../widgets/LoadFailedWidget';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 
+// The screens a user reaches from home, fetched while home is looked at.
+const prefetched: LoadOnce<unknown>[] = [];
+
+export type LazyScreenOptions<P> = {
+  /** Fetched in idle time while home shows (a screen a tap on home opens). */
+  prefetch?: boolean;
+  /** Starts what the screen will need at once, beside its code (its route's data files). */
+  prepare?: (props: P) => void;
+};
+
 /**
  * A screen whose code is fetched the first time it is opened (on the web build, a chunk of its
  * own), so that what only it needs stays off the start-up path. Until then the page stands empty;
@@ -14,14 +24,27 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
+  options: LazyScreenOptions<P> = {},
 ): React.ComponentType<P> {
   const screen = new LoadOnce(load);
+  if (options.prefetch) prefetched.push(screen);
+  const prepare = options.prepare;
 
   return function LazyScreen(props: P) {
     const { t } = useTranslation();
     const [Screen, setScreen] = useState(() => screen.value);
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
+
+    // Once per opening, beside the fetch of the code (the screen's own start uses what it began).
+    const first = useRef(props);
+    useEffect(() => {
+      try {
+        prepare?.(first.current);
+      } catch (e) {
+        logger.debug('screen data not prepared', e instanceof Error ? e.message : e);
+      }
+    }, []);
 
     useEffect(() => {
       if (Screen) return;
@@ -54,5 +77,59 @@ export function lazyScreen<P extends object>(
         )}
       </ScreenFrame>
     );
+  };
+}
+
+type Idle = (run: () => void) => () => void;
+
+const whenIdle: Idle = (run) => {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(run, { timeout: 2000 });
+    const cancel = g.cancelIdleCallback;
+    return () => cancel(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+};
+
+/** Waited for after home is drawn, so that home's own requests go first. */
+export const PREFETCH_AFTER_MS = 1000;
+
+/**
+ * Fetches the code of the screens a tap on home opens, one at a time in idle moments, starting a
+ * second after the call; a failed fetch is left for the tap to try again. Returns the stop.
+ */
+export function prefetchScreens(idle: Idle = whenIdle): () => void {
+  let stopped = false;
+  let cancel: () => void = () => undefined;
+  let next = 0;
+  const step = () => {
+    if (stopped) return;
+    const screen = prefetched[next++];
+    if (!screen) return;
+    if (screen.value !== undefined) {
+      step();
+      return;
+    }
+    screen.get().then(
+      () => {
+        if (!stopped) cancel = idle(step);
+      },
+      () => {
+        if (!stopped) cancel = idle(step);
+      },
+    );
+  };
+  const start = setTimeout(() => {
+    cancel = idle(step);
+  }, PREFETCH_AFTER_MS);
+  return () => {
+    stopped = true;
+    clearTimeout(start);
+    cancel();
   };
 }
