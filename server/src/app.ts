@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -264,6 +265,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   app.addHook('onClose', async () => db.close());
   closeIdleAfterOneMoreLook(app, checkingInterval);
+  // Answers and files go out compressed (br or gzip, as the client accepts), as any production
+  // front does; the long history is 1.66 MB as JSON and about 140 KB gzipped.
+  app.register(fastifyCompress, { global: true });
   app.register(fastifyCookie);
   installJsonParser(app);
   installErrorHandler(app);
@@ -318,13 +322,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
 
-  const router = makeRouter(app, ctx);
-  accountRoutes(router);
-  commonRoutes(router);
-  paymentRoutes(router);
-  pointRoutes(router);
-  cardRoutes(router);
-  rewardRoutes(router);
+  // The routes go in once the compression plugin has loaded: it sets itself up on each route.
+  app.after((err) => {
+    if (err) throw err;
+    const router = makeRouter(app, ctx);
+    accountRoutes(router);
+    commonRoutes(router);
+    paymentRoutes(router);
+    pointRoutes(router);
+    cardRoutes(router);
+    rewardRoutes(router);
+  });
   // Every text the service builds for the user leaves in the user's language.
   app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
     if (!isEnvelope(payload)) return payload;
