@@ -6,8 +6,10 @@ import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { field, asText } from '../helpers/json';
 import { preloadRegionFile } from '../helpers/regionFiles';
+import { Api } from '../network/api';
+import { rechargeHistory } from '../state/rechargeHistory';
 import { lazyScreen } from './lazyScreen';
-import { BUILT_ROUTES, type BuiltRoute, type ScreenProps } from './navigation';
+import { BUILT_ROUTES, whenOpened, type BuiltRoute } from './navigation';
 
 // Screens take their own typed props (ScreenProps<'Name'>); the stack passes them in.
 type RouteEntry = { name: BuiltRoute; component: React.ComponentType<never> };
@@ -56,12 +58,7 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   RechargePaynetPage: lazyScreen(
     () =>
       import('../pages/RechargeScreen/paynet/RechargePaynetPage').then((m) => m.RechargePaynetPage),
-    {
-      ...FROM_HOME,
-      // Its region file is fetched beside its code, not after it.
-      prepare: (props: ScreenProps<'RechargePaynetPage'>) =>
-        preloadRegionFile(asText(field(props.route.params.service, 'service_id'))),
-    },
+    FROM_HOME,
   ),
   CardPaymentScreen: lazyScreen(() =>
     import('../pages/card_payment/CardPaymentScreen').then((m) => m.CardPaymentScreen),
@@ -115,6 +112,13 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
     import('../pages/reminders/RemindersPage').then((m) => m.RemindersPage),
   ),
 };
+
+// Paynet's region file is fetched beside the screen's code, not after it; the history's list is
+// asked for at the tap, beside the screen's first draw.
+whenOpened('RechargePaynetPage', (params) =>
+  preloadRegionFile(asText(field(params.service, 'service_id'))),
+);
+whenOpened('/recharge-history', () => rechargeHistory.askEarly(new Api()));
 
 /** Every screen the stack can show, in the order of `BUILT_ROUTES`. */
 export const AppRouter: { routes: RouteEntry[] } = {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { LoadOnce } from '../helpers/LoadOnce';
@@ -10,11 +10,9 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 // The screens a user reaches from home, fetched while home is looked at.
 const prefetched: LoadOnce<unknown>[] = [];
 
-export type LazyScreenOptions<P> = {
+export type LazyScreenOptions = {
   /** Fetched in idle time while home shows (a screen a tap on home opens). */
   prefetch?: boolean;
-  /** Starts what the screen will need at once, beside its code (its route's data files). */
-  prepare?: (props: P) => void;
 };
 
 /**
@@ -24,27 +22,16 @@ export type LazyScreenOptions<P> = {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-  options: LazyScreenOptions<P> = {},
+  options: LazyScreenOptions = {},
 ): React.ComponentType<P> {
   const screen = new LoadOnce(load);
   if (options.prefetch) prefetched.push(screen);
-  const prepare = options.prepare;
 
   return function LazyScreen(props: P) {
     const { t } = useTranslation();
     const [Screen, setScreen] = useState(() => screen.value);
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
-
-    // Once per opening, beside the fetch of the code (the screen's own start uses what it began).
-    const first = useRef(props);
-    useEffect(() => {
-      try {
-        prepare?.(first.current);
-      } catch (e) {
-        logger.debug('screen data not prepared', e instanceof Error ? e.message : e);
-      }
-    }, []);
 
     useEffect(() => {
       if (Screen) return;

@@ -1,6 +1,10 @@
 import { asText } from '../helpers/json';
 import type { RechargeHistoryVo } from '../models/RechargeHistoryVo';
+import type { Api, Envelope } from '../network/api';
 import { userRecord } from './userRecord';
+
+// An answer asked for at the tap is used by the screen that opens right after, not later on.
+const EARLY_ANSWER_MS = 10_000;
 
 type Kept = {
   owner: string;
@@ -11,10 +15,12 @@ type Kept = {
 /**
  * The recharge history last loaded, kept for the account it belongs to: opened again, the history
  * draws it at once while it asks for the list anew, and the details of one of its recharges draw
- * that record while they ask for it. Another account (or none) is never given it.
+ * that record while they ask for it. Another account (or none) is never given it, nor an answer
+ * asked for another.
  */
 export class RechargeHistoryStore {
   private _kept: Kept | undefined;
+  private _early: { owner: string; at: number; answer: Promise<Envelope> } | undefined;
 
   constructor(private readonly _owner: () => string = currentAccount) {}
 
@@ -37,8 +43,32 @@ export class RechargeHistoryStore {
     return kept.byPaymentId.get(paymentId);
   }
 
+  /**
+   * The tap that opens the history asks for the list at once, beside the screen's code and first
+   * draw; the screen then takes that answer for its first load.
+   */
+  askEarly(api: Pick<Api, 'getRechargeHistory'>, now = Date.now()): void {
+    const owner = this._owner();
+    if (owner === '') return;
+    const answer = api.getRechargeHistory();
+    // Whoever takes it handles its failure; untaken, it is dropped quietly.
+    answer.catch(() => undefined);
+    this._early = { owner, at: now, answer };
+  }
+
+  /** The answer asked for at the tap, once, for the account it was asked for, while fresh. */
+  takeEarly(now = Date.now()): Promise<Envelope> | undefined {
+    const early = this._early;
+    this._early = undefined;
+    if (!early || early.owner !== this._owner() || now - early.at > EARLY_ANSWER_MS) {
+      return undefined;
+    }
+    return early.answer;
+  }
+
   clear(): void {
     this._kept = undefined;
+    this._early = undefined;
   }
 
   private _mine(): Kept | undefined {

@@ -226,7 +226,9 @@ export class RechargeHistoryController extends Controller implements LoadState {
   /** One load; its failure is for the user only while no newer load has been started. */
   private async _load(): Promise<{ applied: boolean; failure: string | null }> {
     const seq = ++this._lastStarted;
-    const outcome = await call(() => this._api.getRechargeHistory());
+    // The first load takes the answer the tap asked for, if any.
+    const early = seq === 1 ? this._kept.takeEarly() : undefined;
+    const outcome = await call(() => early ?? this._api.getRechargeHistory());
     if (this.isClosed) return { applied: false, failure: null };
     if (outcome.kind !== 'ok') {
       logger.debug('recharge history failed to load', describeFailure(outcome));

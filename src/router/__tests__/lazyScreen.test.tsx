@@ -78,15 +78,4 @@ describe('lazyScreen', () => {
       jest.useRealTimers();
     }
   });
-
-  it('starts what the screen needs beside its code, once per opening', async () => {
-    const prepare = jest.fn();
-    let arrive: (s: typeof Loaded) => void = () => undefined;
-    const Screen = lazyScreen(() => new Promise<typeof Loaded>((r) => (arrive = r)), { prepare });
-    renderWithRoot(<Screen label="later" />);
-    expect(prepare).toHaveBeenCalledWith({ label: 'later' });
-    arrive(Loaded);
-    expect(await screen.findByText('later')).toBeTruthy();
-    expect(prepare).toHaveBeenCalledTimes(1);
-  });
 });

@@ -363,4 +363,31 @@ describe('the list kept between openings', () => {
     expect(c.rowTexts(record, 'ko')).not.toBe(english);
     expect(c.rowTexts(record, 'ko')).toEqual(english);
   });
+
+  it('the first load takes the answer asked for at the tap, for that account only and while fresh', async () => {
+    let owner = 'ZV-1';
+    const history = new RechargeHistoryStore(() => owner);
+    const early = new FakeApi();
+    history.askEarly(early);
+    const api = new FakeApi();
+    const c = new RechargeHistoryController({
+      api,
+      history,
+      dialogs: { alert: jest.fn(), confirm: jest.fn() },
+    });
+    c.onInit();
+    expect(api.getRechargeHistory).not.toHaveBeenCalled();
+    await early.answer(0, ok(rec('E')));
+    expect(c.historyList.map((r) => r.payment_id)).toEqual(['E']);
+    // Taken once: the pull-down asks anew.
+    void c.getRechargeHistory();
+    expect(api.getRechargeHistory).toHaveBeenCalledTimes(1);
+
+    history.askEarly(early);
+    owner = 'ZV-2';
+    expect(history.takeEarly()).toBeUndefined();
+    owner = 'ZV-1';
+    history.askEarly(early, 0);
+    expect(history.takeEarly(60_000)).toBeUndefined();
+  });
 });
