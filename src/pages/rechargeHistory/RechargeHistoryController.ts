@@ -27,7 +27,7 @@ import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { monthKeyOf, monthlySpending, type MonthKey, type MonthSpending } from './spending';
 
 export const REFRESH_INDICATOR_MS = 1000;
-const INDEX_AFTER_MS = 300;
+const INDEX_AFTER_MS = 1000;
 const PRICE_SYMBOL = 'krw';
 
 export type RechargeHistoryDeps = {
@@ -246,7 +246,8 @@ export class RechargeHistoryController extends Controller implements LoadState {
       .map((item) => RechargeHistoryVo.fromJson(item));
     this._kept.keep(this.historyList);
     this.announce();
-    // The search index is made while the list is looked at, not at the first key.
+    // The search index is made while the list is looked at (after its first draw), not at the
+    // first key.
     this.setTimer(() => this._index(), INDEX_AFTER_MS);
     return { applied: true, failure: null };
   }
