@@ -25,6 +25,7 @@ import {
   type Served,
 } from './bench/reference';
 import { historyLoadFigures } from './bench/historyLoad';
+import { interactionFigures } from './bench/interactions';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const KB = 1024;
@@ -42,6 +43,11 @@ function sorted(xs: readonly number[]): number[] {
 function median(xs: readonly number[]): number {
   const s = sorted(xs);
   return s[Math.floor(s.length / 2)];
+}
+
+function p90(xs: readonly number[]): number {
+  const s = sorted(xs);
+  return s[Math.max(0, Math.ceil(s.length * 0.9) - 1)];
 }
 
 function spread(xs: readonly number[], unit: (x: number) => string): string {
@@ -689,9 +695,90 @@ async function historyFigures(browser: Browser, backend: Backend): Promise<void>
   }
 }
 
+// ---------- taps on a slow phone ----------
+
+const INTERACTION_RUNS = Math.max(1, Number(process.env.BENCH_INTERACTION_RUNS ?? 7));
+
+/** Median and p90 of each tap, key and scroll figure over fresh runs, with their targets. */
+async function tapFigures(browser: Browser, backend: Backend): Promise<void> {
+  const { cpuRate, runs } = await interactionFigures(
+    browser,
+    backend.url,
+    INTERACTION_RUNS,
+    PAGE_PROBE,
+  );
+  console.log(
+    `\n== taps at ${cpuRate}x CPU slow-down, ${runs.length} of ${INTERACTION_RUNS} fresh runs (the 3,000-record account) ==`,
+  );
+  if (runs.length === 0) return;
+  const names = Object.keys(runs[0].figures);
+  const w = Math.max(...names.map((n) => n.length), 30);
+  console.log(`${'tap to the new screen painted with its data'.padEnd(w)}  median     p90`);
+  for (const name of names) {
+    const xs = runs.map((r) => r.figures[name]).filter((x) => Number.isFinite(x));
+    console.log(`${name.padEnd(w)}  ${ms(median(xs)).padStart(7)}  ${ms(p90(xs)).padStart(7)}`);
+    const limit = name === 'history open' ? 250 : name.startsWith('back:') ? 100 : 200;
+    if (name !== 'search results after the last key') {
+      target(`${name}: p90 ≤ ${limit} ms at ${cpuRate}x`, ms(p90(xs)), p90(xs) <= limit);
+    }
+  }
+  const keys = runs.flatMap((r) => r.keys);
+  console.log(
+    `${'search, each key to the field painted'.padEnd(w)}  ${ms(median(keys)).padStart(7)}  ${ms(p90(keys)).padStart(7)}`,
+  );
+  const longs = runs.map((r) => r.searchLongTasks);
+  console.log(
+    `long tasks while typing one word: ${spread(
+      longs.map((l) => l.count),
+      String,
+    )}; longest ${spread(
+      longs.map((l) => l.longest),
+      ms,
+    )}`,
+  );
+  target(`search: each key p90 ≤ 50 ms at ${cpuRate}x`, ms(p90(keys)), p90(keys) <= 50);
+  const over = runs.map((r) => r.scroll.framesOver50);
+  const blank = runs.map((r) => r.scroll.blank);
+  console.log(
+    `fast scroll (3,000 px/s for 2 s): frames over 50 ms ${spread(over, String)}; longest gap ${spread(
+      runs.map((r) => r.scroll.longestGap),
+      ms,
+    )}; blank list centre in ${spread(blank, String)} of ${spread(
+      runs.map((r) => r.scroll.samples),
+      String,
+    )} samples`,
+  );
+  target(
+    `fast scroll: frames over 50 ms ≤ 5 (p90) at ${cpuRate}x`,
+    String(p90(over)),
+    p90(over) <= 5,
+  );
+  target('fast scroll: no blank list centre', String(Math.max(...blank)), Math.max(...blank) === 0);
+}
+
 // ---------- the run ----------
 
+/** BENCH_ONLY=taps: only the tap figures, from the build in BENCH_DIST (dist/ unless given). */
+async function tapsOnly(): Promise<void> {
+  const dist = process.env.BENCH_DIST ?? path.join(root, 'dist');
+  const backend = await startBackend({ ZV_WEB_ROOT: dist });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await tapFigures(browser, backend);
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+  console.log('\n== targets ==');
+  for (const t of targets) console.log(`${t.met ? 'met    ' : 'NOT met'}  ${t.what}: ${t.value}`);
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'taps') return tapsOnly();
   if (
     process.env.BENCH_SKIP_BUILD !== '1' ||
     !fs.existsSync(path.join(root, 'dist', 'index.html'))
@@ -729,6 +816,7 @@ async function main(): Promise<void> {
     const homeHeap = await coldStart(browser, backend);
     renderFigures();
     await historyFigures(browser, backend);
+    await tapFigures(browser, backend);
     referenceFigures(first, homeHeap, builds, appNative);
   } finally {
     await browser.close();

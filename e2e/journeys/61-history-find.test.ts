@@ -44,10 +44,10 @@ test('the cancelled recharges to a number typed with hyphens, found on the devic
     assert.equal(await byId(page, 'history.status.cancelled').getAttribute('aria-checked'), 'true');
     assert.equal(await byId(page, 'history.count').innerText(), 'Recharges found: 241');
     await typeInto(page, 'history.search', '010-5555-4444');
-    assert.equal(
-      await byId(page, 'history.count').innerText(),
-      `Recharges found: ${cancelledToNumber}`,
-    );
+    // The list follows the typing when the device has time: the count says when it has.
+    const found = `Recharges found: ${cancelledToNumber}`;
+    await byId(page, 'history.count').filter({ hasText: found }).waitFor();
+    assert.equal(await byId(page, 'history.count').innerText(), found);
     const shown = await rows(page).allInnerTexts();
     assert.ok(shown.length > 0);
     for (const text of shown) {
@@ -69,6 +69,7 @@ test('the cancelled recharges to a number typed with hyphens, found on the devic
     // A found recharge opens its details; a cancelled one is not offered again.
     await tap(page, 'history.status.cancelled');
     await typeInto(page, 'history.search', '010 5555 4444');
+    await byId(page, 'history.count').filter({ hasText: found }).waitFor();
     await rows(page).first().click();
     await visible(page, 'details.statusText');
     assert.equal(await byId(page, 'details.target').innerText(), NUMBER);

@@ -28,7 +28,10 @@ async function cutOff(page: Page, pathname: string): Promise<() => Promise<void>
   return () => page.unroute(isIt, abort);
 }
 
-/** Home's header, the history and the details, each failing first and then retried. */
+/**
+ * Home's header and the history, each failing first and then retried; the details, failing,
+ * keep the history's record.
+ */
 async function failedLoads(page: Page, language: string): Promise<void> {
   await page.goto(backend.url);
   await chooseLanguage(page, language);
@@ -55,14 +58,17 @@ async function failedLoads(page: Page, language: string): Promise<void> {
   await visible(page, 'history.item.0', 20000);
   assert.equal(await byId(page, 'history.error').count(), 0);
 
+  // Opened from the history, the details draw the history's record; their own failed load
+  // leaves it there, with no error over it.
   const details = await cutOff(page, DETAILS);
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(DETAILS));
   await tap(page, 'history.item.0');
-  await visible(page, 'details.error');
-  await visible(page, 'details.retry');
+  await visible(page, 'details.card');
+  await failed;
+  await visible(page, 'details.card');
+  assert.equal(await byId(page, 'details.error').count(), 0);
   await screenshot(page, `73-details-failed-${language}`);
   await details();
-  await tap(page, 'details.retry');
-  await byId(page, 'details.nodata').first().waitFor({ state: 'detached', timeout: 20000 });
 
   // Back home, the prepaid screen draws in this language too.
   await tap(page, 'details.home');
@@ -75,7 +81,7 @@ async function failedLoads(page: Page, language: string): Promise<void> {
 }
 
 for (const language of ['en', 'ko', 'ar']) {
-  test(`home's header, the history and the details offer a retry after a failed load (${language})`, async () => {
+  test(`home's header and the history offer a retry after a failed load, the details keep the history's record (${language})`, async () => {
     await journey(`load-failed-${language}`, ({ page }) => failedLoads(page, language));
   });
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { data, signIn, startServer, TWO_ACCOUNTS_PHONE } from './helpers.js';
 
 type Entry = { payment_id: string; payment_status: string };
@@ -34,6 +35,41 @@ describe('a kept history answer', () => {
         data<Entry[]>(await server.call('GET', 'point/list/v4', { auth: other })),
         [],
       );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('compressed answers', () => {
+  it('sends the long history gzipped or as brotli to a client that takes it, and plain otherwise', async () => {
+    const server = startServer();
+    try {
+      const [user] = await signIn(server, '01055551111');
+      const ask = (encoding?: string) =>
+        server.app.inject({
+          method: 'GET',
+          url: '/api/point/list/v4',
+          headers: {
+            accept: 'application/json',
+            zv_auth_token: user.token,
+            zv_user_key: user.user_key,
+            ...(encoding ? { 'accept-encoding': encoding } : {}),
+          },
+        });
+      const plain = await ask();
+      assert.equal(plain.headers['content-encoding'], undefined);
+      const entries = (JSON.parse(plain.body) as { result_data: Entry[] }).result_data;
+      assert.equal(entries.length, 3000);
+
+      const gzipped = await ask('gzip');
+      assert.equal(gzipped.headers['content-encoding'], 'gzip');
+      assert.ok(gzipped.rawPayload.length * 5 < plain.rawPayload.length);
+      assert.equal(gunzipSync(gzipped.rawPayload).toString('utf8'), plain.body);
+
+      const brotli = await ask('br, gzip');
+      assert.equal(brotli.headers['content-encoding'], 'br');
+      assert.equal(brotliDecompressSync(brotli.rawPayload).toString('utf8'), plain.body);
     } finally {
       await server.close();
     }

@@ -1,4 +1,5 @@
 import { packagedJson } from '../packagedJson';
+import { LoadOnce } from './LoadOnce';
 
 /**
  * The packaged region files of the Paynet services that have regions, by service id. The map is
@@ -10,11 +11,26 @@ const REGION_FILES: Readonly<Record<string, () => Promise<unknown>>> = {
   '47': () => import('../../assets/47.json'),
 };
 
-/** The decoded region file of a service; null when the service has none. */
-export async function loadRegionFile(serviceId: string): Promise<unknown> {
+const loads = new Map<string, LoadOnce<unknown>>();
+
+/**
+ * The decoded region file of a service; null when the service has none. Read once; a failed
+ * read is tried again at the next call.
+ */
+export function loadRegionFile(serviceId: string): Promise<unknown> {
   const load = Object.prototype.hasOwnProperty.call(REGION_FILES, serviceId)
     ? REGION_FILES[serviceId]
     : undefined;
-  if (!load) return null;
-  return packagedJson(await load());
+  if (!load) return Promise.resolve(null);
+  let once = loads.get(serviceId);
+  if (!once) {
+    once = new LoadOnce(async () => packagedJson(await load()));
+    loads.set(serviceId, once);
+  }
+  return once.get();
+}
+
+/** Starts reading a service's region file, for a screen about to need it. */
+export function preloadRegionFile(serviceId: string): void {
+  loadRegionFile(serviceId).catch(() => undefined);
 }

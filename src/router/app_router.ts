@@ -4,8 +4,12 @@ import { LanguageScreen } from '../pages/language_screen/LanguageScreen';
 import { LoginScreen } from '../pages/login_screen/LoginScreen';
 import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
 import { SplashPage } from '../pages/splash/SplashPage';
+import { field, asText } from '../helpers/json';
+import { preloadRegionFile } from '../helpers/regionFiles';
+import { Api } from '../network/api';
+import { rechargeHistory } from '../state/rechargeHistory';
 import { lazyScreen } from './lazyScreen';
-import { BUILT_ROUTES, type BuiltRoute } from './navigation';
+import { BUILT_ROUTES, whenOpened, type BuiltRoute } from './navigation';
 
 // Screens take their own typed props (ScreenProps<'Name'>); the stack passes them in.
 type RouteEntry = { name: BuiltRoute; component: React.ComponentType<never> };
@@ -16,6 +20,9 @@ type RouteEntry = { name: BuiltRoute; component: React.ComponentType<never> };
  * data, is fetched when first opened (on the web build a chunk of its own, on the phones a module
  * that runs then).
  */
+// A screen a tap on home opens: its code is fetched while home is looked at.
+const FROM_HOME = { prefetch: true } as const;
+
 const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   '/': SplashPage,
   '/main': MainScreen2,
@@ -24,34 +31,45 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
     import('../pages/account_select_screen/AccountSelectScreen').then((m) => m.AccountSelectScreen),
   ),
   LanguageScreen,
-  RechargePrepaidPage: lazyScreen(() =>
-    import('../pages/RechargeScreen/prepaid/RechargePrepaidPage').then(
-      (m) => m.RechargePrepaidPage,
-    ),
+  RechargePrepaidPage: lazyScreen(
+    () =>
+      import('../pages/RechargeScreen/prepaid/RechargePrepaidPage').then(
+        (m) => m.RechargePrepaidPage,
+      ),
+    FROM_HOME,
   ),
-  RechargeIcdPage: lazyScreen(() =>
-    import('../pages/RechargeScreen/icd/RechargeIcdPage').then((m) => m.RechargeIcdPage),
+  RechargeIcdPage: lazyScreen(
+    () => import('../pages/RechargeScreen/icd/RechargeIcdPage').then((m) => m.RechargeIcdPage),
+    FROM_HOME,
   ),
-  DialerPage: lazyScreen(() =>
-    import('../pages/dialar_screen/DialerPage').then((m) => m.DialerPage),
+  DialerPage: lazyScreen(
+    () => import('../pages/dialar_screen/DialerPage').then((m) => m.DialerPage),
+    FROM_HOME,
   ),
-  RechargeVoipPage: lazyScreen(() =>
-    import('../pages/RechargeScreen/voip/RechargeVoipPage').then((m) => m.RechargeVoipPage),
+  RechargeVoipPage: lazyScreen(
+    () => import('../pages/RechargeScreen/voip/RechargeVoipPage').then((m) => m.RechargeVoipPage),
+    FROM_HOME,
   ),
-  RechargeGlobalPage: lazyScreen(() =>
-    import('../pages/RechargeScreen/global/RechargeGlobalPage').then((m) => m.RechargeGlobalPage),
+  RechargeGlobalPage: lazyScreen(
+    () =>
+      import('../pages/RechargeScreen/global/RechargeGlobalPage').then((m) => m.RechargeGlobalPage),
+    FROM_HOME,
   ),
-  RechargePaynetPage: lazyScreen(() =>
-    import('../pages/RechargeScreen/paynet/RechargePaynetPage').then((m) => m.RechargePaynetPage),
+  RechargePaynetPage: lazyScreen(
+    () =>
+      import('../pages/RechargeScreen/paynet/RechargePaynetPage').then((m) => m.RechargePaynetPage),
+    FROM_HOME,
   ),
   CardPaymentScreen: lazyScreen(() =>
     import('../pages/card_payment/CardPaymentScreen').then((m) => m.CardPaymentScreen),
   ),
-  RechargeDetailsPage: lazyScreen(() =>
-    import('../pages/detailScreen/RechargeDetailsPage').then((m) => m.RechargeDetailsPage),
+  RechargeDetailsPage: lazyScreen(
+    () => import('../pages/detailScreen/RechargeDetailsPage').then((m) => m.RechargeDetailsPage),
+    FROM_HOME,
   ),
-  '/wallet': lazyScreen(() =>
-    import('../pages/walletScreen/WalletScreen').then((m) => m.WalletScreen),
+  '/wallet': lazyScreen(
+    () => import('../pages/walletScreen/WalletScreen').then((m) => m.WalletScreen),
+    FROM_HOME,
   ),
   CardAmountScreen: lazyScreen(() =>
     import('../pages/cardAmountScreen/CardAmountScreen').then((m) => m.CardAmountScreen),
@@ -65,12 +83,19 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   BankSelectScreen: lazyScreen(() =>
     import('../pages/bank_transfer/bank_screen/BankSelectScreen').then((m) => m.BankSelectScreen),
   ),
-  BonusScreen: lazyScreen(() => import('../pages/bonus/BonusScreen').then((m) => m.BonusScreen)),
-  '/recharge-history': lazyScreen(() =>
-    import('../pages/rechargeHistory/RechargeHistoryPage').then((m) => m.RechargeHistoryPage),
+  BonusScreen: lazyScreen(
+    () => import('../pages/bonus/BonusScreen').then((m) => m.BonusScreen),
+    FROM_HOME,
   ),
-  '/gift': lazyScreen(() => import('../pages/gift/GiftPage').then((m) => m.GiftPage)),
-  MyPagePage: lazyScreen(() => import('../pages/myPage/MyPagePage').then((m) => m.MyPagePage)),
+  '/recharge-history': lazyScreen(
+    () => import('../pages/rechargeHistory/RechargeHistoryPage').then((m) => m.RechargeHistoryPage),
+    FROM_HOME,
+  ),
+  '/gift': lazyScreen(() => import('../pages/gift/GiftPage').then((m) => m.GiftPage), FROM_HOME),
+  MyPagePage: lazyScreen(
+    () => import('../pages/myPage/MyPagePage').then((m) => m.MyPagePage),
+    FROM_HOME,
+  ),
   ContactusScreen2: lazyScreen(() =>
     import('../pages/contactUsScreen/ContactusScreen2').then((m) => m.ContactusScreen2),
   ),
@@ -87,6 +112,13 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
     import('../pages/reminders/RemindersPage').then((m) => m.RemindersPage),
   ),
 };
+
+// Paynet's region file is fetched beside the screen's code, not after it; the history's list is
+// asked for at the tap, beside the screen's first draw.
+whenOpened('RechargePaynetPage', (params) =>
+  preloadRegionFile(asText(field(params.service, 'service_id'))),
+);
+whenOpened('/recharge-history', () => rechargeHistory.askEarly(new Api()));
 
 /** Every screen the stack can show, in the order of `BUILT_ROUTES`. */
 export const AppRouter: { routes: RouteEntry[] } = {

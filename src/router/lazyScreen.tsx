@@ -7,6 +7,14 @@ import { AppBar } from '../widgets/AppBar';
 import { LoadFailedWidget } from '../widgets/LoadFailedWidget';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 
+// The screens a user reaches from home, fetched while home is looked at.
+const prefetched: LoadOnce<unknown>[] = [];
+
+export type LazyScreenOptions = {
+  /** Fetched in idle time while home shows (a screen a tap on home opens). */
+  prefetch?: boolean;
+};
+
 /**
  * A screen whose code is fetched the first time it is opened (on the web build, a chunk of its
  * own), so that what only it needs stays off the start-up path. Until then the page stands empty;
@@ -14,8 +22,10 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
+  options: LazyScreenOptions = {},
 ): React.ComponentType<P> {
   const screen = new LoadOnce(load);
+  if (options.prefetch) prefetched.push(screen);
 
   return function LazyScreen(props: P) {
     const { t } = useTranslation();
@@ -54,5 +64,59 @@ export function lazyScreen<P extends object>(
         )}
       </ScreenFrame>
     );
+  };
+}
+
+type Idle = (run: () => void) => () => void;
+
+const whenIdle: Idle = (run) => {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(run, { timeout: 2000 });
+    const cancel = g.cancelIdleCallback;
+    return () => cancel(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+};
+
+/** Waited for after home is drawn, so that home's own requests go first. */
+export const PREFETCH_AFTER_MS = 1000;
+
+/**
+ * Fetches the code of the screens a tap on home opens, one at a time in idle moments, starting a
+ * second after the call; a failed fetch is left for the tap to try again. Returns the stop.
+ */
+export function prefetchScreens(idle: Idle = whenIdle): () => void {
+  let stopped = false;
+  let cancel: () => void = () => undefined;
+  let next = 0;
+  const step = () => {
+    if (stopped) return;
+    const screen = prefetched[next++];
+    if (!screen) return;
+    if (screen.value !== undefined) {
+      step();
+      return;
+    }
+    screen.get().then(
+      () => {
+        if (!stopped) cancel = idle(step);
+      },
+      () => {
+        if (!stopped) cancel = idle(step);
+      },
+    );
+  };
+  const start = setTimeout(() => {
+    cancel = idle(step);
+  }, PREFETCH_AFTER_MS);
+  return () => {
+    stopped = true;
+    clearTimeout(start);
+    cancel();
   };
 }

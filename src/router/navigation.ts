@@ -6,6 +6,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonObject } from '../helpers/json';
+import { logger } from '../helpers/logger';
 import type { RecipientDraft } from '../models/SavedRecipient';
 import type { AuthBalanceVO } from '../models/AuthBalanceVO';
 import type { RechargeRepeat } from '../models/RechargeRepeat';
@@ -162,7 +163,26 @@ export function settleRemovedScreens(): void {
   }
 }
 
+type Opener = (params: object | undefined) => void;
+const openers = new Map<ScreenName, Opener>();
+
+/**
+ * Starts, at the tap that opens `name`, what that screen will need (its data, its data files),
+ * beside the fetch of its code and its first draw. One per screen.
+ */
+export function whenOpened<N extends ScreenName>(
+  name: N,
+  start: (params: RootStackParamList[N]) => void,
+): void {
+  openers.set(name, start as Opener);
+}
+
 function pushRoute(name: ScreenName, params: object | undefined): Promise<unknown> {
+  try {
+    openers.get(name)?.(params);
+  } catch (e) {
+    logger.debug('screen data not started', e instanceof Error ? e.message : e);
+  }
   const id = `r${nextResultId++}`;
   return new Promise((resolve) => {
     waiting.set(id, resolve);

@@ -97,7 +97,10 @@ it('falls back to KRW when the device names no currency', () => {
   jest
     .spyOn(Localization, 'getLocales')
     .mockReturnValue([{ ...first, languageTag: 'ko-KR', currencyCode: null }]);
+  Commons.deviceLocaleChanged();
   expect(Commons.formatAmount(5000)).toBe('KRW5,000');
+  jest.restoreAllMocks();
+  Commons.deviceLocaleChanged();
 });
 
 it.each<[string, number, string]>([

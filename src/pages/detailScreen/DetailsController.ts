@@ -24,6 +24,7 @@ import { call } from '../../network/outcome';
 import { openDialer } from '../../platform/dialer';
 import { vibrate } from '../../platform/vibration';
 import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
+import { rechargeHistory, type RechargeHistoryStore } from '../../state/rechargeHistory';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { repeatOf, repeatRouteOf, type RepeatRoute } from '../RechargeScreen/repeat';
 
@@ -54,6 +55,8 @@ export type DetailsDeps = {
   /** The text of the service catalogue; the packaged file unless given. */
   servicesJson?: () => string;
   routeExists?: (name: ScreenName) => boolean;
+  /** The history the user came from; its record is drawn until the answer. None when `api` is given alone. */
+  history?: Pick<RechargeHistoryStore, 'recordOf'>;
 };
 
 /** What one request brought: the record, an answer without exactly one record, or a failure. */
@@ -164,6 +167,9 @@ export class DetailsController extends Controller {
     this._nav = deps.nav ?? navigation;
     this._servicesJson = deps.servicesJson ?? packagedServicesJson;
     this._routeExists = deps.routeExists ?? routeExists;
+    // Opened from the history: its record is drawn at once, the answer then replaces it.
+    const history = deps.history ?? (deps.api ? undefined : rechargeHistory);
+    this.rechargeDetails = history?.recordOf(paymentId);
   }
 
   onInit(): void {

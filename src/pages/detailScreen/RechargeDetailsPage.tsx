@@ -25,13 +25,8 @@ export function RechargeDetailsPage(props: Props) {
   const texts = c.cardTexts;
 
   let content: React.ReactNode;
-  if (!c.isLoaded) {
-    content = (
-      <View testID="details.loading" style={styles.loading}>
-        <LoadingWidget />
-      </View>
-    );
-  } else if (texts) {
+  // A record from the history is drawn before the answer comes.
+  if (texts) {
     content = (
       <>
         <RechargeHisItem
@@ -52,6 +47,12 @@ export function RechargeDetailsPage(props: Props) {
           <DetailsExtras record={c.rechargeDetails} route={c.repeatRoute} />
         )}
       </>
+    );
+  } else if (!c.isLoaded) {
+    content = (
+      <View testID="details.loading" style={styles.loading}>
+        <LoadingWidget />
+      </View>
     );
   } else {
     content = (

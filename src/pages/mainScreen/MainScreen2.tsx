@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
 import { canPullToRefresh } from '../../platform/pullToRefresh';
+import { prefetchScreens } from '../../router/lazyScreen';
 import { colors, radii, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { Icon } from '../../widgets/Icon';
@@ -40,6 +41,9 @@ export function MainScreen2(props: {
   const user = c.userInfo;
   const navigation = props.navigation;
   const refreshButton = props.refreshButton ?? !canPullToRefresh;
+
+  // The screens a tap here opens are fetched while the user looks at home.
+  useEffect(() => prefetchScreens(), []);
 
   useEffect(() => {
     if (!navigation) return undefined;

@@ -22,6 +22,7 @@ import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
+import { rechargeHistory, RechargeHistoryStore } from '../../state/rechargeHistory';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import {
   lastMonths,
@@ -33,12 +34,15 @@ import {
 } from './spending';
 
 export const REFRESH_INDICATOR_MS = 1000;
+const INDEX_AFTER_MS = 1000;
 const PRICE_SYMBOL = 'krw';
 
 export type RechargeHistoryDeps = {
   api?: Pick<Api, 'getRechargeHistory'>;
   nav?: Pick<Navigator, 'push' | 'popToHome'>;
   dialogs?: Dialogs;
+  /** Where the loaded list is kept between openings; a private one when `api` is given alone. */
+  history?: RechargeHistoryStore;
 };
 
 /** The six texts of one history row. */
@@ -69,6 +73,28 @@ export function historyRowTexts(record: RechargeHistoryVo): HistoryRowTexts {
     requestDate: asText(record.request_date),
     operatorName: asText(record.operator_name),
   };
+}
+
+/**
+ * The row texts of each record, made once per record and language, so that drawing a row again
+ * (a scroll, a search, a new answer with the same records) formats nothing.
+ */
+export class RowTexts {
+  private _language = '';
+  private _texts = new WeakMap<RechargeHistoryVo, HistoryRowTexts>();
+
+  of(record: RechargeHistoryVo, language: string): HistoryRowTexts {
+    if (language !== this._language) {
+      this._language = language;
+      this._texts = new WeakMap();
+    }
+    let texts = this._texts.get(record);
+    if (texts === undefined) {
+      texts = historyRowTexts(record);
+      this._texts.set(record, texts);
+    }
+    return texts;
+  }
 }
 
 export type StatusFilter = 'all' | StatusGroup;
@@ -157,6 +183,8 @@ export class RechargeHistoryController extends Controller implements LoadState {
   private readonly _api: NonNullable<RechargeHistoryDeps['api']>;
   private readonly _nav: NonNullable<RechargeHistoryDeps['nav']>;
   private readonly _dialogs: Dialogs;
+  private readonly _kept: RechargeHistoryStore;
+  private readonly _rowTexts = new RowTexts();
   private _lastStarted = 0;
   private _lastApplied = 0;
   query = '';
@@ -177,9 +205,16 @@ export class RechargeHistoryController extends Controller implements LoadState {
     this._api = deps.api ?? new Api();
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+    this._kept = deps.history ?? (deps.api ? new RechargeHistoryStore() : rechargeHistory);
   }
 
   onInit(): void {
+    // Opened again: the list of the last visit at once, the new answer replacing it.
+    const kept = this._kept.list;
+    if (kept) {
+      this.historyList = kept;
+      loadSucceeded(this);
+    }
     void this.getRechargeHistory();
   }
 
@@ -201,7 +236,9 @@ export class RechargeHistoryController extends Controller implements LoadState {
   /** One load; its failure is for the user only while no newer load has been started. */
   private async _load(): Promise<{ applied: boolean; failure: string | null }> {
     const seq = ++this._lastStarted;
-    const outcome = await call(() => this._api.getRechargeHistory());
+    // The first load takes the answer the tap asked for, if any.
+    const early = seq === 1 ? this._kept.takeEarly() : undefined;
+    const outcome = await call(() => early ?? this._api.getRechargeHistory());
     if (this.isClosed) return { applied: false, failure: null };
     if (outcome.kind !== 'ok') {
       logger.debug('recharge history failed to load', describeFailure(outcome));
@@ -217,7 +254,11 @@ export class RechargeHistoryController extends Controller implements LoadState {
     this.historyList = asArray(outcome.data)
       .filter(isJsonObject)
       .map((item) => RechargeHistoryVo.fromJson(item));
+    this._kept.keep(this.historyList);
     this.announce();
+    // The search index is made while the list is looked at (after its first draw), not at the
+    // first key.
+    this.setTimer(() => this._index(), INDEX_AFTER_MS);
     return { applied: true, failure: null };
   }
 
@@ -254,22 +295,33 @@ export class RechargeHistoryController extends Controller implements LoadState {
   }
 
   get isFiltering(): boolean {
+    return this.isFilteringWith(this.query);
+  }
+
+  /** Whether `query` and the filters leave out anything. */
+  isFilteringWith(query: string): boolean {
     return (
-      this.query.trim() !== '' ||
+      query.trim() !== '' ||
       this.statusFilter !== 'all' ||
       this.kindFilter !== 'all' ||
       this.monthFilter !== null
     );
   }
 
-  /**
-   * The loaded list as the search and filters leave it, worked out on the device. Kept until the
-   * list or a criterion changes; the search texts of a list are made once.
-   */
+  /** The loaded list as the search and filters leave it. */
   get visibleList(): RechargeHistoryVo[] {
+    return this.visibleListFor(this.query);
+  }
+
+  /**
+   * The loaded list as `query` and the filters leave it, worked out on the device (the screen
+   * asks with the query it is drawing, which may lag the typed one). Kept until the list or a
+   * criterion changes; the search texts of a list are made once.
+   */
+  visibleListFor(query: string): RechargeHistoryVo[] {
     const list = this.historyList;
-    if (!this.isFiltering) return list;
-    const criteria = this.criteria;
+    if (!this.isFilteringWith(query)) return list;
+    const criteria = { ...this.criteria, query };
     const last = this._visible;
     if (
       last &&
@@ -281,12 +333,23 @@ export class RechargeHistoryController extends Controller implements LoadState {
     ) {
       return last.result;
     }
+    const result = filterHistory(list, this._index(), criteria);
+    this._visible = { list, criteria, result };
+    return result;
+  }
+
+  /** The search texts of the loaded list, made once per list. */
+  private _index(): SearchEntry[] {
+    const list = this.historyList;
     if (this._entries?.list !== list) {
       this._entries = { list, entries: list.map(searchEntryOf) };
     }
-    const result = filterHistory(list, this._entries.entries, criteria);
-    this._visible = { list, criteria, result };
-    return result;
+    return this._entries.entries;
+  }
+
+  /** The texts of a row, made once per record and language. */
+  rowTexts(record: RechargeHistoryVo, language: string): HistoryRowTexts {
+    return this._rowTexts.of(record, language);
   }
 
   setQuery(text: string): void {
@@ -317,10 +380,10 @@ export class RechargeHistoryController extends Controller implements LoadState {
     const key = [criteria.query.trim(), criteria.status, criteria.kind, this.chartSpan].join('\n');
     const list = this.historyList;
     if (this._spending?.list !== list || this._spending.key !== key) {
-      if (this._entries?.list !== list) {
-        this._entries = { list, entries: list.map(searchEntryOf) };
-      }
-      const records = filterHistory(list, this._entries.entries, criteria);
+      // Unfiltered, the chart needs no search texts: the first draw does not wait for them.
+      const filtered =
+        criteria.query.trim() !== '' || criteria.status !== 'all' || criteria.kind !== 'all';
+      const records = filtered ? filterHistory(list, this._index(), criteria) : list;
       this._spending = { list, key, months: monthlySpending(records, now, this.chartSpan) };
     }
     return this._spending.months;
@@ -349,6 +412,9 @@ export class RechargeHistoryController extends Controller implements LoadState {
     this.kindFilter = 'all';
     this.announce();
   }
+
+  /** A row's tap, the same function for every row and every draw. */
+  readonly openDetails = (record: RechargeHistoryVo): void => this.gotoDetails(record);
 
   gotoDetails(record: RechargeHistoryVo): void {
     const paymentId = asText(record.payment_id);

@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   Platform,
   RefreshControl,
@@ -20,18 +21,21 @@ import { LoadStateView } from '../../widgets/LoadStateView';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { NoDataWidget } from '../../widgets/statusWidgets';
 import { Text } from '../../widgets/text';
-import {
-  RechargeHistoryController,
-  historyRowTexts,
-  type RechargeHistoryDeps,
-} from './RechargeHistoryController';
+import { RechargeHistoryController, type RechargeHistoryDeps } from './RechargeHistoryController';
 import { HistoryFilters } from './views/HistoryFilters';
 import { HISTORY_ROW_HEIGHT, RechargeHisItem } from './views/RechargeHisItem';
 import { SpendingChart } from './views/SpendingChart';
 
+const countFormats = new Map<string, Intl.NumberFormat>();
+
 function countText(count: number, language: string): string {
   try {
-    return new Intl.NumberFormat(language).format(count);
+    let format = countFormats.get(language);
+    if (format === undefined) {
+      format = new Intl.NumberFormat(language);
+      countFormats.set(language, format);
+    }
+    return format.format(count);
   } catch {
     return String(count);
   }
@@ -46,18 +50,25 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
   const { t, i18n } = useTranslation();
   const c = useController(() => new RechargeHistoryController(props.deps));
 
+  const language = i18n.language;
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<RechargeHistoryVo>) => (
       <RechargeHisItem
-        {...historyRowTexts(item)}
-        onTap={() => c.gotoDetails(item)}
+        texts={c.rowTexts(item, language)}
+        record={item}
+        onTap={c.openDetails}
         testID={`history.item.${index}`}
       />
     ),
-    [c],
+    [c, language],
   );
 
-  const visible = c.visibleList;
+  // The field follows every key at once; the list follows the search when the device has time,
+  // so a long history never holds up typing.
+  const query = useDeferredValue(c.query);
+  const visible = c.visibleListFor(query);
+  const filtering = c.isFilteringWith(query);
   const showFilters = c.historyList.length > 0 || c.isFiltering;
   const list = useRef<FlatList<RechargeHistoryVo>>(null);
 
@@ -73,63 +84,103 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
     [headerHeight],
   );
 
-  // A new search or filter shows its first match at the top.
+  // A new filter shows its first match at the top; typing a search leaves the list where it is.
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [c.query, c.statusFilter, c.kindFilter, c.monthFilter]);
+  }, [c.statusFilter, c.kindFilter, c.monthFilter]);
 
-  const header = (
-    <View
-      style={showFilters ? styles.headerBelowFilters : styles.header}
-      onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
-    >
-      {c.historyList.length > 0 && (
-        <SpendingChart
-          months={c.spendingByMonth()}
-          selected={c.monthFilter}
-          onSelect={(month) => c.toggleMonthFilter(month)}
-          span={c.chartSpan}
-          onSpan={(span) => c.setChartSpan(span)}
-        />
-      )}
-      {c.isFiltering && visible.length > 0 && (
-        <Text style={styles.count} testID="history.count">
-          {t('history_found', { number: countText(visible.length, i18n.language) })}
-        </Text>
-      )}
-      {c.historyList.length > 0 && visible.length === 0 && (
-        <View testID="history.nomatch" style={styles.noData}>
-          <Text style={styles.noMatch}>{t('history_no_match')}</Text>
-          <MySecondaryButton
-            label={t('clear_filters')}
-            onPress={() => c.clearFilters()}
-            testID="history.clearFilters"
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  const months = c.historyList.length > 0 ? c.spendingByMonth() : undefined;
+  const count = visible.length;
+  const total = c.historyList.length;
+  const { monthFilter, chartSpan, isLoaded, loadError, isRetrying } = c;
+  // Made again only when what it shows changes, not on every key.
+  const header = useMemo(
+    () => (
+      <View
+        style={showFilters ? styles.headerBelowFilters : styles.header}
+        onLayout={onHeaderLayout}
+      >
+        {months && (
+          <SpendingChart
+            months={months}
+            selected={monthFilter}
+            onSelect={(month) => c.toggleMonthFilter(month)}
+            span={chartSpan}
+            onSpan={(span) => c.setChartSpan(span)}
           />
-        </View>
-      )}
-      {c.historyList.length === 0 && (
-        <View testID="history.nodata" style={styles.noData}>
-          <LoadStateView
-            state={c}
-            onRetry={() => void c.retry()}
-            testID="history"
-            whileLoading={<NoDataWidget caption={false} />}
-            showNoData
-          >
-            {/* Loaded, and no recharge at all. */}
-            <NoDataWidget caption={false} />
-            <Text style={styles.noMatch} testID="history.empty">
-              {t('history_empty')}
-            </Text>
+        )}
+        {filtering && count > 0 && (
+          <Text style={styles.count} testID="history.count">
+            {t('history_found', { number: countText(count, language) })}
+          </Text>
+        )}
+        {total > 0 && count === 0 && (
+          <View testID="history.nomatch" style={styles.noData}>
+            <Text style={styles.noMatch}>{t('history_no_match')}</Text>
             <MySecondaryButton
-              label={t('history_empty_action')}
-              onPress={() => c.goHome()}
-              testID="history.home"
+              label={t('clear_filters')}
+              onPress={() => c.clearFilters()}
+              testID="history.clearFilters"
             />
-          </LoadStateView>
-        </View>
-      )}
-    </View>
+          </View>
+        )}
+        {total === 0 && (
+          <View testID="history.nodata" style={styles.noData}>
+            <LoadStateView
+              state={{ isLoaded, loadError, isRetrying }}
+              onRetry={() => void c.retry()}
+              testID="history"
+              whileLoading={<NoDataWidget caption={false} />}
+              showNoData
+            >
+              {/* Loaded, and no recharge at all. */}
+              <NoDataWidget caption={false} />
+              <Text style={styles.noMatch} testID="history.empty">
+                {t('history_empty')}
+              </Text>
+              <MySecondaryButton
+                label={t('history_empty_action')}
+                onPress={() => c.goHome()}
+                testID="history.home"
+              />
+            </LoadStateView>
+          </View>
+        )}
+      </View>
+    ),
+    [
+      c,
+      t,
+      language,
+      showFilters,
+      onHeaderLayout,
+      months,
+      monthFilter,
+      chartSpan,
+      filtering,
+      count,
+      total,
+      isLoaded,
+      loadError,
+      isRetrying,
+    ],
+  );
+
+  const refreshing = c.refreshController.refreshing;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={() => void c.onRefresh()}
+        colors={[colors.brand]}
+        tintColor={colors.brand}
+      />
+    ),
+    [c, refreshing],
   );
 
   // The list scrolls itself and keeps only the rows near the view mounted.
@@ -152,7 +203,7 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
-        extraData={i18n.language}
+        extraData={language}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
@@ -160,14 +211,7 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
         removeClippedSubviews={Platform.OS === 'android'}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={c.refreshController.refreshing}
-            onRefresh={() => void c.onRefresh()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </ScreenFrame>
   );

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderWithRoot, setupI18n } from '../../test-utils/render';
 import { Text } from '../../widgets/text';
-import { lazyScreen } from '../lazyScreen';
+import { PREFETCH_AFTER_MS, lazyScreen, prefetchScreens } from '../lazyScreen';
 
 beforeAll(() => setupI18n('en'));
 
@@ -43,5 +43,39 @@ describe('lazyScreen', () => {
     renderWithRoot(<Screen label="two" />);
     await waitFor(() => expect(screen.getByText('two')).toBeTruthy());
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('prefetches the marked screens one after another in idle moments, and the tap uses the code', async () => {
+    jest.useFakeTimers();
+    try {
+      const first = jest.fn(() => Promise.resolve(Loaded));
+      const second = jest.fn(() => Promise.resolve(Loaded));
+      const unmarked = jest.fn(() => Promise.resolve(Loaded));
+      const Screen = lazyScreen(first, { prefetch: true });
+      lazyScreen(second, { prefetch: true });
+      lazyScreen(unmarked);
+      const idle: (() => void)[] = [];
+      const stop = prefetchScreens((run) => {
+        idle.push(run);
+        return () => undefined;
+      });
+      expect(idle).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(PREFETCH_AFTER_MS);
+      idle.shift()?.();
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(second).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(0);
+      idle.shift()?.();
+      expect(second).toHaveBeenCalledTimes(1);
+      stop();
+      expect(unmarked).not.toHaveBeenCalled();
+
+      // Opened after the prefetch: drawn at once, nothing fetched again.
+      renderWithRoot(<Screen label="ready" />);
+      expect(screen.getByText('ready')).toBeTruthy();
+      expect(first).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

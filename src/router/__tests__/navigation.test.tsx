@@ -8,6 +8,7 @@ import {
   navigation,
   navigationRef,
   settleRemovedScreens,
+  whenOpened,
   type RootStackParamList,
 } from '../navigation';
 
@@ -46,6 +47,23 @@ describe('navigation service', () => {
     await act(async () => navigation.close(1));
     expect(result).toBe(1);
     expect(routeNames()).toEqual(['/']);
+  });
+
+  it('starts what a screen needs at the tap, with its params; a failing start still opens it', async () => {
+    const started = jest.fn();
+    whenOpened('CardPaymentScreen', started);
+    await act(async () => {
+      void navigation.push('CardPaymentScreen', { amount: 1000 });
+    });
+    expect(started).toHaveBeenCalledWith(expect.objectContaining({ amount: 1000 }));
+    await act(async () => navigation.close());
+    whenOpened('CardPaymentScreen', () => {
+      throw new Error('no data');
+    });
+    await act(async () => {
+      void navigation.push('CardPaymentScreen', { amount: 2000 });
+    });
+    expect(navigation.currentRouteName()).toBe('CardPaymentScreen');
   });
 
   it('resolves undefined when the screen is left another way', async () => {

@@ -15,6 +15,7 @@ import {
 import { flagImageOf } from '../../../widgets/flags';
 import { flagImages } from '../../../widgets/flagImages';
 import { RechargeHistoryVo } from '../../../models/RechargeHistoryVo';
+import { RechargeHistoryStore } from '../../../state/rechargeHistory';
 
 type Deferred = { resolve: (e: Envelope) => void; reject: (e: unknown) => void };
 
@@ -421,5 +422,46 @@ describe('recharge again', () => {
     expect(c.canRepeat).toBe(false);
     c.repeatRecharge();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('DetailsController from the history', () => {
+  function fromHistory(kept: JsonObject | undefined) {
+    const api = new FakeApi();
+    const store = new RechargeHistoryStore(() => 'ZV-1');
+    if (kept) store.keep([RechargeHistoryVo.fromJson(kept)]);
+    const c = new DetailsController('P-77', { api, history: store, vibrate: jest.fn() });
+    c.open();
+    return { c, api };
+  }
+
+  it("draws the history's record at once; the answer replaces it, a failure keeps it", async () => {
+    const { c, api } = fromHistory(rec('CP', { target: '01055554444' }));
+    expect(c.cardTexts?.target).toBe('01055554444');
+    expect(api.calls).toEqual(['P-77']);
+    await api.answer(ok(rec('CP', { target: '01055554444', pin: '1234' })));
+    expect(c.cardTexts?.pin).toBe('1234');
+
+    const second = fromHistory(rec('CP', { target: '01055554444' }));
+    await second.api.fail();
+    expect(second.c.cardTexts?.target).toBe('01055554444');
+    expect(second.c.loadError).toBe('');
+  });
+
+  it('without the record in the history it waits for the answer', () => {
+    const { c } = fromHistory(undefined);
+    expect(c.cardTexts).toBeUndefined();
+    expect(c.isLoaded).toBe(false);
+  });
+
+  it("never draws another account's kept record", () => {
+    let owner = 'ZV-1';
+    const store = new RechargeHistoryStore(() => owner);
+    store.keep([RechargeHistoryVo.fromJson(rec('CP'))]);
+    owner = 'ZV-2';
+    const c = new DetailsController('P-77', { api: new FakeApi(), history: store });
+    expect(c.rechargeDetails).toBeUndefined();
+    owner = '';
+    expect(store.recordOf('P-77')).toBeUndefined();
   });
 });

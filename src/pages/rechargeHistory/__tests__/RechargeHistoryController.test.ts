@@ -5,6 +5,7 @@ import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
 import type { Dialogs } from '../../../widgets/dialogs';
+import { RechargeHistoryStore } from '../../../state/rechargeHistory';
 import {
   RechargeHistoryController,
   historyRowTexts,
@@ -317,5 +318,76 @@ describe('search and filters', () => {
     void c.onRefresh();
     await api.answer(1, ok(rec('C'), rec('D', { payment_status: 'CC' })));
     expect(c.visibleList.map((r) => r.payment_id)).toEqual(['D']);
+  });
+});
+
+describe('the list kept between openings', () => {
+  it("draws the account's last list at once when opened again; the new answer replaces it", async () => {
+    let owner = 'ZV-1';
+    const history = new RechargeHistoryStore(() => owner);
+    const open = () => {
+      const api = new FakeApi();
+      const c = new RechargeHistoryController({
+        api,
+        history,
+        dialogs: { alert: jest.fn(), confirm: jest.fn() },
+      });
+      c.onInit();
+      return { c, api };
+    };
+    const first = open();
+    expect(first.c.isLoaded).toBe(false);
+    await first.api.answer(0, ok(rec('A'), rec('B')));
+
+    const second = open();
+    expect(second.c.isLoaded).toBe(true);
+    expect(second.c.historyList.map((r) => r.payment_id)).toEqual(['A', 'B']);
+    await second.api.fail(0);
+    expect(second.c.historyList.map((r) => r.payment_id)).toEqual(['A', 'B']);
+    const third = open();
+    await third.api.answer(0, ok(rec('C')));
+    expect(third.c.historyList.map((r) => r.payment_id)).toEqual(['C']);
+    expect(history.recordOf('C')?.payment_id).toBe('C');
+
+    // Another account starts empty.
+    owner = 'ZV-2';
+    expect(open().c.historyList).toEqual([]);
+  });
+
+  it('makes the row texts once per record and language', async () => {
+    const { c, api } = setup();
+    await api.answer(0, ok(rec('A', { price: '5000' })));
+    const [record] = c.historyList;
+    expect(c.rowTexts(record, 'en')).toBe(c.rowTexts(record, 'en'));
+    const english = c.rowTexts(record, 'en');
+    expect(c.rowTexts(record, 'ko')).not.toBe(english);
+    expect(c.rowTexts(record, 'ko')).toEqual(english);
+  });
+
+  it('the first load takes the answer asked for at the tap, for that account only and while fresh', async () => {
+    let owner = 'ZV-1';
+    const history = new RechargeHistoryStore(() => owner);
+    const early = new FakeApi();
+    history.askEarly(early);
+    const api = new FakeApi();
+    const c = new RechargeHistoryController({
+      api,
+      history,
+      dialogs: { alert: jest.fn(), confirm: jest.fn() },
+    });
+    c.onInit();
+    expect(api.getRechargeHistory).not.toHaveBeenCalled();
+    await early.answer(0, ok(rec('E')));
+    expect(c.historyList.map((r) => r.payment_id)).toEqual(['E']);
+    // Taken once: the pull-down asks anew.
+    void c.getRechargeHistory();
+    expect(api.getRechargeHistory).toHaveBeenCalledTimes(1);
+
+    history.askEarly(early);
+    owner = 'ZV-2';
+    expect(history.takeEarly()).toBeUndefined();
+    owner = 'ZV-1';
+    history.askEarly(early, 0);
+    expect(history.takeEarly(60_000)).toBeUndefined();
   });
 });

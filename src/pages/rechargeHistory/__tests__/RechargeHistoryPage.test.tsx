@@ -7,6 +7,7 @@ import { t } from '../../../i18n';
 import type { Envelope } from '../../../network/api';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { RechargeHistoryPage } from '../RechargeHistoryPage';
+import { RechargeHisItem } from '../views/RechargeHisItem';
 
 const record = (i: number): JsonObject => ({
   payment_id: `P-${i}`,
@@ -124,19 +125,43 @@ describe('RechargeHistoryPage', () => {
     expect(screen.queryAllByTestId(/^history\.item\.\d+$/).length).toBeGreaterThan(5);
   });
 
-  it('a new search or filter brings the list back to its top', async () => {
+  it('a new filter brings the list back to its top; typing a search leaves it where it is', async () => {
     const records = Array.from({ length: 200 }, (_, i) => record(i));
     renderPage(Promise.resolve({ result_code: 'MSG_0000', result_msg: '', result_data: records }));
     await screen.findByTestId('history.item.0');
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     try {
-      fireEvent.press(screen.getByTestId('history.status.cancelled'));
+      fireEvent.press(screen.getByTestId('history.status.completed'));
       expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
       scrolls.mockClear();
       fireEvent.changeText(screen.getByTestId('history.search'), '0105555');
-      expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+      fireEvent.changeText(screen.getByTestId('history.search'), '01055550');
+      await settle();
+      expect(scrolls).not.toHaveBeenCalled();
     } finally {
       scrolls.mockRestore();
     }
+  });
+
+  it('typing keeps each row its handler and texts, so the rows are not drawn again', async () => {
+    const records = Array.from({ length: 30 }, (_, i) => record(i));
+    renderPage(Promise.resolve({ result_code: 'MSG_0000', result_msg: '', result_data: records }));
+    await screen.findByTestId('history.item.0');
+    await settle();
+    const rowProps = () => screen.UNSAFE_getAllByType(RechargeHisItem.type).map((r) => r.props);
+    const before = rowProps();
+    // Every record matches both searches, so the same rows stay on screen.
+    fireEvent.changeText(screen.getByTestId('history.search'), '0');
+    await settle();
+    fireEvent.changeText(screen.getByTestId('history.search'), '01');
+    await settle();
+    const after = rowProps();
+    expect(after.length).toBe(before.length);
+    after.forEach((p, i) => {
+      expect(p.onTap).toBe(before[i].onTap);
+      expect(p.texts).toBe(before[i].texts);
+      expect(p.record).toBe(before[i].record);
+    });
+    expect(new Set(after.map((p) => p.onTap)).size).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 import { AmountText } from '../../../widgets/AmountText';
 import { Text } from '../../../widgets/text';
+import type { RechargeHistoryVo } from '../../../models/RechargeHistoryVo';
 import type { HistoryRowTexts } from '../RechargeHistoryController';
 
 // Each text sits on a line of a set height, whatever the font its script falls back to, so every
@@ -48,20 +49,27 @@ function Line(props: {
   );
 }
 
-/** One recharge of the history: a tap anywhere opens its details. */
-export const RechargeHisItem = memo(function RechargeHisItem(
-  props: HistoryRowTexts & { onTap: () => void; testID?: string },
-) {
+/**
+ * One recharge of the history: a tap anywhere opens its details. Its texts are made once per
+ * record and `onTap` is the same for every row, so a row is drawn again only when its record is.
+ */
+export const RechargeHisItem = memo(function RechargeHisItem(props: {
+  texts: HistoryRowTexts;
+  record: RechargeHistoryVo;
+  onTap: (record: RechargeHistoryVo) => void;
+  testID?: string;
+}) {
+  const { texts, record, onTap } = props;
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      onPress={props.onTap}
+      onPress={() => onTap(record)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Line left={props.target} right={props.statusText} keep="right" strong />
-      <Line left={props.priceText} right={props.receiveText} keep="left" />
-      <Line left={props.requestDate} right={props.operatorName} keep="left" muted />
+      <Line left={texts.target} right={texts.statusText} keep="right" strong />
+      <Line left={texts.priceText} right={texts.receiveText} keep="left" />
+      <Line left={texts.requestDate} right={texts.operatorName} keep="left" muted />
     </Pressable>
   );
 });
