@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FirebaseSetting } from '../../FirebaseSetting';
-import { signOut } from '../../pages/myPage/signOut';
+import { signOut } from '../../state/signOut';
 import { AuthBalanceVO } from '../../models/AuthBalanceVO';
 import { AccountSelectController } from '../../pages/account_select_screen/AccountSelectController';
 import { startUp } from '../../startUp';

@@ -12,7 +12,7 @@ import {
 } from '../../helpers/json';
 import { retryLoad } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
-import { COMPLETED_STATUSES, PENDING_STATUSES } from '../../helpers/rechargeRecord';
+import { COMPLETED_STATUSES, PENDING_STATUSES } from '../../models/rechargeRecord';
 import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
 import { t } from '../../i18n';
 import { tKey } from '../../i18nKeys';

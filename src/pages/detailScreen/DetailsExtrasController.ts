@@ -1,9 +1,9 @@
 import { Controller } from '../../helpers/Controller';
 import { asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
-import { receiptText } from '../../helpers/receipt';
+import { receiptText } from '../../models/receipt';
 import { recipientScopeOf } from '../../state/recipients';
-import { rechargeKindOf } from '../../helpers/rechargeRecord';
+import { rechargeKindOf } from '../../models/rechargeRecord';
 import { scheduleReminder, type ScheduleOutcome } from '../../state/reminders';
 import { t } from '../../i18n';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';

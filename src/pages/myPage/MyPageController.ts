@@ -1,14 +1,14 @@
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
 import type { MySharedPref } from '../../helpers/MySharedPref';
-import { signOut } from './signOut';
+import { signOut } from '../../state/signOut';
 import { changeLanguage, t } from '../../i18n';
 import { Api } from '../../network/api';
 import { session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
-import { appLock, type AppLockController } from '../appLock/AppLockController';
+import { appLock, type AppLockController } from '../../state/appLock';
 
 export type MyPageDeps = {
   api?: Pick<Api, 'postLogout'>;

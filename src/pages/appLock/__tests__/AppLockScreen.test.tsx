@@ -4,7 +4,7 @@ import React from 'react';
 import { t } from '../../../i18n';
 import type { LocalAuthAnswer } from '../../../platform/localAuth';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
-import { AppLockController } from '../AppLockController';
+import { AppLockController } from '../../../state/appLock';
 import { AppLockScreen } from '../AppLockScreen';
 
 beforeAll(() => setupI18n('en'));

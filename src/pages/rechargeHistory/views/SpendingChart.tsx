@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { Commons } from '../../../helpers/Commons';
-import type { RechargeKind } from '../../../helpers/rechargeRecord';
+import type { RechargeKind } from '../../../models/rechargeRecord';
 import { KIND_LABEL_KEYS } from '../../../state/recipients';
 import { tKey } from '../../../i18nKeys';
 import { colors, fontSizes, radii, spacing } from '../../../theme';

@@ -1,13 +1,13 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Controller } from '../../helpers/Controller';
-import { logger } from '../../helpers/logger';
-import type { MySharedPref } from '../../helpers/MySharedPref';
-import { signOut } from '../myPage/signOut';
-import { t } from '../../i18n';
-import { describeFailure } from '../../network/failure';
-import { session } from '../../network/session';
-import { localAuth, type LocalAuth, type LocalAuthAnswer } from '../../platform/localAuth';
+import { Controller } from '../helpers/Controller';
+import { logger } from '../helpers/logger';
+import type { MySharedPref } from '../helpers/MySharedPref';
+import { signOut } from './signOut';
+import { t } from '../i18n';
+import { describeFailure } from '../network/failure';
+import { session } from '../network/session';
+import { localAuth, type LocalAuth, type LocalAuthAnswer } from '../platform/localAuth';
 
 /** Coming back after this long in the background asks again. */
 export const LOCK_AFTER_MS = 5 * 60 * 1000;

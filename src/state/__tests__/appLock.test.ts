@@ -1,9 +1,9 @@
 import type { AppStateStatus } from 'react-native';
 
-import { t } from '../../../i18n';
-import type { LocalAuthAnswer } from '../../../platform/localAuth';
-import { setupI18n } from '../../../test-utils/render';
-import { AppLockController, LOCK_AFTER_MS, type AppLockDeps } from '../AppLockController';
+import { t } from '../../i18n';
+import type { LocalAuthAnswer } from '../../platform/localAuth';
+import { setupI18n } from '../../test-utils/render';
+import { AppLockController, LOCK_AFTER_MS, type AppLockDeps } from '../appLock';
 
 const MINUTE = 60 * 1000;
 const PASS: LocalAuthAnswer = { ok: true };

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { describeFailure } from '../network/failure';
-import { logger } from './logger';
-import { Slice } from './Slice';
+import { logger } from '../helpers/logger';
+import { Slice } from '../helpers/Slice';
 
 type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
 

@@ -1,5 +1,5 @@
-import type { Envelope } from '../../../network/api';
-import { ApiError } from '../../../network/ApiError';
+import type { Envelope } from '../../network/api';
+import { ApiError } from '../../network/ApiError';
 import { signOut } from '../signOut';
 
 function deps(postLogout: () => Promise<Envelope>) {

@@ -1,7 +1,7 @@
 import { t as translate } from '../i18n';
-import type { RechargeHistoryVo } from '../models/RechargeHistoryVo';
-import { Commons } from './Commons';
-import { asNumberOrNull, asOptionalText, asText } from './json';
+import type { RechargeHistoryVo } from './RechargeHistoryVo';
+import { Commons } from '../helpers/Commons';
+import { asNumberOrNull, asOptionalText, asText } from '../helpers/json';
 
 /** Every digit but the last four hidden, the other marks kept: 010-1234-5678 → •••-••••-5678. */
 export function maskNumber(text: string): string {
