@@ -1,7 +1,6 @@
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 
-import { logger } from '../helpers/logger';
-import { describeFailure } from '../network/failure';
+import { describeError, logger } from '../helpers/logger';
 
 /** What the contact picker gave back: the chosen contact's phone numbers, or nothing. */
 export type ContactPickResult =
@@ -21,7 +20,7 @@ export async function pickContact(): Promise<ContactPickResult> {
     const phoneNumbers = phones.map((p) => p.number ?? '').filter((n) => n.trim() !== '');
     return { status: 'picked', phoneNumbers };
   } catch (e) {
-    logger.debug('contact picker failed', describeFailure(e));
+    logger.debug('contact picker failed', describeError(e));
     return CANCELLED;
   }
 }

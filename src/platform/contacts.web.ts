@@ -1,5 +1,4 @@
-import { logger } from '../helpers/logger';
-import { describeFailure } from '../network/failure';
+import { describeError, logger } from '../helpers/logger';
 
 // Same shape as the native module's answer (contacts.ts).
 export type ContactPickResult =
@@ -33,7 +32,7 @@ export async function pickContact(): Promise<ContactPickResult> {
     const phoneNumbers = tel.filter((n): n is string => typeof n === 'string' && n.trim() !== '');
     return { status: 'picked', phoneNumbers };
   } catch (e) {
-    logger.debug('contact picker failed', describeFailure(e));
+    logger.debug('contact picker failed', describeError(e));
     return CANCELLED;
   }
 }

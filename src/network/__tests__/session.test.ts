@@ -132,6 +132,18 @@ describe('the session', () => {
     expect(credentials(headers)).toEqual(['key-1', 'tok-1', '1.4.0', 'A']);
   });
 
+  it('a keychain that cannot be read at start-up is read again by the first request', async () => {
+    const app = new Session();
+    secure.getItemAsync.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    await startUp(quietPush, noLock, app);
+    const { sent, fetchFn } = recordingFetch();
+    await new Api(new Network(app, 'https://api.example.test/api/'), {
+      fetch: fetchFn,
+    }).getUserInfo();
+    expect(sent.map(credentials)).toEqual([['key-1', 'tok-1', '1.4.0', 'A']]);
+    expect(await app.getToken()).toBe('tok-1');
+  });
+
   it('sign-out forgets the credentials in memory even when storage refuses', async () => {
     const s = new Session();
     await s.load();

@@ -40,7 +40,14 @@ function setup(
     getToken: jest.fn(async () => opts.token ?? 'tok'),
   };
   const signOut = jest.fn(async () => undefined);
-  const deps: AppLockDeps = { prefs, auth, appState, now: () => clock.now, signOut };
+  const deps: AppLockDeps = {
+    prefs,
+    session: prefs,
+    auth,
+    appState,
+    now: () => clock.now,
+    signOut,
+  };
   const lock = new AppLockController(deps);
   /** The app goes to the background for `ms`, then comes back. */
   const away = async (ms: number, via: AppStateStatus = 'background') => {

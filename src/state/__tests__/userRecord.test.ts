@@ -56,11 +56,8 @@ describe('the user record store', () => {
         getVersionInfo: async () => ok({ cur_version: '1.0.0', min_version: '1.0.0' }),
         getUserInfo: jest.fn(),
       },
-      prefs: {
-        getUILan: async () => 'en',
-        saveAppVersion: async () => undefined,
-        saveDeviceType: async () => undefined,
-      },
+      prefs: { getUILan: async () => 'en' },
+      session: { saveAppVersion: async () => undefined, saveDeviceType: async () => undefined },
       nav: { push: jest.fn(), replaceNamed: jest.fn() } as never,
       connectivity: { hasConnectivity: async () => true },
       appVersion: () => '1.0.0',

@@ -12,11 +12,8 @@ beforeAll(() => setupI18n('en'));
 function lockWith(answers: LocalAuthAnswer[]) {
   const signOut = jest.fn(async () => undefined);
   const lock = new AppLockController({
-    prefs: {
-      getAppLock: async () => true,
-      saveAppLock: async () => undefined,
-      getToken: async () => 'tok',
-    },
+    prefs: { getAppLock: async () => true, saveAppLock: async () => undefined },
+    session: { getToken: async () => 'tok' },
     auth: { level: async () => 'biometric', authenticate: async () => answers.shift()! },
     appState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
     signOut,

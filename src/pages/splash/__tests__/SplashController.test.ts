@@ -37,8 +37,8 @@ function setup(opts: {
         return answer(opts.user);
       },
     },
-    prefs: {
-      getUILan: async () => opts.lan ?? 'en',
+    prefs: { getUILan: async () => opts.lan ?? 'en' },
+    session: {
       saveAppVersion: async (v: string) => void (saved.app_version = v),
       saveDeviceType: async (v: string) => void (saved.device_type = v),
     },
