@@ -158,6 +158,17 @@ describe('SplashController', () => {
     expect(calls).toContain('user');
   });
 
+  it('takes leading zeros in pre-release numbers, compared numerically', async () => {
+    const { c, confirms, alerts, calls } = setup({
+      running: '1.0.0-rc.02',
+      version: versions('1.0.0-rc.1', '1.0.0-rc.01'),
+    });
+    await c.start();
+    expect(c.status).toBe('working');
+    expect([...confirms, ...alerts]).toEqual([]);
+    expect(calls).toContain('user');
+  });
+
   it('a non-success version answer goes straight to the credentials check', async () => {
     const { c, calls } = setup({ version: { result_code: 'MSG_9999' } });
     await c.start();
