@@ -7,19 +7,19 @@ import { Commons } from '../../../helpers/Commons';
 import type { RechargeKind } from '../../../models/rechargeRecord';
 import { KIND_LABEL_KEYS } from '../../../state/recipients';
 import { tKey } from '../../../i18nKeys';
-import { colors, fontSizes, radii, spacing } from '../../../theme';
+import { chartColors, colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 import type { MonthKey, MonthSpending } from '../spending';
 
 type Part = RechargeKind | 'other';
 
 const PARTS: readonly { part: Part; color: string; label: string }[] = [
-  { part: 'prepaid', color: colors.brand, label: KIND_LABEL_KEYS.prepaid },
-  { part: 'icd', color: '#00A3A3', label: KIND_LABEL_KEYS.icd },
-  { part: 'voip', color: '#7E57C2', label: KIND_LABEL_KEYS.voip },
-  { part: 'global', color: '#F08C00', label: KIND_LABEL_KEYS.global },
-  { part: 'paynet', color: '#2E7D32', label: KIND_LABEL_KEYS.paynet },
-  { part: 'other', color: colors.grey, label: tKey('kind_other') },
+  { part: 'prepaid', color: chartColors.prepaid, label: KIND_LABEL_KEYS.prepaid },
+  { part: 'icd', color: chartColors.icd, label: KIND_LABEL_KEYS.icd },
+  { part: 'voip', color: chartColors.voip, label: KIND_LABEL_KEYS.voip },
+  { part: 'global', color: chartColors.global, label: KIND_LABEL_KEYS.global },
+  { part: 'paynet', color: chartColors.paynet, label: KIND_LABEL_KEYS.paynet },
+  { part: 'other', color: chartColors.other, label: tKey('kind_other') },
 ];
 
 const PLOT_HEIGHT = 96;
