@@ -21,11 +21,11 @@ import { call } from '../../network/outcome';
 import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
 import type { ListStore } from '../../state/AccountListStore';
 import { noticeStore, type AccountNotice } from '../../state/notices';
-import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type MainDeps = {
-  api?: Pick<Api, 'getUserInfo' | 'getGiftCount'>;
+  api?: Pick<Api, 'getGiftCount'>;
   prefs?: Pick<MySharedPref, 'saveUserPhoneNumber' | 'getBalanceHidden' | 'saveBalanceHidden'>;
   nav?: Pick<Navigator, 'push' | 'pushNamed'>;
   firebase?: Pick<FirebaseSetting, 'setupFirebaseListener'>;
@@ -76,7 +76,7 @@ export class MainController extends Controller implements LoadState {
   constructor(deps: MainDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._user = userRecordFor(deps);
+    this._user = deps.user ?? userRecord;
     // Drawn at once from what the splash loaded; the reload of onInit follows.
     this._applyRecord(this._user.record);
     this._prefs = deps.prefs ?? new MySharedPref();

@@ -9,7 +9,7 @@ import { logger } from '../../helpers/logger';
 import { session, type Session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { decode } from '../../network/outcome';
-import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
 import { Api } from '../../network/api';
@@ -22,7 +22,7 @@ import { compareVersions, normaliseVersion } from './version';
 export type SplashStatus = 'working' | 'offline' | 'unavailable';
 
 export type SplashDeps = {
-  api?: Pick<Api, 'getVersionInfo' | 'getUserInfo'>;
+  api?: Pick<Api, 'getVersionInfo'>;
   prefs?: Pick<MySharedPref, 'getUILan'>;
   session?: Pick<Session, 'saveAppVersion' | 'saveDeviceType'>;
   nav?: Pick<Navigator, 'push' | 'replaceNamed'>;
@@ -60,7 +60,7 @@ export class SplashController extends Controller {
   constructor(deps: SplashDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._user = userRecordFor(deps);
+    this._user = deps.user ?? userRecord;
     this._prefs = deps.prefs ?? new MySharedPref();
     this._session = deps.session ?? session;
     this._nav = deps.nav ?? navigation;

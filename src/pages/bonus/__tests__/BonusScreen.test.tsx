@@ -4,6 +4,7 @@ import React from 'react';
 import { t } from '../../../i18n';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { BonusScreen } from '../BonusScreen';
+import { UserRecordStore } from '../../../state/userRecord';
 
 beforeAll(() => setupI18n('en'));
 
@@ -12,12 +13,14 @@ async function open(bonus: string) {
   renderWithRoot(
     <BonusScreen
       deps={{
-        api: {
+        user: new UserRecordStore({
           getUserInfo: async () => ({
             result_code: 'MSG_0000',
             result_msg: '',
             result_data: { point: '50,000', bonus },
           }),
+        }),
+        api: {
           submitBonusRequest,
         },
         nav: { popToHome: jest.fn() },

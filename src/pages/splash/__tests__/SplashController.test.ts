@@ -2,6 +2,7 @@ import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
 import { signedInAccount } from '../../../state/account';
 import { SplashController, type SplashDeps } from '../SplashController';
+import { UserRecordStore } from '../../../state/userRecord';
 
 type Answer = Record<string, unknown> | Error;
 
@@ -32,11 +33,13 @@ function setup(opts: {
           },
         );
       },
+    },
+    user: new UserRecordStore({
       getUserInfo: async () => {
         calls.push('user');
         return answer(opts.user);
       },
-    },
+    }),
     prefs: { getUILan: async () => opts.lan ?? 'en' },
     session: {
       saveAppVersion: async (v: string) => void (saved.app_version = v),
@@ -189,13 +192,12 @@ describe('SplashController', () => {
     const s = setup({});
     const deps = {
       ...s.deps,
-      api: {
-        ...s.deps.api!,
+      user: new UserRecordStore({
         getUserInfo: async () => {
           signedInAccount.follow('', '');
           return answer as never;
         },
-      },
+      }),
     };
     const c = new SplashController(deps);
     await c.start();
