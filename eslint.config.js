@@ -23,9 +23,9 @@ const everywhere = [
     gated: true,
   },
   {
-    name: '@lottiefiles/dotlottie-react',
-    message: animationMessage,
-    gated: true,
+    name: '@lottiefiles/dotlottie-web',
+    message:
+      "The web player is lottie-web's light build (src/widgets/lottiePlayer.tsx); dotlottie-web only draws first frames for scripts/lottie-frames.ts.",
   },
   {
     name: 'expo-device',

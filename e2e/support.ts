@@ -316,7 +316,6 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
 };

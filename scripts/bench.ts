@@ -658,8 +658,8 @@ async function historySearch(page: Page, runs: number): Promise<number> {
 
 function historyBuilt(): boolean {
   const source = fs.readFileSync(path.join(root, 'src', 'router', 'navigation.ts'), 'utf8');
-  const routes = /BUILT_ROUTES = \[([\s\S]*?)\]/.exec(source)?.[1] ?? '';
-  return routes.includes("'/recharge-history'");
+  // Declared in ROUTES as `'/recharge-history': route()`; `route<…>(false)` is not built.
+  return /'\/recharge-history': route\(\)/.test(source);
 }
 
 /** The history list's first screen with 50 and with 5,000 records. */

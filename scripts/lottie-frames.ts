@@ -21,11 +21,7 @@ const FILES = [
 ];
 
 async function main(): Promise<void> {
-  const web = path.dirname(
-    require.resolve('@lottiefiles/dotlottie-web', {
-      paths: [path.dirname(require.resolve('@lottiefiles/dotlottie-react'))],
-    }),
-  );
+  const web = path.dirname(require.resolve('@lottiefiles/dotlottie-web'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

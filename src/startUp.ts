@@ -4,7 +4,7 @@ import { logger } from './helpers/logger';
 import { initI18n } from './i18n';
 import { describeFailure } from './network/failure';
 import { session, type Session } from './network/session';
-import { appLock, type AppLockController } from './pages/appLock/AppLockController';
+import { appLock, type AppLockController } from './state/appLock';
 import { signedInAccount } from './state/account';
 import { moveDeviceLists } from './state/AccountListStore';
 

@@ -41,6 +41,32 @@ export const colors = {
   accentAmber: '#FFB300',
 } as const;
 
+/** The spending chart's parts, one colour per kind of recharge. */
+export const chartColors = {
+  prepaid: colors.brand,
+  icd: '#00A3A3',
+  voip: '#7E57C2',
+  global: '#F08C00',
+  paynet: '#2E7D32',
+  other: colors.grey,
+} as const;
+
+/** The prize wheel. */
+export const wheelColors = {
+  /** Segments alternate between these two. */
+  segments: [colors.brand, colors.accentSky],
+  /** The last of an odd number of segments, so no two alike meet. */
+  oddLast: colors.hint,
+  won: colors.accentAmber,
+  wonText: colors.text,
+  text: colors.onBrand,
+  /** Lines between segments, the hub and the pointer's edge. */
+  line: '#FFFFFF',
+  hub: '#FFFFFF',
+  hubEdge: colors.brandDark,
+  pointer: colors.danger,
+} as const;
+
 /** Gaps, paddings and margins. */
 export const spacing = {
   xxs: 2,

@@ -1,5 +1,11 @@
 import { Controller } from './Controller';
-import type { ListStore } from '../state/AccountListStore';
+
+/** What a settings list needs of the store it draws. */
+export type ListSource<T> = {
+  load(): Promise<void>;
+  getSnapshot(): readonly T[];
+  subscribe(listener: () => void): () => void;
+};
 
 /** A settings list of what the user keeps on this device, redrawn whenever the list changes. */
 export abstract class SavedListController<T> extends Controller {
@@ -7,7 +13,7 @@ export abstract class SavedListController<T> extends Controller {
   isLoaded = false;
   private _unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly _list: ListStore<T>) {
+  constructor(private readonly _list: ListSource<T>) {
     super();
   }
 

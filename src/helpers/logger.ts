@@ -12,3 +12,12 @@ export const logger = {
     if (enabled) console.error('[zuvely]', ...parts);
   },
 };
+
+/**
+ * An error as it may be logged: the platform's code, or else its name. The message is never
+ * included, since it may quote a number, a code or a request body.
+ */
+export function describeError(e: unknown): string {
+  if (e instanceof Error) return (e as { code?: unknown }).code?.toString() ?? e.name;
+  return typeof e;
+}

@@ -1,5 +1,5 @@
 import { asText, isJsonObject } from '../helpers/json';
-import type { RechargeKind } from '../helpers/rechargeRecord';
+import type { RechargeKind } from './rechargeRecord';
 
 const KINDS: readonly RechargeKind[] = ['prepaid', 'icd', 'voip', 'global', 'paynet'];
 

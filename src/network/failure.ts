@@ -1,10 +1,12 @@
+import { describeError } from '../helpers/logger';
 import { t } from '../i18n';
 import { isApiError } from './ApiError';
 import type { Outcome } from './outcome';
 
 /**
- * A failure as it may be logged: its kind and endpoint only. Messages are never included, since
- * they may quote a number, a code or a request body.
+ * A failure as it may be logged: a request's kind and endpoint only, any other error as
+ * `describeError` gives it. Messages are never included, since they may quote a number, a code
+ * or a request body.
  */
 export function describeFailure(failure: unknown): string {
   if (isApiError(failure)) return `${failure.kind} ${failure.path}`;
@@ -13,8 +15,7 @@ export function describeFailure(failure: unknown): string {
     if (failure.kind === 'refused') return `refused ${failure.code}`;
     return failure.kind;
   }
-  if (failure instanceof Error) return failure.name;
-  return typeof failure;
+  return describeError(failure);
 }
 
 /**

@@ -1,14 +1,10 @@
 import { getSettings } from '../constants';
-import type { MySharedPref } from '../helpers/MySharedPref';
 import { currentLanguage } from '../i18n';
-import { session } from './session';
+import { session, type Session } from './session';
 
 export type RequestHeaders = Record<string, string>;
 
-type HeaderSource = Pick<
-  MySharedPref,
-  'getUserKey' | 'getToken' | 'getAppVersion' | 'getDeviceType'
->;
+type HeaderSource = Pick<Session, 'getUserKey' | 'getToken' | 'getAppVersion' | 'getDeviceType'>;
 
 /** Builds the headers of every request; the app's session answers them from memory. */
 export class Network {

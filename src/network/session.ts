@@ -1,5 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { MySharedPref } from '../helpers/MySharedPref';
+import { clearEach, readSecret, writeSecret } from '../helpers/secrets';
 import { signedInAccount, type SignedInAccount } from '../state/account';
+
+const TOKEN = 'token';
+const KEY = 'key';
+const APP_VERSION = 'app_version';
+const DEVICE_TYPE = 'device_type';
+const NOT_YET_STORED = 'na';
 
 /** What every request carries besides its own content. */
 export type SessionValues = {
@@ -10,19 +19,26 @@ export type SessionValues = {
 };
 
 /**
- * The preferences with the values every request carries held in memory: read from storage once
- * (at start-up, or by the first request before it), then answered from memory. Writes go to
- * storage first and to memory once stored, so storage stays the truth across restarts.
+ * The values every request carries, and their only writer: the token and user key (in secure
+ * storage) and the app version and device type (in the plain store). They are read from storage
+ * once (at start-up, or by the first request before it), then answered from memory. Writes go to
+ * storage first and to memory once stored, so storage stays the truth across restarts. Until a
+ * read has succeeded nothing is held: a failed read (a keychain that could not be read) is not
+ * taken for signed out, and the next request reads storage again.
  */
-export class Session extends MySharedPref {
+export class Session {
   private _values: SessionValues | undefined;
   private _loading: Promise<SessionValues> | undefined;
   private readonly _account: SignedInAccount;
+  private readonly _prefs: Pick<MySharedPref, 'clearSignIn'>;
   private readonly _endedListeners = new Set<() => void>();
 
-  constructor(account: SignedInAccount = signedInAccount) {
-    super();
+  constructor(
+    account: SignedInAccount = signedInAccount,
+    prefs: Pick<MySharedPref, 'clearSignIn'> = new MySharedPref(),
+  ) {
     this._account = account;
+    this._prefs = prefs;
   }
 
   /** Reads the stored values, once; later calls answer from memory. */
@@ -60,25 +76,34 @@ export class Session extends MySharedPref {
   }
 
   saveToken(token: string): Promise<void> {
-    return this._write(() => super.saveToken(token), { token });
+    return this._write(() => writeSecret(TOKEN, token), { token });
   }
 
   saveUserKey(userKey: string): Promise<void> {
-    return this._write(() => super.saveUserKey(userKey), { userKey });
+    return this._write(() => writeSecret(KEY, userKey), { userKey });
   }
 
   saveAppVersion(appVersion: string): Promise<void> {
-    return this._write(() => super.saveAppVersion(appVersion), { appVersion });
+    return this._write(() => AsyncStorage.setItem(APP_VERSION, appVersion), { appVersion });
   }
 
   saveDeviceType(deviceType: string): Promise<void> {
-    return this._write(() => super.saveDeviceType(deviceType), { deviceType });
+    return this._write(() => AsyncStorage.setItem(DEVICE_TYPE, deviceType), { deviceType });
   }
 
-  /** Signing out: whatever storage manages, no further request carries the old credentials. */
+  /**
+   * Signing out: the credentials, and what the preferences keep of the sign-in (the saved card's
+   * hint and PIN digits, the app lock), leave this device, each on its own; throws `NotCleared`
+   * after all were tried when any failed. Whatever storage manages, no further request carries
+   * the old credentials.
+   */
   async clearSignIn(): Promise<void> {
     try {
-      await super.clearSignIn();
+      await clearEach([
+        ['token', () => writeSecret(TOKEN, '')],
+        ['user key', () => writeSecret(KEY, '')],
+        ['card and lock', () => this._prefs.clearSignIn()],
+      ]);
     } finally {
       if (this._values) {
         this._values.token = '';
@@ -121,12 +146,17 @@ export class Session extends MySharedPref {
 
   private async _read(): Promise<SessionValues> {
     const [userKey, token, appVersion, deviceType] = await Promise.all([
-      super.getUserKey(),
-      super.getToken(),
-      super.getAppVersion(),
-      super.getDeviceType(),
+      readSecret(KEY, 'throw'),
+      readSecret(TOKEN, 'throw'),
+      AsyncStorage.getItem(APP_VERSION),
+      AsyncStorage.getItem(DEVICE_TYPE),
     ]);
-    return { userKey, token, appVersion, deviceType };
+    return {
+      userKey,
+      token,
+      appVersion: appVersion ?? NOT_YET_STORED,
+      deviceType: deviceType ?? NOT_YET_STORED,
+    };
   }
 }
 

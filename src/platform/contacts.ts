@@ -1,7 +1,6 @@
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 
-import { logger } from '../helpers/logger';
-import { describeFailure } from '../network/failure';
+import { describeError, logger } from '../helpers/logger';
 
 /** What the contact picker gave back: the chosen contact's phone numbers and name, or nothing. */
 export type ContactPickResult =
@@ -22,7 +21,7 @@ export async function pickContact(): Promise<ContactPickResult> {
     const name = (await contact.getFullName().catch(() => '')) ?? '';
     return { status: 'picked', phoneNumbers, name: name.trim() };
   } catch (e) {
-    logger.debug('contact picker failed', describeFailure(e));
+    logger.debug('contact picker failed', describeError(e));
     return CANCELLED;
   }
 }

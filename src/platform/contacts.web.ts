@@ -1,5 +1,4 @@
-import { logger } from '../helpers/logger';
-import { describeFailure } from '../network/failure';
+import { describeError, logger } from '../helpers/logger';
 
 // Same shape as the native module's answer (contacts.ts).
 export type ContactPickResult =
@@ -35,7 +34,7 @@ export async function pickContact(): Promise<ContactPickResult> {
     const name = names.find((n): n is string => typeof n === 'string' && n.trim() !== '') ?? '';
     return { status: 'picked', phoneNumbers, name: name.trim() };
   } catch (e) {
-    logger.debug('contact picker failed', describeFailure(e));
+    logger.debug('contact picker failed', describeError(e));
     return CANCELLED;
   }
 }

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
-import type { ReceiptLine } from '../helpers/receipt';
+import type { ReceiptLine } from '../models/receipt';
 import type { ShareResult } from './share';
 
 /** What a receipt image is made of: the drawn receipt view (phones) and its lines (web). */

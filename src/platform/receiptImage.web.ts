@@ -2,7 +2,7 @@
 // canvas. Every image is also sent as a "zuvely:share-image" event on window (detail:
 // { dataUrl, heading, lines }), so a journey can read what would have been shared; then the
 // browser's share sheet takes the file, or without one it is downloaded.
-import type { ReceiptLine } from '../helpers/receipt';
+import type { ReceiptLine } from '../models/receipt';
 import type { ShareResult } from './share';
 
 export type ReceiptPicture = {

@@ -2,10 +2,9 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { logger } from '../helpers/logger';
-import { describeFailure } from '../network/failure';
+import { describeError, logger } from '../helpers/logger';
 
-const logFailure = (what: string) => (e: unknown) => logger.error(what, describeFailure(e));
+const logFailure = (what: string) => (e: unknown) => logger.error(what, describeError(e));
 
 /**
  * iOS lays its own cover over the snapshot that the app switcher shows (the app's cover, drawn

@@ -15,7 +15,9 @@ import { BUILT_ROUTES, whenOpened, type BuiltRoute } from './navigation';
 type RouteEntry = { name: BuiltRoute; component: React.ComponentType<never> };
 
 /**
- * One screen per built route name; a name without a screen does not compile. Only the first path
+ * The screen of every built route of `ROUTES` (navigation.ts), where each route is declared: a
+ * built route without a screen here, or a screen of a name not declared there, does not compile.
+ * Only the first path
  * (splash, language, sign-in, home) is in the start-up code; every other screen, with its views and
  * data, is fetched when first opened (on the web build a chunk of its own, on the phones a module
  * that runs then).

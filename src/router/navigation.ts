@@ -14,38 +14,58 @@ import type { RechargeRepeat } from '../models/RechargeRepeat';
 /** A recharge screen's params: the catalogue entry, and a finished recharge to buy again. */
 export type RechargeScreenParams = { service: JsonObject; repeat?: RechargeRepeat };
 
-/** Route params of every screen, in one place. */
-export type RootStackParamList = {
-  '/': undefined;
-  '/main': undefined;
-  '/gift': undefined;
-  '/recharge-history': undefined;
-  '/wallet': undefined;
-  LanguageScreen: { lan: string };
-  LoginScreen: undefined;
-  AccountSelectScreen: { accounts: AuthBalanceVO[] };
-  MyPagePage: undefined;
-  ContactusScreen2: undefined;
-  PolicyScreen: undefined;
-  RechargePrepaidPage: RechargeScreenParams;
-  RechargeIcdPage: RechargeScreenParams;
-  DialerPage: undefined;
-  RechargeVoipPage: RechargeScreenParams;
-  RechargeGlobalPage: RechargeScreenParams;
-  RechargePaynetPage: RechargeScreenParams;
+/**
+ * A route as the table declares it: its params (a type only) and whether the app builds its
+ * screen. `app_router.ts` gives every built route its screen.
+ */
+type Route<P, B extends boolean> = { readonly built: B; readonly params?: (params: P) => void };
+
+function route<P = undefined, B extends boolean = true>(built: B = true as B): Route<P, B> {
+  return { built };
+}
+
+/**
+ * Every route, declared once: its name, its params and whether it is built. Screens ask here
+ * rather than import the route table, which imports every screen.
+ */
+export const ROUTES = {
+  '/': route(),
+  '/main': route(),
+  LoginScreen: route(),
+  AccountSelectScreen: route<{ accounts: AuthBalanceVO[] }>(),
+  LanguageScreen: route<{ lan: string }>(),
+  RechargePrepaidPage: route<RechargeScreenParams>(),
+  RechargeIcdPage: route<RechargeScreenParams>(),
+  DialerPage: route(),
+  RechargeVoipPage: route<RechargeScreenParams>(),
+  RechargeGlobalPage: route<RechargeScreenParams>(),
+  RechargePaynetPage: route<RechargeScreenParams>(),
   /** `shortage`: what a purchase lacks, told above the payment; none for a deposit. */
   /** `chargeRef`: the purchase that waits for this charge, told if the screen is left. */
-  CardPaymentScreen: { amount: number; shortage?: number; chargeRef?: string };
-  CardAmountScreen: undefined;
-  DepositScreen: undefined;
-  BankTransferScreen: undefined;
-  BankSelectScreen: undefined;
-  BonusScreen: undefined;
-  RechargeDetailsPage: { paymentId: string };
+  CardPaymentScreen: route<{ amount: number; shortage?: number; chargeRef?: string }>(),
+  RechargeDetailsPage: route<{ paymentId: string }>(),
+  '/wallet': route(),
+  CardAmountScreen: route(),
+  DepositScreen: route(),
+  BankTransferScreen: route(),
+  BankSelectScreen: route(),
+  BonusScreen: route(),
+  '/recharge-history': route(),
+  '/gift': route(),
+  MyPagePage: route(),
+  ContactusScreen2: route(),
+  PolicyScreen: route(),
   /** A recipient to name: a new one (no id) or one saved before. */
-  RecipientEditPage: { recipient: RecipientDraft };
-  RecipientsPage: undefined;
-  RemindersPage: undefined;
+  RecipientEditPage: route<{ recipient: RecipientDraft }>(),
+  RecipientsPage: route(),
+  RemindersPage: route(),
+} as const;
+
+type Routes = typeof ROUTES;
+
+/** Route params of every screen. */
+export type RootStackParamList = {
+  [N in keyof Routes]: Routes[N] extends Route<infer P, boolean> ? P : never;
 };
 
 /** What each screen closes with; screens not listed close with nothing. */
@@ -63,41 +83,15 @@ export type ScreenName = keyof RootStackParamList;
 export type ScreenResult<N extends ScreenName> =
   (N extends keyof RootStackResultMap ? RootStackResultMap[N] : never) | undefined;
 
-/**
- * The screens the route table holds. Screens ask here rather than import the table, which imports
- * every screen.
- */
-export const BUILT_ROUTES = [
-  '/',
-  '/main',
-  'LoginScreen',
-  'AccountSelectScreen',
-  'LanguageScreen',
-  'RechargePrepaidPage',
-  'RechargeIcdPage',
-  'DialerPage',
-  'RechargeVoipPage',
-  'RechargeGlobalPage',
-  'RechargePaynetPage',
-  'CardPaymentScreen',
-  'RechargeDetailsPage',
-  '/wallet',
-  'CardAmountScreen',
-  'DepositScreen',
-  'BankTransferScreen',
-  'BankSelectScreen',
-  'BonusScreen',
-  '/recharge-history',
-  '/gift',
-  'MyPagePage',
-  'ContactusScreen2',
-  'PolicyScreen',
-  'RecipientEditPage',
-  'RecipientsPage',
-  'RemindersPage',
-] as const satisfies readonly ScreenName[];
+/** The routes whose screen the route table holds. */
+export type BuiltRoute = {
+  [N in keyof Routes]: Routes[N] extends { readonly built: true } ? N : never;
+}[keyof Routes];
 
-export type BuiltRoute = (typeof BUILT_ROUTES)[number];
+/** Every built route, in the table's order (the first is the stack's first screen). */
+export const BUILT_ROUTES = (Object.keys(ROUTES) as ScreenName[]).filter(
+  (name): name is BuiltRoute => ROUTES[name].built,
+);
 
 /** Whether the route table holds a screen of that name. */
 export function routeExists(name: string): boolean {

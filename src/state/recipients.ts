@@ -8,7 +8,7 @@ import {
   type SavedRecipient,
 } from '../models/SavedRecipient';
 import { asText, field, type JsonObject } from '../helpers/json';
-import type { RechargeKind } from '../helpers/rechargeRecord';
+import type { RechargeKind } from '../models/rechargeRecord';
 import { useSlice } from '../helpers/useSlice';
 import { signedInAccount } from './account';
 import { AccountListStore } from './AccountListStore';

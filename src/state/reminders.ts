@@ -10,8 +10,8 @@ import {
 } from '../platform/notifications';
 import { asNumberOrNull, asText, isJsonObject, type JsonObject } from '../helpers/json';
 import { logger } from '../helpers/logger';
-import type { RechargeKind } from '../helpers/rechargeRecord';
-import { maskNumber } from '../helpers/receipt';
+import type { RechargeKind } from '../models/rechargeRecord';
+import { maskNumber } from '../models/receipt';
 import { describeFailure } from '../network/failure';
 import { AccountListStore, type ListStore } from './AccountListStore';
 import { signedInAccount, type SignedInAccount } from './account';

@@ -1,5 +1,4 @@
 import { logger } from '../helpers/logger';
-import type { MySharedPref } from '../helpers/MySharedPref';
 import { t } from '../i18n';
 import { describeFailure } from '../network/failure';
 import { session, type Session } from '../network/session';
@@ -8,7 +7,7 @@ import { dialogs, type Dialogs } from '../widgets/dialogs';
 import { userRecord, type UserRecordStore } from './userRecord';
 
 export type EndSessionDeps = {
-  prefs?: Pick<MySharedPref, 'clearSignIn'>;
+  session?: Pick<Session, 'clearSignIn'>;
   /** Left out where the caller goes on by itself (the splash). */
   nav?: Pick<Navigator, 'clearAndOpen'> | null;
   user?: Pick<UserRecordStore, 'clear'>;
@@ -26,7 +25,7 @@ export async function endSessionLocally(deps: EndSessionDeps = {}): Promise<bool
   (deps.user ?? userRecord).clear();
   let cleared = true;
   try {
-    await (deps.prefs ?? session).clearSignIn();
+    await (deps.session ?? session).clearSignIn();
   } catch (e) {
     logger.error('signed-in values could not be cleared', describeFailure(e));
     cleared = false;

@@ -70,16 +70,3 @@ export class UserRecordStore {
 
 /** The app's one user record. */
 export const userRecord = new UserRecordStore();
-
-/**
- * The store a controller uses: the one it is given; a private one over a client it is given on
- * its own (tests), so records never leak between controllers that were not meant to share; else
- * the app's.
- */
-export function userRecordFor(deps: {
-  user?: UserRecordStore;
-  api?: UserRecordApi;
-}): UserRecordStore {
-  if (deps.user) return deps.user;
-  return deps.api ? new UserRecordStore(deps.api) : userRecord;
-}

@@ -6,6 +6,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { MySharedPref } from '../helpers/MySharedPref';
+import { Session } from '../network/session';
 import { asArray, asText, field, isJsonObject, type JsonValue } from '../helpers/json';
 import { AuthBalanceVO } from '../models/AuthBalanceVO';
 import { GlobalRefillOperatorV3VO } from '../models/GlobalRefillOperatorV3VO';
@@ -53,6 +54,8 @@ function sleep(ms: number): Promise<void> {
 
 export type DevBackend = {
   api: Api;
+  /** The credentials the client's requests carry, and the other preferences. */
+  session: Session;
   pref: MySharedPref;
   stop(): Promise<void>;
 };
@@ -115,14 +118,15 @@ async function startDevBackend(via?: Gateway): Promise<DevBackend> {
     await AsyncStorage.clear();
     (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
     const pref = new MySharedPref();
+    const session = new Session();
     let baseUrl = `${address}/api/`;
     if (via) {
       const gateway = await via(address);
       closeGateway = gateway.close;
       baseUrl = gateway.baseUrl;
     }
-    const api = new Api(new Network(pref, baseUrl), { fetch: withCookies(nodeFetch) });
-    return { api, pref, stop };
+    const api = new Api(new Network(session, baseUrl), { fetch: withCookies(nodeFetch) });
+    return { api, session, pref, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -350,9 +354,9 @@ export async function signIn(
   phone: string,
   pick: (accounts: AuthBalanceVO[]) => AuthBalanceVO | undefined = (accounts) => accounts[0],
 ): Promise<AuthBalanceVO[]> {
-  const { api, pref } = backend;
-  await pref.saveAppVersion('1.0.0');
-  await pref.saveDeviceType('A');
+  const { api, session, pref } = backend;
+  await session.saveAppVersion('1.0.0');
+  await session.saveDeviceType('A');
   await confirmCode(api, phone);
   const login = new RequestMobileLogin({
     phone_number: phone,
@@ -365,8 +369,8 @@ export async function signIn(
   );
   const account = pick(accounts);
   if (!account) throw new Error(`no such account for ${phone}`);
-  await pref.saveToken(asText(account.token));
-  await pref.saveUserKey(asText(account.user_key));
+  await session.saveToken(asText(account.token));
+  await session.saveUserKey(asText(account.user_key));
   await pref.saveOnlineLan(asText(account.lan));
   return accounts;
 }

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../helpers/json';
 import type { Envelope } from '../network/api';
+import { UserRecordStore } from '../state/userRecord';
 import type { MyAlertDialogProps } from '../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../widgets/MyAlertDialogYn';
 
@@ -34,4 +35,12 @@ export function fakeDialogs() {
     confirm: jest.fn((p: MyAlertDialogYnProps) => void confirms.push(p)),
   };
   return { dialogs, alerts, confirms };
+}
+
+/**
+ * A user record of a controller's own, over a client that answers with nothing: what a purchase
+ * reloads stays inside the test.
+ */
+export function testUserRecord(): UserRecordStore {
+  return new UserRecordStore({ getUserInfo: async () => ok() });
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../logger';
+import { Session } from '../../network/session';
 import { MySharedPref } from '../MySharedPref';
 
 type SecureStoreMock = { __store: Map<string, string>; getItemAsync: jest.Mock };
@@ -19,6 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 async function newProcess(plain: Record<string, string>, secrets: Record<string, string>) {
   let loaded!: {
     Pref: typeof MySharedPref;
+    Session: typeof Session;
     plainStore: typeof AsyncStorage;
     secureStore: SecureStoreMock;
   };
@@ -26,6 +28,7 @@ async function newProcess(plain: Record<string, string>, secrets: Record<string,
     /* eslint-disable @typescript-eslint/no-require-imports */
     loaded = {
       Pref: (require('../MySharedPref') as typeof import('../MySharedPref')).MySharedPref,
+      Session: (require('../../network/session') as typeof import('../../network/session')).Session,
       plainStore: jest.requireMock('@react-native-async-storage/async-storage'),
       secureStore: jest.requireMock('expo-secure-store'),
     };
@@ -42,55 +45,68 @@ describe('a fresh installation', () => {
   const earlier = { token: 'old-token', key: 'old-key', CARD_PIN: '12' };
 
   it('drops the secrets an earlier installation left in the keychain', async () => {
-    const { Pref, plainStore, secureStore } = await newProcess({}, earlier);
-    const pref = new Pref();
-    expect(await Promise.all([pref.getToken(), pref.getUserKey(), pref.getCardPin()])).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    const { Pref, Session, plainStore, secureStore } = await newProcess({}, earlier);
+    const session = new Session();
+    expect(
+      await Promise.all([session.getToken(), session.getUserKey(), new Pref().getCardPin()]),
+    ).toEqual(['', '', '']);
     expect(secureStore.__store.size).toBe(0);
     expect(await plainStore.getItem(INSTALLED)).not.toBeNull();
-    await pref.saveToken('new-token');
-    expect(await new Pref().getToken()).toBe('new-token');
+    await session.saveToken('new-token');
+    expect(await new Session().getToken()).toBe('new-token');
   });
 
   it('keeps them once the marker is there, and a value an older version kept in the plain store', async () => {
     const installed = await newProcess({ [INSTALLED]: '1' }, earlier);
-    expect(await new installed.Pref().getToken()).toBe('old-token');
+    expect(await new installed.Session().getToken()).toBe('old-token');
     const older = await newProcess({ token: 'plain-token' }, earlier);
-    expect(await new older.Pref().getToken()).toBe('plain-token');
-    expect(await new older.Pref().getUserKey()).toBe('');
+    expect(await new older.Session().getToken()).toBe('plain-token');
+    expect(await new older.Session().getUserKey()).toBe('');
   });
 });
 
-it('a secure read that throws counts as absent and its kind is logged', async () => {
+describe('a secure read that throws', () => {
   const getItem = (jest.requireMock('expo-secure-store') as SecureStoreMock).getItemAsync;
-  const log = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  secure.set('token', 'tok');
-  getItem.mockRejectedValueOnce(
-    Object.assign(new Error('User interaction is not allowed.'), {
-      code: 'ERR_KEY_CHAIN',
-    }),
-  );
-  const pref = new MySharedPref();
-  await expect(pref.getToken()).resolves.toBe('');
-  expect(log).toHaveBeenCalledWith('secure storage read of token failed', 'ERR_KEY_CHAIN');
-  expect(secure.get('token')).toBe('tok');
-  await expect(pref.getToken()).resolves.toBe('tok');
+  const keychainLocked = () =>
+    getItem.mockRejectedValueOnce(
+      Object.assign(new Error('User interaction is not allowed.'), { code: 'ERR_KEY_CHAIN' }),
+    );
+
+  it('counts as absent for the PIN digits, and its kind is logged', async () => {
+    const log = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    secure.set('CARD_PIN', '12');
+    keychainLocked();
+    const pref = new MySharedPref();
+    await expect(pref.getCardPin()).resolves.toBe('');
+    expect(log).toHaveBeenCalledWith('secure storage read of CARD_PIN failed', 'ERR_KEY_CHAIN');
+    expect(secure.get('CARD_PIN')).toBe('12');
+    await expect(pref.getCardPin()).resolves.toBe('12');
+  });
+
+  it('leaves the credentials unread, not empty: the next read finds them', async () => {
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    secure.set('token', 'tok');
+    secure.set('key', 'uk');
+    keychainLocked();
+    const session = new Session();
+    await expect(session.getToken()).rejects.toThrow('User interaction');
+    expect(await session.getToken()).toBe('tok');
+    expect(await session.getUserKey()).toBe('uk');
+  });
 });
 
 it('returns the defaults on a fresh installation', async () => {
   const pref = new MySharedPref();
+  const session = new Session();
   expect(
     await Promise.all([
       pref.getUILan(),
       pref.getOnlineLan(),
-      pref.getToken(),
-      pref.getUserKey(),
+      session.getToken(),
+      session.getUserKey(),
       pref.getPhoneNumber(),
-      pref.getAppVersion(),
-      pref.getDeviceType(),
+      session.getAppVersion(),
+      session.getDeviceType(),
       pref.getCardThreeNumbers(),
       pref.getCardPin(),
     ]),
@@ -102,16 +118,8 @@ it('reads through another instance what one instance wrote', async () => {
   const reader = new MySharedPref();
   await writer.saveUILan('en');
   await writer.saveUserPhoneNumber('01012345678');
-  await writer.saveAppVersion('1.0.7');
-  await writer.saveDeviceType('A');
-  await writer.saveToken('tok');
-  await writer.saveUserKey('uk');
   expect(await reader.getUILan()).toBe('en');
   expect(await reader.getPhoneNumber()).toBe('01012345678');
-  expect(await reader.getAppVersion()).toBe('1.0.7');
-  expect(await reader.getDeviceType()).toBe('A');
-  expect(await reader.getToken()).toBe('tok');
-  expect(await reader.getUserKey()).toBe('uk');
 });
 
 it('saveOnlineLan sets both language keys', async () => {
@@ -124,8 +132,9 @@ it('saveOnlineLan sets both language keys', async () => {
 
 it('keeps credentials and PIN digits out of the plain store', async () => {
   const pref = new MySharedPref();
-  await pref.saveToken('tok');
-  await pref.saveUserKey('uk');
+  const session = new Session();
+  await session.saveToken('tok');
+  await session.saveUserKey('uk');
   await pref.saveCardShortInfo('123', '45');
   expect(await AsyncStorage.getItem('token')).toBeNull();
   expect(await AsyncStorage.getItem('key')).toBeNull();
@@ -151,53 +160,54 @@ it('saveCardShortInfo with two empty texts clears the hint', async () => {
 });
 
 describe.each([
-  ['CARD_PIN', (p: MySharedPref) => p.getCardPin()],
-  ['token', (p: MySharedPref) => p.getToken()],
-  ['key', (p: MySharedPref) => p.getUserKey()],
+  ['CARD_PIN', () => new MySharedPref().getCardPin()],
+  ['token', () => new Session().getToken()],
+  ['key', () => new Session().getUserKey()],
 ])('a %s left in the plain store', (key, read) => {
   it('moves to secure storage on the first read', async () => {
     await AsyncStorage.setItem(key, 'old-value');
-    expect(await read(new MySharedPref())).toBe('old-value');
+    expect(await read()).toBe('old-value');
     expect(await AsyncStorage.getItem(key)).toBeNull();
     expect(secure.get(key)).toBe('old-value');
-    expect(await read(new MySharedPref())).toBe('old-value');
+    expect(await read()).toBe('old-value');
   });
 
   it('gives way to a value already in secure storage', async () => {
     secure.set(key, 'new-value');
     await AsyncStorage.setItem(key, 'old-value');
-    expect(await read(new MySharedPref())).toBe('new-value');
+    expect(await read()).toBe('new-value');
     expect(await AsyncStorage.getItem(key)).toBeNull();
   });
 });
 
 it('signing out is not undone by a token left in the plain store', async () => {
   await AsyncStorage.setItem('token', 'old-token');
-  const pref = new MySharedPref();
-  await pref.saveToken('');
-  expect(await pref.getToken()).toBe('');
+  await new Session().saveToken('');
+  expect(await new Session().getToken()).toBe('');
   expect(secure.has('token')).toBe(false);
 });
 
-it('clearSignIn leaves no credentials or card secrets in either store', async () => {
+it("the session's clearSignIn leaves no credentials or card secrets in either store", async () => {
   const pref = new MySharedPref();
-  await pref.saveToken('tok');
-  await pref.saveUserKey('uk');
+  const session = new Session();
+  await session.saveToken('tok');
+  await session.saveUserKey('uk');
   await pref.saveCardShortInfo('111', '12');
   await pref.saveUILan('ko');
   await AsyncStorage.setItem('token', 'old-plain-token');
-  await pref.clearSignIn();
+  await session.clearSignIn();
   expect([...secure.keys()]).toEqual([]);
   expect((await AsyncStorage.getAllKeys()).filter((k) => k !== 'installed')).toEqual(['lan']);
   expect(await pref.getUILan()).toBe('ko');
 });
 
 it.each(['token', 'key', 'CARD_PIN'])(
-  'clearSignIn clears the others when %s cannot be cleared, then says it failed',
+  "the session's clearSignIn clears the others when %s cannot be cleared, then says it failed",
   async (stuck) => {
     const pref = new MySharedPref();
-    await pref.saveToken('tok');
-    await pref.saveUserKey('uk');
+    const session = new Session();
+    await session.saveToken('tok');
+    await session.saveUserKey('uk');
     await pref.saveCardShortInfo('111', '12');
     await pref.saveAppLock(true);
     const store = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
@@ -207,7 +217,7 @@ it.each(['token', 'key', 'CARD_PIN'])(
       return real(key);
     });
     try {
-      await expect(pref.clearSignIn()).rejects.toThrow('not cleared');
+      await expect(session.clearSignIn()).rejects.toThrow('not cleared');
     } finally {
       store.deleteItemAsync.mockImplementation(real);
     }

@@ -12,6 +12,7 @@ import { SmsAuthVO } from '../../models/SmsAuthVO';
 import { Api, resultCode, resultData, resultMsg, type FetchFunction } from '../api';
 import { ApiError } from '../ApiError';
 import { Network } from '../network';
+import { Session } from '../session';
 
 // jest-expo puts Expo's native fetch on the global, which has no network under jest; the test
 // realm's Node fetch sends real requests to the server below.
@@ -66,8 +67,8 @@ beforeEach(async () => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
 });
 
-function makeApi(timeoutMs?: number, url = baseUrl): { api: Api; pref: MySharedPref } {
-  const pref = new MySharedPref();
+function makeApi(timeoutMs?: number, url = baseUrl): { api: Api; pref: Session } {
+  const pref = new Session();
   return { api: new Api(new Network(pref, url), { fetch: nodeFetch, timeoutMs }), pref };
 }
 
@@ -102,7 +103,7 @@ describe('headers', () => {
     await pref.saveToken('token-1');
     await pref.saveAppVersion('1.2.3');
     await pref.saveDeviceType('A');
-    await pref.saveOnlineLan('ru');
+    await new MySharedPref().saveOnlineLan('ru');
     await api.getGiftCount();
     const h = last().headers;
     expect(h.zv_user_key).toBe('user-key-1');

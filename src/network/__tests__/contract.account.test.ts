@@ -23,11 +23,11 @@ const TWO_ACCOUNTS = '01098765432';
 const backend = backendPerCase();
 
 it('answers the version check, then refuses the empty credentials of a fresh install', async () => {
-  const { api, pref } = backend();
+  const { api, session } = backend();
   const versions = okData(await api.getVersionInfo('A'));
   expectKinds(versions, { cur_version: 'text', min_version: 'text' });
-  await pref.saveAppVersion('1.0.0');
-  await pref.saveDeviceType('A');
+  await session.saveAppVersion('1.0.0');
+  await session.saveDeviceType('A');
 
   const me = await api.getUserInfo();
   expect(typeof me.result_code).toBe('string');
@@ -47,8 +47,8 @@ it('signs in with the demo code and keeps the account credentials', async () => 
     user_key: 'text',
   });
   expect([account.user_id, account.point, account.bonus]).toEqual(['ZV-100001', 3000, 12000]);
-  expect(await backend().pref.getToken()).toBe(account.token);
-  expect(await backend().pref.getUserKey()).toBe(account.user_key);
+  expect(await backend().session.getToken()).toBe(account.token);
+  expect(await backend().session.getUserKey()).toBe(account.user_key);
 });
 
 it('sends the user record with balances as texts', async () => {

@@ -1,7 +1,7 @@
 import { Api } from '../api';
 import { ApiError } from '../ApiError';
 import { Network } from '../network';
-import { MySharedPref } from '../../helpers/MySharedPref';
+import { Session } from '../session';
 import { SmsAuthVO } from '../../models/SmsAuthVO';
 
 // The SMS code is tied to the client that asked for it by a cookie, which the app never reads: on
@@ -35,7 +35,7 @@ afterEach(() => {
   nativeModule.NativeRequest.prototype.start = original;
 });
 
-const api = () => new Api(new Network(new MySharedPref(), 'https://api.zuvely.test/api/'));
+const api = () => new Api(new Network(new Session(), 'https://api.zuvely.test/api/'));
 
 it('sends the code request and its check through the native fetch with cookies', async () => {
   await expect(api().getSMSCode('01012345678')).rejects.toBeInstanceOf(ApiError);

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MySharedPref } from '../../helpers/MySharedPref';
 import { changeLanguage, initI18n } from '../../i18n';
 import { Network } from '../network';
+import { Session } from '../session';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -10,7 +10,7 @@ beforeEach(async () => {
 });
 
 it('builds the headers in their fixed order from the stored values', async () => {
-  const pref = new MySharedPref();
+  const pref = new Session();
   let shown = 'en';
   const network = new Network(pref, 'https://api.example.test/api/', () => shown);
   expect(await network.getHeader()).toEqual({
@@ -28,7 +28,6 @@ it('builds the headers in their fixed order from the stored values', async () =>
   await pref.saveToken('t1');
   await pref.saveAppVersion('2.0.1');
   await pref.saveDeviceType('I');
-  await pref.saveUILan('ko');
   shown = 'ko';
   const headers = await network.getHeader();
   expect(Object.entries(headers)).toEqual([
@@ -46,10 +45,7 @@ it('builds the headers in their fixed order from the stored values', async () =>
 it('names the interface language by default, never in zv_lan', async () => {
   await initI18n({ locale: 'en' });
   await changeLanguage('ar');
-  const headers = await new Network(
-    new MySharedPref(),
-    'https://api.example.test/api/',
-  ).getHeader();
+  const headers = await new Network(new Session(), 'https://api.example.test/api/').getHeader();
   expect(headers['Accept-Language']).toBe('ar');
   expect(headers.zv_lan).toBe('uz');
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FirebaseSetting } from '../../FirebaseSetting';
-import { signOut } from '../../pages/myPage/signOut';
+import { signOut } from '../../state/signOut';
 import { AuthBalanceVO } from '../../models/AuthBalanceVO';
 import { AccountSelectController } from '../../pages/account_select_screen/AccountSelectController';
 import { startUp } from '../../startUp';
@@ -130,6 +130,18 @@ describe('the session', () => {
     await expect(s.load()).rejects.toThrow('disk');
     const headers = await new Network(s, 'https://api.example.test/api/').getHeader();
     expect(credentials(headers)).toEqual(['key-1', 'tok-1', '1.4.0', 'A']);
+  });
+
+  it('a keychain that cannot be read at start-up is read again by the first request', async () => {
+    const app = new Session();
+    secure.getItemAsync.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    await startUp(quietPush, noLock, app);
+    const { sent, fetchFn } = recordingFetch();
+    await new Api(new Network(app, 'https://api.example.test/api/'), {
+      fetch: fetchFn,
+    }).getUserInfo();
+    expect(sent.map(credentials)).toEqual([['key-1', 'tok-1', '1.4.0', 'A']]);
+    expect(await app.getToken()).toBe('tok-1');
   });
 
   it('sign-out forgets the credentials in memory even when storage refuses', async () => {

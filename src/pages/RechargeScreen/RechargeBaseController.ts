@@ -26,10 +26,8 @@ export type RechargeBaseDeps = {
   dialogs?: Dialogs;
   /** Makes the `Idempotency-Key` of a purchase; a random UUID unless given. */
   newRequestKey?: () => string;
-  /** Reloaded after a purchase, so every screen shows the new balances. */
+  /** Reloaded after a purchase, so every screen shows the new balances; the app's unless given. */
   user?: Pick<UserRecordStore, 'reload'>;
-  /** The kind's own client. A kind given one (as tests do) reloads only a store it is given. */
-  api?: object;
   /** Who is signed in: an answer for an account that has gone opens nothing. */
   account?: Pick<SignedInAccount, 'ticket' | 'isCurrent'>;
 };
@@ -90,7 +88,7 @@ export abstract class RechargeBaseController<
   private readonly _anyTimeDialogs: Dialogs;
   private _purchaseInFlight = false;
   private _purchased = false;
-  private readonly _user: Pick<UserRecordStore, 'reload'> | undefined;
+  private readonly _user: Pick<UserRecordStore, 'reload'>;
   private readonly _requestKeys: RequestKeys;
   private readonly _account: Pick<SignedInAccount, 'ticket' | 'isCurrent'>;
   /** The entry a repeated recharge chose; none once the user starts over. */
@@ -106,7 +104,7 @@ export abstract class RechargeBaseController<
     this._nav = deps.nav ?? navigation;
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
-    this._user = deps.user ?? (deps.api ? undefined : userRecord);
+    this._user = deps.user ?? userRecord;
     this._account = deps.account ?? signedInAccount;
   }
 
@@ -253,7 +251,7 @@ export abstract class RechargeBaseController<
         return;
       case 'ok': {
         this._purchased = true;
-        void this._user?.reload();
+        void this._user.reload();
         const paymentId = asText(field(outcome.data, 'payment_id'));
         // Leave the recharge screen (only if it is still there), so the details sit above home.
         if (!this.isClosed) this._nav.close();

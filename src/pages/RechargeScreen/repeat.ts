@@ -12,7 +12,7 @@ import {
   rechargeKindOf,
   rechargeTypeOf,
   type RechargeKind,
-} from '../../helpers/rechargeRecord';
+} from '../../models/rechargeRecord';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import type { RechargeRepeat } from '../../models/RechargeRepeat';
 import type { SavedRecipient } from '../../models/SavedRecipient';

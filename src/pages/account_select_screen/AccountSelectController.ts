@@ -2,8 +2,8 @@ import { Commons } from '../../helpers/Commons';
 import { Controller } from '../../helpers/Controller';
 import { asNumberOrNull, asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
-import type { MySharedPref } from '../../helpers/MySharedPref';
-import { session } from '../../network/session';
+import { MySharedPref } from '../../helpers/MySharedPref';
+import { session, type Session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { t } from '../../i18n';
 import type { AuthBalanceVO } from '../../models/AuthBalanceVO';
@@ -12,7 +12,8 @@ import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type AccountSelectDeps = {
-  prefs?: Pick<MySharedPref, 'saveToken' | 'saveUserKey' | 'saveOnlineLan'>;
+  session?: Pick<Session, 'saveToken' | 'saveUserKey'>;
+  prefs?: Pick<MySharedPref, 'saveOnlineLan'>;
   nav?: Pick<Navigator, 'replaceNamed'>;
   dialogs?: Dialogs;
   user?: Pick<UserRecordStore, 'clear'>;
@@ -36,6 +37,7 @@ export class AccountSelectController extends Controller {
   /** The chosen account's credentials are being stored; further taps wait. */
   isSelecting = false;
 
+  private readonly _session: NonNullable<AccountSelectDeps['session']>;
   private readonly _prefs: NonNullable<AccountSelectDeps['prefs']>;
   private readonly _nav: NonNullable<AccountSelectDeps['nav']>;
   private readonly _dialogs: Dialogs;
@@ -46,8 +48,10 @@ export class AccountSelectController extends Controller {
     super();
     this.accounts = accounts;
     this._user = deps.user ?? userRecord;
-    this._forgetCardHint = deps.forgetCardHint ?? (() => session.saveCardShortInfo('', ''));
-    this._prefs = deps.prefs ?? session;
+    this._session = deps.session ?? session;
+    this._prefs = deps.prefs ?? new MySharedPref();
+    this._forgetCardHint =
+      deps.forgetCardHint ?? (() => new MySharedPref().saveCardShortInfo('', ''));
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }
@@ -78,8 +82,8 @@ export class AccountSelectController extends Controller {
     this._user.clear();
     try {
       await this._forgetCardHint();
-      await this._prefs.saveToken(token);
-      await this._prefs.saveUserKey(userKey);
+      await this._session.saveToken(token);
+      await this._session.saveUserKey(userKey);
       await this._prefs.saveOnlineLan(lan);
     } catch (e) {
       logger.error('account could not be stored', describeFailure(e));

@@ -7,7 +7,7 @@ import { colors, fontSizes, spacing } from '../../theme';
 import { Animation } from '../../widgets/Animation';
 import { MyPrimaryButton, MySecondaryButton } from '../../widgets/buttons';
 import { Text } from '../../widgets/text';
-import { appLock, type AppLockController } from './AppLockController';
+import { appLock, type AppLockController } from '../../state/appLock';
 
 /** Draws the lock's state; `true` while it covers the app. */
 export function useAppLockCovers(lock: AppLockController = appLock): boolean {

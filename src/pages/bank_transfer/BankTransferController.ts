@@ -5,10 +5,9 @@ import { asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import { t } from '../../i18n';
 import type { UserInfoVO } from '../../models/UserInfoVO';
-import type { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { navigation, type Navigator } from '../../router/navigation';
-import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { BANK_ACCOUNT_ASSIGNED } from './bank_screen/BankSelectController';
 import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
@@ -18,7 +17,6 @@ export const COPY_NOTICE_MS = 2000;
 export type Clipboard = { setStringAsync(text: string): Promise<boolean> };
 
 export type BankTransferDeps = {
-  api?: Pick<Api, 'getUserInfo'>;
   nav?: Pick<Navigator, 'push'>;
   dialogs?: Dialogs;
   clipboard?: Clipboard;
@@ -51,7 +49,7 @@ export class BankTransferController extends Controller implements LoadState {
 
   constructor(deps: BankTransferDeps = {}) {
     super();
-    this._user = userRecordFor(deps);
+    this._user = deps.user ?? userRecord;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._clipboard = deps.clipboard ?? ExpoClipboard;

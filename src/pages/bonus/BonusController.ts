@@ -9,7 +9,7 @@ import { RequestKeys } from '../../network/requestKey';
 import { signedInAccount } from '../../state/account';
 import { noticeForLater } from '../../state/notices';
 import { navigation, type Navigator } from '../../router/navigation';
-import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 
@@ -19,7 +19,7 @@ export const BONUS_STEP = 4000;
 export const BONUS_STEP_UP_LIMIT = 24000;
 
 export type BonusDeps = {
-  api?: Pick<Api, 'getUserInfo' | 'submitBonusRequest'>;
+  api?: Pick<Api, 'submitBonusRequest'>;
   nav?: Pick<Navigator, 'popToHome'>;
   dialogs?: Dialogs;
   /** Makes the `Idempotency-Key` of a conversion; a random UUID unless given. */
@@ -51,7 +51,7 @@ export class BonusController extends Controller implements LoadState {
     super();
     this._requestKeys = new RequestKeys('bonus', { newKey: deps.newRequestKey });
     this._api = deps.api ?? new Api();
-    this._user = userRecordFor(deps);
+    this._user = deps.user ?? userRecord;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
   }

@@ -13,7 +13,7 @@ import { takeLateCharge } from '../../state/lateCharges';
 import { noticeForLater } from '../../state/notices';
 import { confirmSmsCode, requestSmsCode } from '../../network/smsCheck';
 import { navigation, type Navigator } from '../../router/navigation';
-import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { RequestNewCardPayment } from '../../models/RequestNewCardPayment';
 import { RequestSavedCardPayment } from '../../models/RequestSavedCardPayment';
@@ -41,7 +41,6 @@ export const EMPTY_CARD_ENTRY: CardEntry = {
 export type CardPaymentDeps = {
   api?: Pick<
     Api,
-    | 'getUserInfo'
     | 'getSMSCode'
     | 'verifySmsCode'
     | 'proceedFirstNewCardPayment'
@@ -106,7 +105,7 @@ export class CardPaymentController extends Controller {
   constructor(deps: CardPaymentDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._user = userRecordFor(deps);
+    this._user = deps.user ?? userRecord;
     this._prefs = deps.prefs ?? new MySharedPref();
     this._nav = deps.nav ?? navigation;
     this._anyTimeDialogs = deps.dialogs ?? dialogs;

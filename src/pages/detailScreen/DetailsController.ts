@@ -12,8 +12,8 @@ import {
 } from '../../helpers/json';
 import { retryLoad } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
-import { pinsOf } from '../../helpers/receipt';
-import { COMPLETED_STATUSES, PENDING_STATUSES } from '../../helpers/rechargeRecord';
+import { pinsOf } from '../../models/receipt';
+import { COMPLETED_STATUSES, PENDING_STATUSES } from '../../models/rechargeRecord';
 import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
 import { t } from '../../i18n';
 import { tKey } from '../../i18nKeys';

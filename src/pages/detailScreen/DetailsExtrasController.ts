@@ -2,9 +2,9 @@ import { Controller } from '../../helpers/Controller';
 import { asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
 import type { JsonObject } from '../../helpers/json';
-import { countryNameOf, receiptLines, receiptText } from '../../helpers/receipt';
+import { countryNameOf, receiptLines, receiptText } from '../../models/receipt';
 import { contactNameFor, recipientScopeOf } from '../../state/recipients';
-import { rechargeKindOf } from '../../helpers/rechargeRecord';
+import { rechargeKindOf } from '../../models/rechargeRecord';
 import {
   defaultChoiceOf,
   occurrencesOf,

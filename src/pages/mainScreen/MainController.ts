@@ -22,11 +22,11 @@ import { navigation, routeExists, type Navigator, type ScreenName } from '../../
 import type { ListStore } from '../../state/AccountListStore';
 import { noticeStore, type AccountNotice } from '../../state/notices';
 import { balanceVisibilityFor, type BalanceVisibility } from '../../state/balanceVisibility';
-import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 
 export type MainDeps = {
-  api?: Pick<Api, 'getUserInfo' | 'getGiftCount'>;
+  api?: Pick<Api, 'getGiftCount'>;
   prefs?: Pick<MySharedPref, 'saveUserPhoneNumber' | 'getBalanceHidden' | 'saveBalanceHidden'>;
   nav?: Pick<Navigator, 'push' | 'pushNamed'>;
   firebase?: Pick<FirebaseSetting, 'setupFirebaseListener'>;
@@ -79,7 +79,7 @@ export class MainController extends Controller implements LoadState {
   constructor(deps: MainDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._user = userRecordFor(deps);
+    this._user = deps.user ?? userRecord;
     // Drawn at once from what the splash loaded; the reload of onInit follows.
     this._applyRecord(this._user.record);
     this._prefs = deps.prefs ?? new MySharedPref();

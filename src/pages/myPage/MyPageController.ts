@@ -1,18 +1,17 @@
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
-import type { MySharedPref } from '../../helpers/MySharedPref';
-import { signOut } from './signOut';
+import { signOut } from '../../state/signOut';
 import { changeLanguage, t } from '../../i18n';
 import { Api } from '../../network/api';
-import { session } from '../../network/session';
+import { session, type Session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
-import { appLock, type AppLockController } from '../appLock/AppLockController';
+import { appLock, type AppLockController } from '../../state/appLock';
 
 export type MyPageDeps = {
   api?: Pick<Api, 'postLogout'>;
-  prefs?: Pick<MySharedPref, 'clearSignIn'>;
+  session?: Pick<Session, 'clearSignIn'>;
   nav?: Pick<Navigator, 'push' | 'clearAndOpen'>;
   dialogs?: Dialogs;
   changeLanguage?: (code: string) => Promise<unknown>;
@@ -28,7 +27,7 @@ export class MyPageController extends Controller {
   isChangingLock = false;
 
   private readonly _api: NonNullable<MyPageDeps['api']>;
-  private readonly _prefs: NonNullable<MyPageDeps['prefs']>;
+  private readonly _session: NonNullable<MyPageDeps['session']>;
   private readonly _nav: NonNullable<MyPageDeps['nav']>;
   private readonly _dialogs: Dialogs;
   /** Also shows once the page has gone: the outcome of a sign-out is always told. */
@@ -39,7 +38,7 @@ export class MyPageController extends Controller {
   constructor(deps: MyPageDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._prefs = deps.prefs ?? session;
+    this._session = deps.session ?? session;
     this._nav = deps.nav ?? navigation;
     this._anyTimeDialogs = deps.dialogs ?? dialogs;
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
@@ -158,7 +157,7 @@ export class MyPageController extends Controller {
     try {
       const { told, cleared } = await signOut({
         api: this._api,
-        prefs: this._prefs,
+        session: this._session,
         nav: this._nav,
       });
       // The settings page has usually closed by now: these are told on the screen below.

@@ -15,7 +15,7 @@ import {
   statusGroupOf,
   type RechargeKind,
   type StatusGroup,
-} from '../../helpers/rechargeRecord';
+} from '../../models/rechargeRecord';
 import { t } from '../../i18n';
 import { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import { Api } from '../../network/api';

@@ -1,5 +1,5 @@
 import { asIntOrNull, asText } from '../../helpers/json';
-import { rechargeKindOf, statusGroupOf, type RechargeKind } from '../../helpers/rechargeRecord';
+import { rechargeKindOf, statusGroupOf, type RechargeKind } from '../../models/rechargeRecord';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 
 const CHART_MONTHS = 6;

@@ -1,7 +1,7 @@
 import { Controller } from '../../helpers/Controller';
 import { logger } from '../../helpers/logger';
 import { ltrRun } from '../../helpers/bidi';
-import { maskNumber } from '../../helpers/receipt';
+import { maskNumber } from '../../models/receipt';
 import {
   duplicateOf,
   isRecipientTargetValid,

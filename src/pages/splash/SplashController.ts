@@ -6,11 +6,11 @@ import { getSettings } from '../../constants';
 import { Controller } from '../../helpers/Controller';
 import { asObject, asText } from '../../helpers/json';
 import { logger } from '../../helpers/logger';
-import { session } from '../../network/session';
+import { session, type Session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { decode } from '../../network/outcome';
-import { userRecordFor, type UserRecordStore } from '../../state/userRecord';
-import type { MySharedPref } from '../../helpers/MySharedPref';
+import { userRecord, type UserRecordStore } from '../../state/userRecord';
+import { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
 import { Api } from '../../network/api';
 import { myConnectivity, type Connectivity } from '../../network/myConnectivity';
@@ -22,8 +22,9 @@ import { compareVersions, normaliseVersion } from './version';
 export type SplashStatus = 'working' | 'offline' | 'unavailable';
 
 export type SplashDeps = {
-  api?: Pick<Api, 'getVersionInfo' | 'getUserInfo'>;
-  prefs?: Pick<MySharedPref, 'getUILan' | 'saveAppVersion' | 'saveDeviceType'>;
+  api?: Pick<Api, 'getVersionInfo'>;
+  prefs?: Pick<MySharedPref, 'getUILan'>;
+  session?: Pick<Session, 'saveAppVersion' | 'saveDeviceType'>;
   nav?: Pick<Navigator, 'push' | 'replaceNamed'>;
   dialogs?: Dialogs;
   /** Filled by the credentials check, so home draws the balances at once. */
@@ -48,6 +49,7 @@ export class SplashController extends Controller {
   private readonly _api: NonNullable<SplashDeps['api']>;
   private readonly _user: UserRecordStore;
   private readonly _prefs: NonNullable<SplashDeps['prefs']>;
+  private readonly _session: NonNullable<SplashDeps['session']>;
   private readonly _nav: NonNullable<SplashDeps['nav']>;
   private readonly _dialogs: Dialogs;
   private readonly _connectivity: Connectivity;
@@ -58,8 +60,9 @@ export class SplashController extends Controller {
   constructor(deps: SplashDeps = {}) {
     super();
     this._api = deps.api ?? new Api();
-    this._user = userRecordFor(deps);
-    this._prefs = deps.prefs ?? session;
+    this._user = deps.user ?? userRecord;
+    this._prefs = deps.prefs ?? new MySharedPref();
+    this._session = deps.session ?? session;
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._connectivity = deps.connectivity ?? myConnectivity;
@@ -115,8 +118,8 @@ export class SplashController extends Controller {
       }
       const running = normaliseVersion(this._appVersion());
       if (running === null) throw new Error('invalid running version');
-      await this._prefs.saveAppVersion(running);
-      await this._prefs.saveDeviceType(this.deviceType);
+      await this._session.saveAppVersion(running);
+      await this._session.saveDeviceType(this.deviceType);
       const data = asObject(answer.data);
       const cur = asText(data?.cur_version);
       const min = asText(data?.min_version);

@@ -2,6 +2,10 @@
 import compare from 'semver/functions/compare';
 import valid from 'semver/functions/valid';
 
+// Loose: the grammar allows numeric identifiers with leading zeros ("rc.01"), which strict
+// Semantic Versioning refuses; they still compare numerically.
+const LOOSE = { loose: true } as const;
+
 const VERSION =
   /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:\.\d+)*(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+([0-9A-Za-z.-]+))?$/;
 
@@ -16,14 +20,16 @@ export function normaliseVersion(text: unknown): string | null {
   const core = [m[1], m[2] ?? '0', m[3] ?? '0'].map((n) => String(Number(n))).join('.');
   const pre = m[4] ? `-${m[4]}` : '';
   const build = m[5] ? `+${m[5]}` : '';
-  const normalised = `${core}${pre}${build}`;
-  return valid(normalised) ? normalised : null;
+  return valid(`${core}${pre}`, LOOSE) ? `${core}${pre}${build}` : null;
 }
+
+/** Build metadata takes no part in precedence, and the grammar allows some semver refuses. */
+const withoutBuild = (normalised: string) => normalised.split('+')[0];
 
 /** Semantic Versioning precedence; build metadata is ignored. Throws on an invalid text. */
 export function compareVersions(a: string, b: string): number {
   const na = normaliseVersion(a);
   const nb = normaliseVersion(b);
   if (na === null || nb === null) throw new Error('invalid version');
-  return compare(na, nb);
+  return compare(withoutBuild(na), withoutBuild(nb), LOOSE);
 }

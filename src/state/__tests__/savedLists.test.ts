@@ -12,8 +12,8 @@ import {
 } from '../../models/SavedRecipient';
 import { fakeNotifications } from '../../test-utils/fakeNotifications';
 import { setupI18n } from '../../test-utils/render';
-import { LocalListStore } from '../../helpers/LocalListStore';
-import { maskNumber, receiptLines, receiptText } from '../../helpers/receipt';
+import { LocalListStore } from '../LocalListStore';
+import { maskNumber, receiptLines, receiptText } from '../../models/receipt';
 import { RECIPIENT_NAME_MAX, withRecipient } from '../recipients';
 import { startReminderTaps } from '../reminderTaps';
 import {

@@ -31,7 +31,7 @@ function backend() {
 function home(user: UserRecordStore) {
   const c = new MainController({
     user,
-    api: { getUserInfo: jest.fn(), getGiftCount: async () => ok({ count: 0 }) },
+    api: { getGiftCount: async () => ok({ count: 0 }) },
     prefs: {
       saveUserPhoneNumber: async () => undefined,
       getBalanceHidden: async () => false,
@@ -54,13 +54,9 @@ describe('the user record store', () => {
       user: store,
       api: {
         getVersionInfo: async () => ok({ cur_version: '1.0.0', min_version: '1.0.0' }),
-        getUserInfo: jest.fn(),
       },
-      prefs: {
-        getUILan: async () => 'en',
-        saveAppVersion: async () => undefined,
-        saveDeviceType: async () => undefined,
-      },
+      prefs: { getUILan: async () => 'en' },
+      session: { saveAppVersion: async () => undefined, saveDeviceType: async () => undefined },
       nav: { push: jest.fn(), replaceNamed: jest.fn() } as never,
       connectivity: { hasConnectivity: async () => true },
       appVersion: () => '1.0.0',
@@ -88,7 +84,7 @@ describe('the user record store', () => {
 
     const bonus = new BonusController({
       user: store,
-      api: { getUserInfo: jest.fn(), submitBonusRequest: async () => ok() },
+      api: { submitBonusRequest: async () => ok() },
       nav: { popToHome: jest.fn() },
       dialogs: fakeDialogs().dialogs,
     });

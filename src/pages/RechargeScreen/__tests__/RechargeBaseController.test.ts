@@ -9,6 +9,7 @@ import { setupI18n } from '../../../test-utils/render';
 import { signedInAccount } from '../../../state/account';
 import { takeLateCharge } from '../../../state/lateCharges';
 import { noticeStore } from '../../../state/notices';
+import { userRecord } from '../../../state/userRecord';
 import { RechargeBaseController, type RechargeNavigator } from '../RechargeBaseController';
 import { envelope, fakeDialogs, ok } from '../../../test-utils/fakes';
 
@@ -155,6 +156,20 @@ describe('common purchase flow', () => {
     kind.send.mockResolvedValueOnce(success('P-1'));
     await kind.proceedRecharge(new TestRequest());
     expect(user.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("reloads the app's own record when given no store", async () => {
+    const reload = jest
+      .spyOn(userRecord, 'reload')
+      .mockResolvedValue({ outcome: ok() as never, record: null, current: true });
+    try {
+      const kind = new TestKind({ nav: setup().nav, dialogs: fakeDialogs().dialogs });
+      kind.send.mockResolvedValueOnce(success('P-2'));
+      await kind.proceedRecharge(new TestRequest());
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      reload.mockRestore();
+    }
   });
 
   it('tells the backend message on a failure code and clears the purchase flag', async () => {

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../helpers/json';
 import type { JsonWritable } from '../../../models/JsonWritable';
 import type { SavedRecipient } from '../../../models/SavedRecipient';
 import type { Envelope } from '../../../network/api';
-import { fakeDialogs, ok, settle } from '../../../test-utils/fakes';
+import { fakeDialogs, ok, settle, testUserRecord } from '../../../test-utils/fakes';
 import { regionFile } from '../../../test-utils/paynetRegions';
 import { setupI18n } from '../../../test-utils/render';
 import { PRICE_RESHOW_MS, RechargeGlobalController } from '../global/RechargeGlobalController';
@@ -56,7 +56,12 @@ describe('a top-up recipient', () => {
       purchaseGlobalRecharge: jest.fn(async (_r: JsonWritable) => ok({ payment_id: 'G-1' })),
       getLatestTransactionsV3: jest.fn(async () => ok([])),
     };
-    const c = new RechargeGlobalController(service, { api, nav: s.nav, dialogs: s.dialogs });
+    const c = new RechargeGlobalController(service, {
+      api,
+      user: testUserRecord(),
+      nav: s.nav,
+      dialogs: s.dialogs,
+    });
     c.onInit();
     await jest.advanceTimersByTimeAsync(PRICE_RESHOW_MS);
     return { c, api, ...s };
@@ -136,6 +141,7 @@ describe('a Paynet recipient', () => {
     };
     const c = new RechargePaynetController(service, {
       api,
+      user: testUserRecord(),
       nav: s.nav,
       dialogs: s.dialogs,
       loadRegionFile: () => new Promise((resolve) => (fileRead = resolve)),

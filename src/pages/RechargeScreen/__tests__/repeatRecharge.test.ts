@@ -15,7 +15,7 @@ import { RechargePrepaidController } from '../prepaid/RechargePrepaidController'
 import type { RechargeBaseController, RechargeNavigator } from '../RechargeBaseController';
 import { pickRepeatedProduct, repeatOf, repeatRouteOf } from '../repeat';
 import { RechargeVoipController } from '../voip/RechargeVoipController';
-import { fakeDialogs, ok, settle } from '../../../test-utils/fakes';
+import { fakeDialogs, ok, settle, testUserRecord } from '../../../test-utils/fakes';
 
 const lost = (path: string) => Promise.reject(new ApiError('transport', path));
 
@@ -176,7 +176,10 @@ describe('prepaid', () => {
     if (firstLost) {
       api.lookupPrepaidNumber.mockImplementationOnce(() => lost('point/payment/prepaid/lookup'));
     }
-    const c = new RechargePrepaidController({ api, nav: s.nav, dialogs: s.dialogs }, rep);
+    const c = new RechargePrepaidController(
+      { api, user: testUserRecord(), nav: s.nav, dialogs: s.dialogs },
+      rep,
+    );
     c.onInit();
     return { c, api, ...s };
   }
@@ -251,7 +254,10 @@ describe('calling cards', () => {
       purchaseIcdRecharge: jest.fn(async (_r: JsonWritable) => ok({ payment_id: 'I-1' })),
     };
     if (firstLost) api.getICDList.mockImplementationOnce(() => lost('common/icd/price'));
-    const c = new RechargeIcdController({ api, nav: s.nav, dialogs: s.dialogs }, rep);
+    const c = new RechargeIcdController(
+      { api, user: testUserRecord(), nav: s.nav, dialogs: s.dialogs },
+      rep,
+    );
     c.onInit();
     return { c, api, ...s };
   }
@@ -308,7 +314,7 @@ describe('VoIP', () => {
       purchaseVoip: jest.fn(async (_r: JsonWritable) => ok({ payment_id: 'V-1' })),
     };
     const c = new RechargeVoipController(
-      { api, nav: s.nav, dialogs: s.dialogs },
+      { api, user: testUserRecord(), nav: s.nav, dialogs: s.dialogs },
       repeat({ target: 'Ali.Karimov-7', ...fields }),
     );
     c.onInit();
@@ -370,7 +376,7 @@ describe('international top-up', () => {
     };
     const c = new RechargeGlobalController(
       service,
-      { api, nav: s.nav, dialogs: s.dialogs },
+      { api, user: testUserRecord(), nav: s.nav, dialogs: s.dialogs },
       repeat({ target: '639181234567', ...fields }),
     );
     c.onInit();
@@ -500,7 +506,13 @@ describe('Paynet', () => {
     }
     const c = new RechargePaynetController(
       service,
-      { api, nav: s.nav, dialogs: s.dialogs, loadRegionFile: async () => null },
+      {
+        api,
+        user: testUserRecord(),
+        nav: s.nav,
+        dialogs: s.dialogs,
+        loadRegionFile: async () => null,
+      },
       repeat(fields),
     );
     c.onInit();

@@ -5,7 +5,7 @@ import type { TFunction } from 'i18next';
 
 import type { JsonObject } from '../../../helpers/json';
 import { useController } from '../../../helpers/useController';
-import type { RechargeKind } from '../../../helpers/rechargeRecord';
+import type { RechargeKind } from '../../../models/rechargeRecord';
 import { GlobalRefillOperatorV3VO } from '../../../models/GlobalRefillOperatorV3VO';
 import type { ContactPickResult } from '../../../platform/contacts';
 import { spacing } from '../../../theme';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../../helpers/json';
-import type { RechargeKind } from '../../../helpers/rechargeRecord';
+import type { RechargeKind } from '../../../models/rechargeRecord';
 import {
   recipientScopeOf,
   sameDestination,

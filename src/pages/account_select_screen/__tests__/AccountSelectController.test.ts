@@ -25,14 +25,14 @@ function setup(accounts: AuthBalanceVO[], opts: { slowToken?: Promise<void> } = 
   const calls: string[] = [];
   const alerts: MyAlertDialogProps[] = [];
   const c = new AccountSelectController(accounts, {
-    prefs: {
+    session: {
       saveToken: async (v: string) => {
         calls.push(`token:${v}`);
         await opts.slowToken;
       },
       saveUserKey: async (v: string) => void calls.push(`key:${v}`),
-      saveOnlineLan: async (v: string) => void calls.push(`lan:${v}`),
     },
+    prefs: { saveOnlineLan: async (v: string) => void calls.push(`lan:${v}`) },
     nav: { replaceNamed: (name: string) => void calls.push(`replace:${name}`) },
     dialogs: { alert: (p) => void alerts.push(p), confirm: () => undefined },
     user: { clear: () => void calls.push('record cleared') },

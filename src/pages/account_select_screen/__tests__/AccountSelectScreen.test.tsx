@@ -25,11 +25,11 @@ it('lists every account with its balances and enters main with the tapped one', 
     <AccountSelectScreen
       {...routeProps({ accounts })}
       deps={{
-        prefs: {
+        session: {
           saveToken: async (v) => void saved.push(v),
           saveUserKey: async (v) => void saved.push(v),
-          saveOnlineLan: async (v) => void saved.push(v),
         },
+        prefs: { saveOnlineLan: async (v) => void saved.push(v) },
         nav: { replaceNamed },
       }}
     />,

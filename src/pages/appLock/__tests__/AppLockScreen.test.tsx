@@ -4,7 +4,7 @@ import React from 'react';
 import { t } from '../../../i18n';
 import type { LocalAuthAnswer } from '../../../platform/localAuth';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
-import { AppLockController } from '../AppLockController';
+import { AppLockController } from '../../../state/appLock';
 import { AppLockScreen } from '../AppLockScreen';
 
 beforeAll(() => setupI18n('en'));
@@ -12,11 +12,8 @@ beforeAll(() => setupI18n('en'));
 function lockWith(answers: LocalAuthAnswer[]) {
   const signOut = jest.fn(async () => undefined);
   const lock = new AppLockController({
-    prefs: {
-      getAppLock: async () => true,
-      saveAppLock: async () => undefined,
-      getToken: async () => 'tok',
-    },
+    prefs: { getAppLock: async () => true, saveAppLock: async () => undefined },
+    session: { getToken: async () => 'tok' },
     auth: { level: async () => 'biometric', authenticate: async () => answers.shift()! },
     appState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
     signOut,

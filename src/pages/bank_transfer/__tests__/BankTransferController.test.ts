@@ -4,6 +4,7 @@ import { setupI18n } from '../../../test-utils/render';
 import type { Dialogs } from '../../../widgets/dialogs';
 import { BankTransferController, COPY_NOTICE_MS, type Clipboard } from '../BankTransferController';
 import { BANK_ACCOUNT_ASSIGNED } from '../bank_screen/BankSelectController';
+import { UserRecordStore } from '../../../state/userRecord';
 
 function user(fields: Record<string, unknown>): Envelope {
   return {
@@ -29,7 +30,7 @@ function setup(opts: {
   const dialogs: Dialogs = { alert, confirm: jest.fn() };
   const clipboard: Clipboard = { setStringAsync: jest.fn(opts.copy ?? (async () => true)) };
   const c = new BankTransferController({
-    api: { getUserInfo },
+    user: new UserRecordStore({ getUserInfo }),
     nav: { push: push as never },
     dialogs,
     clipboard,

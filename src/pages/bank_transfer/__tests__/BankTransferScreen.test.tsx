@@ -5,6 +5,7 @@ import type { Envelope } from '../../../network/api';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { BankTransferScreen } from '../BankTransferScreen';
 import { BANK_ACCOUNT_ASSIGNED } from '../bank_screen/BankSelectController';
+import { UserRecordStore } from '../../../state/userRecord';
 
 beforeAll(() => setupI18n('en'));
 
@@ -17,7 +18,10 @@ it('the create tile opens the bank choice; the new account shows on return', asy
   const push = jest.fn(async () => BANK_ACCOUNT_ASSIGNED);
   renderWithRoot(
     <BankTransferScreen
-      deps={{ api: { getUserInfo: async () => answers.shift()! }, nav: { push: push as never } }}
+      deps={{
+        user: new UserRecordStore({ getUserInfo: async () => answers.shift()! }),
+        nav: { push: push as never },
+      }}
     />,
   );
   await act(async () => undefined);
@@ -34,10 +38,10 @@ it('copying the number says so', async () => {
   renderWithRoot(
     <BankTransferScreen
       deps={{
-        api: {
+        user: new UserRecordStore({
           getUserInfo: async () =>
             user({ bank_name: 'Shinhan Bank', virtual_account: '110-562-482913' }),
-        },
+        }),
         clipboard: { setStringAsync },
       }}
     />,

@@ -5,6 +5,7 @@ import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
 import type { Dialogs } from '../../../widgets/dialogs';
 import { BonusController } from '../BonusController';
+import { UserRecordStore } from '../../../state/userRecord';
 
 function balances(point: unknown, bonus: unknown): Envelope {
   return { result_code: 'MSG_0000', result_msg: '', result_data: { point, bonus } as never };
@@ -24,7 +25,8 @@ function setup(opts: { users?: (Envelope | Error)[]; move?: () => Promise<Envelo
   const alert = jest.fn();
   const dialogs: Dialogs = { alert, confirm: jest.fn() };
   const c = new BonusController({
-    api: { getUserInfo, submitBonusRequest },
+    user: new UserRecordStore({ getUserInfo }),
+    api: { submitBonusRequest },
     dialogs,
     nav: { popToHome: jest.fn() },
   });

@@ -5,6 +5,7 @@ import { t } from '../../../i18n';
 import { balanceVisibility } from '../../../state/balanceVisibility';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { BonusScreen } from '../BonusScreen';
+import { UserRecordStore } from '../../../state/userRecord';
 
 beforeAll(() => setupI18n('en'));
 
@@ -13,12 +14,14 @@ async function open(bonus: string) {
   renderWithRoot(
     <BonusScreen
       deps={{
-        api: {
+        user: new UserRecordStore({
           getUserInfo: async () => ({
             result_code: 'MSG_0000',
             result_msg: '',
             result_data: { point: '50,000', bonus },
           }),
+        }),
+        api: {
           submitBonusRequest,
         },
         nav: { popToHome: jest.fn() },

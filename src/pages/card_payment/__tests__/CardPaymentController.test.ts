@@ -7,6 +7,7 @@ import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
 import { expectLateCharge, takeLateCharge } from '../../../state/lateCharges';
 import { CardPaymentController, type CardEntry } from '../CardPaymentController';
+import { UserRecordStore } from '../../../state/userRecord';
 
 type Answer = Record<string, unknown> | Error;
 
@@ -51,8 +52,8 @@ function setup(opts: { user?: Answer; hint?: [string, string]; chargeRef?: strin
   const keys: (string | undefined)[] = [];
   const nav = { close: jest.fn(), popToHome: jest.fn() };
   const c = new CardPaymentController({
+    user: new UserRecordStore({ getUserInfo: () => (sent('getUserInfo'), reply('getUserInfo')) }),
     api: {
-      getUserInfo: () => (sent('getUserInfo'), reply('getUserInfo')),
       getSMSCode: async (phone: string) => {
         (bodies.getSMSCode ??= []).push(phone);
         return ResInfo.fromJson(await reply('getSMSCode'));

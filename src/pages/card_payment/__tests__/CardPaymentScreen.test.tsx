@@ -7,6 +7,7 @@ import type { Envelope } from '../../../network/api';
 import { renderWithRoot, routeProps, setupI18n } from '../../../test-utils/render';
 import type { CardPaymentDeps } from '../CardPaymentController';
 import { CardPaymentScreen } from '../CardPaymentScreen';
+import { UserRecordStore } from '../../../state/userRecord';
 
 beforeAll(() => setupI18n('en'));
 
@@ -14,8 +15,10 @@ function deps(cardNumber: string): CardPaymentDeps & { nav: { close: jest.Mock }
   const ok = async (data?: unknown) =>
     ({ result_code: 'MSG_0000', result_msg: '', result_data: data }) as Envelope;
   return {
-    api: {
+    user: new UserRecordStore({
       getUserInfo: () => ok({ phone_number: '01012345678', card_number: cardNumber }),
+    }),
+    api: {
       getSMSCode: async () => ResInfo.fromJson({ result_code: 'MSG_0190' }),
       verifySmsCode: async () => ResInfo.fromJson({ result_code: 'MSG_0000' }),
       proceedFirstNewCardPayment: () => ok(),

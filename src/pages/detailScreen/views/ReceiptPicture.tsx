@@ -2,7 +2,7 @@ import React, { type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ltrRun } from '../../../helpers/bidi';
-import type { ReceiptLine } from '../../../helpers/receipt';
+import type { ReceiptLine } from '../../../models/receipt';
 import { colors, fontSizes, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 

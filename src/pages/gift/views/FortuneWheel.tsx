@@ -11,15 +11,12 @@ import {
 } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { colors } from '../../../theme';
+import { wheelColors } from '../../../theme';
 import { SPIN_DURATION_MS, type IndexStream } from '../GiftController';
 import { finalAngle, nearestRest, segmentAngle, segmentPath } from './wheelGeometry';
 
 const SPIN_EASING = Easing.bezier(0.0, 1.0, 0.0, 1.0);
 const SETTLE_MS = 300;
-const SEGMENT_COLOURS = [colors.brand, colors.accentSky];
-const ODD_LAST_COLOUR = colors.hint;
-const WON_COLOUR = colors.accentAmber;
 const POINTER_SIZE = 22;
 // React Native's own animation driver: on the phones the spin runs on the UI thread, and no
 // animation library is bundled for one wheel.
@@ -27,8 +24,8 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 function segmentColour(index: number, count: number): string {
   // An odd count would put two segments of one colour side by side at the top.
-  if (count % 2 === 1 && index === count - 1 && count > 1) return ODD_LAST_COLOUR;
-  return SEGMENT_COLOURS[index % 2];
+  if (count % 2 === 1 && index === count - 1 && count > 1) return wheelColors.oddLast;
+  return wheelColors.segments[index % 2];
 }
 
 function touchAngle(x: number, y: number, cx: number, cy: number): number {
@@ -199,8 +196,8 @@ export function FortuneWheel(props: {
             <G key={i}>
               <Path
                 d={segmentPath(i, count, r)}
-                fill={i === props.wonIndex ? WON_COLOUR : segmentColour(i, count)}
-                stroke="#FFFFFF"
+                fill={i === props.wonIndex ? wheelColors.won : segmentColour(i, count)}
+                stroke={wheelColors.line}
                 strokeWidth={1.5}
                 testID={`gift.segment.${i}`}
               />
@@ -208,7 +205,7 @@ export function FortuneWheel(props: {
                 <SvgText
                   x={r}
                   y={r * 0.38}
-                  fill={i === props.wonIndex ? colors.text : colors.onBrand}
+                  fill={i === props.wonIndex ? wheelColors.wonText : wheelColors.text}
                   fontSize={18}
                   fontWeight="bold"
                   textAnchor="middle"
@@ -222,8 +219,8 @@ export function FortuneWheel(props: {
             cx={r}
             cy={r}
             r={r * 0.12}
-            fill="#FFFFFF"
-            stroke={colors.brandDark}
+            fill={wheelColors.hub}
+            stroke={wheelColors.hubEdge}
             strokeWidth={2}
           />
         </Svg>
@@ -236,8 +233,8 @@ export function FortuneWheel(props: {
         <Svg width={POINTER_SIZE} height={POINTER_SIZE} testID="gift.pointer">
           <Polygon
             points={`0,0 ${POINTER_SIZE},0 ${POINTER_SIZE / 2},${POINTER_SIZE}`}
-            fill={colors.danger}
-            stroke="#FFFFFF"
+            fill={wheelColors.pointer}
+            stroke={wheelColors.line}
             strokeWidth={1.5}
           />
         </Svg>

@@ -5,6 +5,7 @@ import type { ScreenName } from '../../../router/navigation';
 import { MainController, type MainDeps } from '../MainController';
 import { catalogueFixture } from '../__fixtures__/catalogue';
 import { settle } from '../../../test-utils/fakes';
+import { UserRecordStore } from '../../../state/userRecord';
 
 type Answer = Record<string, unknown> | Error | 'pending';
 
@@ -57,7 +58,8 @@ function setup(
     return Promise.resolve(a as never);
   };
   const deps: MainDeps = {
-    api: { getUserInfo: () => answer(users), getGiftCount: () => answer(gifts) },
+    user: new UserRecordStore({ getUserInfo: () => answer(users) }),
+    api: { getGiftCount: () => answer(gifts) },
     prefs: {
       saveUserPhoneNumber: async (p: string) => void phones.push(p),
       getBalanceHidden: async () => false,
@@ -369,7 +371,8 @@ test.each([
 
 test('by default the packaged catalogue is read', async () => {
   const c = new MainController({
-    api: { getUserInfo: async () => ({}), getGiftCount: async () => ({}) },
+    user: new UserRecordStore({ getUserInfo: async () => ({}) }),
+    api: { getGiftCount: async () => ({}) },
     firebase: { setupFirebaseListener: () => undefined },
   });
   await c.getUzbekServies();
@@ -416,11 +419,13 @@ test('a refresh while one is showing starts no second one', async () => {
   try {
     let loads = 0;
     const c = new MainController({
-      api: {
+      user: new UserRecordStore({
         getUserInfo: () => {
           loads++;
           return new Promise<never>(() => undefined);
         },
+      }),
+      api: {
         getGiftCount: () => new Promise<never>(() => undefined),
       },
       firebase: { setupFirebaseListener: () => undefined },

@@ -7,6 +7,7 @@ import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { catalogueFixture } from '../__fixtures__/catalogue';
 import type { MainDeps } from '../MainController';
 import { MainScreen2 } from '../MainScreen2';
+import { UserRecordStore } from '../../../state/userRecord';
 
 type Envelope = Record<string, unknown>;
 
@@ -36,8 +37,10 @@ function deps(opts: {
 }): MainDeps {
   const hidden = opts.hidden ?? { value: false };
   return {
-    api: {
+    user: new UserRecordStore({
       getUserInfo: () => (opts.user ?? Promise.resolve(userAnswer)) as never,
+    }),
+    api: {
       getGiftCount: async () =>
         ({ result_code: 'MSG_0000', result_data: { count: opts.giftCount ?? 0 } }) as never,
     },
@@ -170,7 +173,7 @@ test('a failed first user load shows why with a retry that brings the header', a
   ] as Promise<Envelope>[];
   answers[0].catch(() => undefined);
   const d = deps({});
-  d.api = { ...d.api!, getUserInfo: () => answers.shift() as never };
+  d.user = new UserRecordStore({ getUserInfo: () => answers.shift() as never });
   renderMain(d);
   expect(await screen.findByTestId('main.error')).toBeTruthy();
   expect(screen.getByText(/Could not reach Zuvely/)).toBeTruthy();
@@ -188,13 +191,12 @@ test('coming back from another screen shows the balance as it is now', async () 
   const answers = [userWith('3,000'), userWith('18,000')];
   let loads = 0;
   const d = deps({});
-  d.api = {
-    ...d.api!,
+  d.user = new UserRecordStore({
     getUserInfo: async () => {
       loads++;
       return (answers.shift() ?? userWith('18,000')) as never;
     },
-  };
+  });
   const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
   const navigation = {
     addListener: (type: 'focus' | 'blur', listener: () => void) => {
@@ -223,13 +225,12 @@ test.each([
 ])('with refreshButton %p the header offers a refresh button: %p', async (flag, shown) => {
   let loads = 0;
   const d = deps({});
-  d.api = {
-    ...d.api!,
+  d.user = new UserRecordStore({
     getUserInfo: async () => {
       loads++;
       return userAnswer as never;
     },
-  };
+  });
   renderWithRoot(<MainScreen2 deps={d} refreshButton={flag} />);
   await screen.findByTestId('main.header');
   expect(screen.queryByTestId('main.refresh') !== null).toBe(shown);

@@ -10,7 +10,7 @@ function setup(logout: () => Promise<Envelope> = async () => ({ result_code: 'MS
   const alerts: MyAlertDialogProps[] = [];
   const confirms: MyAlertDialogYnProps[] = [];
   const api = { postLogout: jest.fn(logout) };
-  const prefs = { clearSignIn: jest.fn(async () => undefined) };
+  const session = { clearSignIn: jest.fn(async () => undefined) };
   const languageResult: { value: string | undefined } = { value: undefined };
   const nav = {
     push: jest.fn(async () => languageResult.value) as never,
@@ -19,12 +19,12 @@ function setup(logout: () => Promise<Envelope> = async () => ({ result_code: 'MS
   const changeLanguage = jest.fn(async () => undefined);
   const c = new MyPageController({
     api,
-    prefs,
+    session,
     nav,
     changeLanguage,
     dialogs: { alert: (p) => void alerts.push(p), confirm: (p) => void confirms.push(p) },
   });
-  return { c, api, prefs, nav, alerts, confirms, changeLanguage, languageResult };
+  return { c, api, session, nav, alerts, confirms, changeLanguage, languageResult };
 }
 
 beforeAll(async () => {
@@ -36,13 +36,13 @@ describe('MyPageController', () => {
     ['sign-out', (c: MyPageController) => c.showConfirmLogout()],
     ['account deletion', (c: MyPageController) => c.showConfirmDeleteAccount()],
   ])('cancelling the %s confirmation changes nothing', async (_name, open) => {
-    const { c, api, prefs, nav, confirms } = setup();
+    const { c, api, session, nav, confirms } = setup();
     open(c);
     expect(confirms).toHaveLength(1);
     confirms[0].onCancel?.();
     await Promise.resolve();
     expect(api.postLogout).not.toHaveBeenCalled();
-    expect(prefs.clearSignIn).not.toHaveBeenCalled();
+    expect(session.clearSignIn).not.toHaveBeenCalled();
     expect(nav.clearAndOpen).not.toHaveBeenCalled();
   });
 
@@ -50,12 +50,12 @@ describe('MyPageController', () => {
     ['sign-out', (c: MyPageController) => c.showConfirmLogout()],
     ['account deletion', (c: MyPageController) => c.showConfirmDeleteAccount()],
   ])('confirming the %s signs out, clears this device and lands on "/"', async (_name, open) => {
-    const { c, api, prefs, nav, confirms, alerts } = setup();
+    const { c, api, session, nav, confirms, alerts } = setup();
     open(c);
     confirms[0].onConfirm();
     await new Promise((r) => setTimeout(r, 0));
     expect(api.postLogout).toHaveBeenCalledTimes(1);
-    expect(prefs.clearSignIn).toHaveBeenCalledTimes(1);
+    expect(session.clearSignIn).toHaveBeenCalledTimes(1);
     expect(nav.clearAndOpen).toHaveBeenCalledWith('/');
     expect(alerts).toEqual([]);
   });
@@ -82,21 +82,21 @@ describe('MyPageController', () => {
   ])(
     'a %s sign-out still signs out on this device, and says the backend was not told',
     async (_kind, logout) => {
-      const { c, prefs, nav, alerts } = setup(logout);
+      const { c, session, nav, alerts } = setup(logout);
       const done = c._logout();
       expect(c.isSigningOut).toBe(true);
       c.close(); // the settings page closes as soon as the sign-out is confirmed
       expect(await done).toBe(true);
       expect(alerts.map((a) => a.message)).toEqual([t('logout_server_not_told')]);
-      expect(prefs.clearSignIn).toHaveBeenCalledTimes(1);
+      expect(session.clearSignIn).toHaveBeenCalledTimes(1);
       expect(nav.clearAndOpen).toHaveBeenCalledWith('/');
       expect(c.isSigningOut).toBe(false);
     },
   );
 
   it('a sign-out whose values could not all be cleared from the device says so', async () => {
-    const { c, prefs, nav, alerts } = setup();
-    prefs.clearSignIn.mockRejectedValueOnce(new Error('sign-in values not cleared: card PIN'));
+    const { c, session, nav, alerts } = setup();
+    session.clearSignIn.mockRejectedValueOnce(new Error('sign-in values not cleared: card PIN'));
     const done = c._logout();
     c.close();
     expect(await done).toBe(true);

@@ -4,7 +4,7 @@ import React from 'react';
 import { t } from '../../../i18n';
 import { renderWithRoot, setupI18n } from '../../../test-utils/render';
 import { closeTopDialog, openDialogCount } from '../../../widgets/dialogHost';
-import type { EnableResult } from '../../appLock/AppLockController';
+import type { EnableResult } from '../../../state/appLock';
 import { MyPagePage } from '../MyPagePage';
 
 /** A switch's state: iOS draws it with `value`, Android with `on`. */

@@ -4,12 +4,12 @@ import type { TFunction } from 'i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Commons } from '../../../helpers/Commons';
-import type { RechargeKind } from '../../../helpers/rechargeRecord';
+import type { RechargeKind } from '../../../models/rechargeRecord';
 import { KIND_LABEL_KEYS } from '../../../state/recipients';
 import { tKey } from '../../../i18nKeys';
 import { MONEY_MASK } from '../../../state/balanceVisibility';
 import { useBalancesMasked } from '../../../state/useBalancesMasked';
-import { colors, fontSizes, radii, spacing } from '../../../theme';
+import { chartColors, colors, fontSizes, radii, spacing } from '../../../theme';
 import { Text } from '../../../widgets/text';
 import {
   CHART_SPANS,
@@ -22,12 +22,12 @@ import {
 type Part = RechargeKind | 'other';
 
 const PARTS: readonly { part: Part; color: string; label: string }[] = [
-  { part: 'prepaid', color: colors.brand, label: KIND_LABEL_KEYS.prepaid },
-  { part: 'icd', color: '#00A3A3', label: KIND_LABEL_KEYS.icd },
-  { part: 'voip', color: '#7E57C2', label: KIND_LABEL_KEYS.voip },
-  { part: 'global', color: '#F08C00', label: KIND_LABEL_KEYS.global },
-  { part: 'paynet', color: '#2E7D32', label: KIND_LABEL_KEYS.paynet },
-  { part: 'other', color: colors.grey, label: tKey('kind_other') },
+  { part: 'prepaid', color: chartColors.prepaid, label: KIND_LABEL_KEYS.prepaid },
+  { part: 'icd', color: chartColors.icd, label: KIND_LABEL_KEYS.icd },
+  { part: 'voip', color: chartColors.voip, label: KIND_LABEL_KEYS.voip },
+  { part: 'global', color: chartColors.global, label: KIND_LABEL_KEYS.global },
+  { part: 'paynet', color: chartColors.paynet, label: KIND_LABEL_KEYS.paynet },
+  { part: 'other', color: chartColors.other, label: tKey('kind_other') },
 ];
 
 /**

@@ -1,4 +1,4 @@
-import { LocalListStore } from '../../../helpers/LocalListStore';
+import { LocalListStore } from '../../../state/LocalListStore';
 import { readSavedReminder, type SavedReminder } from '../../../state/reminders';
 import { t } from '../../../i18n';
 import { readSavedRecipient } from '../../../models/SavedRecipient';

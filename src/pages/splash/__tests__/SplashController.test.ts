@@ -2,6 +2,7 @@ import type { MyAlertDialogProps } from '../../../widgets/MyAlertDialog';
 import type { MyAlertDialogYnProps } from '../../../widgets/MyAlertDialogYn';
 import { signedInAccount } from '../../../state/account';
 import { SplashController, type SplashDeps } from '../SplashController';
+import { UserRecordStore } from '../../../state/userRecord';
 
 type Answer = Record<string, unknown> | Error;
 
@@ -32,13 +33,15 @@ function setup(opts: {
           },
         );
       },
+    },
+    user: new UserRecordStore({
       getUserInfo: async () => {
         calls.push('user');
         return answer(opts.user);
       },
-    },
-    prefs: {
-      getUILan: async () => opts.lan ?? 'en',
+    }),
+    prefs: { getUILan: async () => opts.lan ?? 'en' },
+    session: {
       saveAppVersion: async (v: string) => void (saved.app_version = v),
       saveDeviceType: async (v: string) => void (saved.device_type = v),
     },
@@ -158,6 +161,17 @@ describe('SplashController', () => {
     expect(calls).toContain('user');
   });
 
+  it('takes leading zeros in pre-release numbers, compared numerically', async () => {
+    const { c, confirms, alerts, calls } = setup({
+      running: '1.0.0-rc.02',
+      version: versions('1.0.0-rc.1', '1.0.0-rc.01'),
+    });
+    await c.start();
+    expect(c.status).toBe('working');
+    expect([...confirms, ...alerts]).toEqual([]);
+    expect(calls).toContain('user');
+  });
+
   it('a non-success version answer goes straight to the credentials check', async () => {
     const { c, calls } = setup({ version: { result_code: 'MSG_9999' } });
     await c.start();
@@ -178,13 +192,12 @@ describe('SplashController', () => {
     const s = setup({});
     const deps = {
       ...s.deps,
-      api: {
-        ...s.deps.api!,
+      user: new UserRecordStore({
         getUserInfo: async () => {
           signedInAccount.follow('', '');
           return answer as never;
         },
-      },
+      }),
     };
     const c = new SplashController(deps);
     await c.start();

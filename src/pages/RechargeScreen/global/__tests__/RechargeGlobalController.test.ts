@@ -11,7 +11,7 @@ import {
   RechargeGlobalController,
   type GlobalApi,
 } from '../RechargeGlobalController';
-import { envelope, fakeDialogs, settle } from '../../../../test-utils/fakes';
+import { envelope, fakeDialogs, settle, testUserRecord } from '../../../../test-utils/fakes';
 
 type PriceJson = { [key: string]: JsonValue };
 
@@ -86,7 +86,7 @@ function setup(list: JsonValue = kyrgyz) {
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
   const { dialogs, alerts, confirms } = fakeDialogs();
-  const c = new RechargeGlobalController(service, { api, nav, dialogs });
+  const c = new RechargeGlobalController(service, { api, user: testUserRecord(), nav, dialogs });
   return { c, api, nav, alerts, confirms };
 }
 

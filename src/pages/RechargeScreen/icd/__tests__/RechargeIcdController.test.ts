@@ -5,7 +5,7 @@ import { ApiError } from '../../../../network/ApiError';
 import { setupI18n } from '../../../../test-utils/render';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargeIcdController, type IcdApi } from '../RechargeIcdController';
-import { envelope, fakeDialogs, settle } from '../../../../test-utils/fakes';
+import { envelope, fakeDialogs, settle, testUserRecord } from '../../../../test-utils/fakes';
 
 const card = { code_id: 'ICD_CARD_TYPE01', name: 'World', price: 5000, value: 4500, bonus: 0 };
 const other = { code_id: 'ICD_CARD_TYPE02', price: 10000, value: 10000 };
@@ -27,7 +27,7 @@ function setup(list: Envelope | Error = envelope('MSG_0000', [other, card])) {
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
   const { dialogs, alerts, confirms } = fakeDialogs();
-  const c = new RechargeIcdController({ api, nav, dialogs });
+  const c = new RechargeIcdController({ api, user: testUserRecord(), nav, dialogs });
   return { c, api, nav, alerts, confirms };
 }
 

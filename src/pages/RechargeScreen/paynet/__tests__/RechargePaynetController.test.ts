@@ -8,7 +8,7 @@ import { setupI18n } from '../../../../test-utils/render';
 import type { MyAlertDialogYnProps } from '../../../../widgets/MyAlertDialogYn';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargePaynetController, type PaynetApi } from '../RechargePaynetController';
-import { fakeDialogs, settle } from '../../../../test-utils/fakes';
+import { fakeDialogs, settle, testUserRecord } from '../../../../test-utils/fakes';
 import { regionFile } from '../../../../test-utils/paynetRegions';
 
 const servicesAnswer = (unitPrice: JsonValue, min: JsonValue = 1000, max: JsonValue = 1000000) => {
@@ -69,7 +69,13 @@ function setup(service: JsonObject = phoneService, answer: Envelope = servicesAn
   const loadRegionFile = jest.fn<Promise<unknown>, [string]>(async (id) =>
     id === '46' ? regionFile : null,
   );
-  const c = new RechargePaynetController(service, { api, nav, dialogs, loadRegionFile });
+  const c = new RechargePaynetController(service, {
+    api,
+    user: testUserRecord(),
+    nav,
+    dialogs,
+    loadRegionFile,
+  });
   return { c, api, nav, alerts, confirms, loadRegionFile };
 }
 

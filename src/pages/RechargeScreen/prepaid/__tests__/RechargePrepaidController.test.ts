@@ -7,7 +7,7 @@ import { setupI18n } from '../../../../test-utils/render';
 import type { MyAlertDialogYnProps } from '../../../../widgets/MyAlertDialogYn';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargePrepaidController, type PrepaidApi } from '../RechargePrepaidController';
-import { envelope, fakeDialogs } from '../../../../test-utils/fakes';
+import { envelope, fakeDialogs, testUserRecord } from '../../../../test-utils/fakes';
 
 const noPlan = envelope('MSG_0000', { face_price: '', card_type: '', card_name: '' });
 const dataPlan = envelope('MSG_0000', { face_price: '33000', card_type: 'X', card_name: 'Y' });
@@ -35,7 +35,7 @@ function setup() {
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
   const { dialogs, alerts, confirms } = fakeDialogs();
-  const c = new RechargePrepaidController({ api, nav, dialogs });
+  const c = new RechargePrepaidController({ api, user: testUserRecord(), nav, dialogs });
   return { c, api, nav, alerts, confirms };
 }
 

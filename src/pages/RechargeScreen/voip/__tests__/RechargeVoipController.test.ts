@@ -5,7 +5,7 @@ import { ApiError } from '../../../../network/ApiError';
 import { setupI18n } from '../../../../test-utils/render';
 import type { RechargeNavigator } from '../../RechargeBaseController';
 import { RechargeVoipController, type VoipApi } from '../RechargeVoipController';
-import { envelope, fakeDialogs, settle } from '../../../../test-utils/fakes';
+import { envelope, fakeDialogs, settle, testUserRecord } from '../../../../test-utils/fakes';
 
 const fiveAndTen = envelope('MSG_0000', [
   { code_id: 'VP5', usd_value: 5, eur_value: 4.6, price: 6900, bonus: 0 },
@@ -29,7 +29,7 @@ function setup(list: Envelope | Error = fiveAndTen) {
     close: jest.fn<void, [unknown?]>(),
   } satisfies RechargeNavigator;
   const { dialogs, alerts, confirms } = fakeDialogs();
-  const c = new RechargeVoipController({ api, nav, dialogs });
+  const c = new RechargeVoipController({ api, user: testUserRecord(), nav, dialogs });
   return { c, api, nav, alerts, confirms };
 }
 

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { describeFailure } from '../network/failure';
-import { logger } from './logger';
-import { Slice } from './Slice';
+import { describeError, logger } from '../helpers/logger';
+import { Slice } from '../helpers/Slice';
 
 type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -32,7 +31,7 @@ export class LocalListStore<T> {
     try {
       raw = await this._storage.getItem(this._key);
     } catch (e) {
-      logger.error(`${this._key} could not be read`, describeFailure(e));
+      logger.error(`${this._key} could not be read`, describeError(e));
     }
     let parsed: unknown = [];
     try {

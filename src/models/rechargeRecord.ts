@@ -1,5 +1,5 @@
-import type { RechargeHistoryVo } from '../models/RechargeHistoryVo';
-import { asText } from './json';
+import type { RechargeHistoryVo } from './RechargeHistoryVo';
+import { asText } from '../helpers/json';
 
 /** The recharge screens, one per kind. */
 export type RechargeKind = 'prepaid' | 'icd' | 'voip' | 'global' | 'paynet';

@@ -1,8 +1,14 @@
 import { t as translate } from '../i18n';
 import { tKey } from '../i18nKeys';
-import type { RechargeHistoryVo } from '../models/RechargeHistoryVo';
-import { Commons } from './Commons';
-import { asNumberOrNull, asOptionalText, asText, isJsonObject, type JsonObject } from './json';
+import type { RechargeHistoryVo } from './RechargeHistoryVo';
+import { Commons } from '../helpers/Commons';
+import {
+  asNumberOrNull,
+  asOptionalText,
+  asText,
+  isJsonObject,
+  type JsonObject,
+} from '../helpers/json';
 import { rechargeKindOf, type RechargeKind } from './rechargeRecord';
 
 /** Every digit but the last four hidden, the other marks kept: 010-1234-5678 → •••-••••-5678. */

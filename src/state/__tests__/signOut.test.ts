@@ -1,11 +1,11 @@
-import type { Envelope } from '../../../network/api';
-import { ApiError } from '../../../network/ApiError';
+import type { Envelope } from '../../network/api';
+import { ApiError } from '../../network/ApiError';
 import { signOut } from '../signOut';
 
 function deps(postLogout: () => Promise<Envelope>) {
   return {
     api: { postLogout },
-    prefs: { clearSignIn: jest.fn(async () => undefined) },
+    session: { clearSignIn: jest.fn(async () => undefined) },
     nav: { clearAndOpen: jest.fn() },
     user: { clear: jest.fn() },
   };
@@ -29,13 +29,13 @@ it.each<[string, () => Promise<Envelope>, boolean]>([
   expect(result.told).toBe(told);
   expect(result.cleared).toBe(true);
   expect(d.user.clear).toHaveBeenCalledTimes(1);
-  expect(d.prefs.clearSignIn).toHaveBeenCalledTimes(1);
+  expect(d.session.clearSignIn).toHaveBeenCalledTimes(1);
   expect(d.nav.clearAndOpen).toHaveBeenCalledWith('/');
 });
 
 it('says so when a value could not be cleared, and still starts again from the splash', async () => {
   const d = deps(async () => ({ result_code: 'MSG_0000' }));
-  d.prefs.clearSignIn.mockRejectedValueOnce(new Error('keychain'));
+  d.session.clearSignIn.mockRejectedValueOnce(new Error('keychain'));
   const { cleared } = await signOut(d);
   expect(cleared).toBe(false);
   expect(d.user.clear).toHaveBeenCalledTimes(1);

@@ -1,13 +1,13 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Controller } from '../../helpers/Controller';
-import { logger } from '../../helpers/logger';
-import type { MySharedPref } from '../../helpers/MySharedPref';
-import { signOut } from '../myPage/signOut';
-import { t } from '../../i18n';
-import { describeFailure } from '../../network/failure';
-import { session } from '../../network/session';
-import { localAuth, type LocalAuth, type LocalAuthAnswer } from '../../platform/localAuth';
+import { Controller } from '../helpers/Controller';
+import { logger } from '../helpers/logger';
+import { MySharedPref } from '../helpers/MySharedPref';
+import { signOut } from './signOut';
+import { t } from '../i18n';
+import { describeFailure } from '../network/failure';
+import { session, type Session } from '../network/session';
+import { localAuth, type LocalAuth, type LocalAuthAnswer } from '../platform/localAuth';
 
 /** Coming back after this long in the background asks again. */
 export const LOCK_AFTER_MS = 5 * 60 * 1000;
@@ -18,7 +18,8 @@ type AppStateSource = {
 };
 
 export type AppLockDeps = {
-  prefs?: Pick<MySharedPref, 'getAppLock' | 'saveAppLock' | 'getToken'>;
+  prefs?: Pick<MySharedPref, 'getAppLock' | 'saveAppLock'>;
+  session?: Pick<Session, 'getToken'>;
   auth?: LocalAuth;
   appState?: AppStateSource;
   /** Milliseconds of the wall clock. */
@@ -67,6 +68,7 @@ export class AppLockController extends Controller {
   private _subscription: { remove(): void } | undefined;
 
   private readonly _prefs: NonNullable<AppLockDeps['prefs']>;
+  private readonly _session: NonNullable<AppLockDeps['session']>;
   private readonly _auth: LocalAuth;
   private readonly _appState: AppStateSource;
   private readonly _now: () => number;
@@ -74,7 +76,8 @@ export class AppLockController extends Controller {
 
   constructor(deps: AppLockDeps = {}) {
     super();
-    this._prefs = deps.prefs ?? session;
+    this._prefs = deps.prefs ?? new MySharedPref();
+    this._session = deps.session ?? session;
     this._auth = deps.auth ?? localAuth;
     this._appState = deps.appState ?? AppState;
     this._now = deps.now ?? Date.now;
@@ -118,7 +121,7 @@ export class AppLockController extends Controller {
     let lock: boolean;
     try {
       this._enabled = await this._prefs.getAppLock();
-      lock = this._enabled && (await this._prefs.getToken()) !== '';
+      lock = this._enabled && (await this._session.getToken()) !== '';
     } catch (e) {
       logger.error('app lock setting could not be read', describeFailure(e));
       lock = true;

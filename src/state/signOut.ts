@@ -1,15 +1,15 @@
-import { Api } from '../../network/api';
-import { describeFailure } from '../../network/failure';
-import { call, type Outcome } from '../../network/outcome';
-import type { Navigator } from '../../router/navigation';
-import { logger } from '../../helpers/logger';
-import type { MySharedPref } from '../../helpers/MySharedPref';
-import { endSessionLocally } from '../../state/sessionEnd';
-import type { UserRecordStore } from '../../state/userRecord';
+import { Api } from '../network/api';
+import { describeFailure } from '../network/failure';
+import { call, type Outcome } from '../network/outcome';
+import type { Session } from '../network/session';
+import type { Navigator } from '../router/navigation';
+import { logger } from '../helpers/logger';
+import { endSessionLocally } from './sessionEnd';
+import type { UserRecordStore } from './userRecord';
 
 export type SignOutDeps = {
   api?: Pick<Api, 'postLogout'>;
-  prefs?: Pick<MySharedPref, 'clearSignIn'>;
+  session?: Pick<Session, 'clearSignIn'>;
   nav?: Pick<Navigator, 'clearAndOpen'>;
   user?: Pick<UserRecordStore, 'clear'>;
 };

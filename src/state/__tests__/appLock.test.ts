@@ -1,9 +1,9 @@
 import type { AppStateStatus } from 'react-native';
 
-import { t } from '../../../i18n';
-import type { LocalAuthAnswer } from '../../../platform/localAuth';
-import { setupI18n } from '../../../test-utils/render';
-import { AppLockController, LOCK_AFTER_MS, type AppLockDeps } from '../AppLockController';
+import { t } from '../../i18n';
+import type { LocalAuthAnswer } from '../../platform/localAuth';
+import { setupI18n } from '../../test-utils/render';
+import { AppLockController, LOCK_AFTER_MS, type AppLockDeps } from '../appLock';
 
 const MINUTE = 60 * 1000;
 const PASS: LocalAuthAnswer = { ok: true };
@@ -40,7 +40,14 @@ function setup(
     getToken: jest.fn(async () => opts.token ?? 'tok'),
   };
   const signOut = jest.fn(async () => undefined);
-  const deps: AppLockDeps = { prefs, auth, appState, now: () => clock.now, signOut };
+  const deps: AppLockDeps = {
+    prefs,
+    session: prefs,
+    auth,
+    appState,
+    now: () => clock.now,
+    signOut,
+  };
   const lock = new AppLockController(deps);
   /** The app goes to the background for `ms`, then comes back. */
   const away = async (ms: number, via: AppStateStatus = 'background') => {
