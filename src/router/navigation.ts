@@ -40,7 +40,8 @@ export type RootStackParamList = {
   BankTransferScreen: undefined;
   BankSelectScreen: undefined;
   BonusScreen: undefined;
-  RechargeDetailsPage: { paymentId: string };
+  /** `purchased`: opened by the purchase that made it, which counts for its recipient. */
+  RechargeDetailsPage: { paymentId: string; purchased?: boolean };
   /** A recipient to name: a new one (no id) or one saved before. */
   RecipientEditPage: { recipient: RecipientDraft };
   RecipientsPage: undefined;
