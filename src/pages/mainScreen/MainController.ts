@@ -56,7 +56,7 @@ export type MainDeps = {
   recipients?: ListStore<SavedRecipient>;
 };
 
-/** One favourite as home draws it: what it shows and what a screen reader says. */
+/** One favourite as home draws it; its texts are what a screen reader says too. */
 export type FavouriteTile = {
   id: string;
   name: string;
@@ -67,7 +67,6 @@ export type FavouriteTile = {
   lastAmount: string;
   /** `lastAmount` as its line says it ("Last ₩10,000"); empty with it. */
   lastAmountLine: string;
-  label: string;
 };
 
 const SERVICE_LANGS = ['uz', 'ru', 'en'];
@@ -219,15 +218,6 @@ export class MainController extends Controller implements LoadState {
         kindLabel,
         lastAmount,
         lastAmountLine: lastAmount === '' ? '' : t('favourite_last_amount', { amount: lastAmount }),
-        label:
-          lastAmount === ''
-            ? t('favourite_label', { name: recipient.name, kind: kindLabel, number })
-            : t('favourite_label_amount', {
-                name: recipient.name,
-                kind: kindLabel,
-                number,
-                amount: lastAmount,
-              }),
       };
     });
   }

@@ -78,7 +78,6 @@ describe('home favourites', () => {
       ['Mum', '01055554444'],
     ]);
     expect(c.favouriteTiles[1].lastAmountLine).toBe('Last ₩10,000');
-    expect(c.favouriteTiles[1].label).toBe('Recharge Mum: Prepaid, 01055554444, last ₩10,000');
   });
 
   it('masks the numbers and leaves out the amounts while balances are hidden', async () => {
@@ -87,7 +86,6 @@ describe('home favourites', () => {
     expect(tile.number).toBe('\u2066•••••••4444\u2069');
     expect(tile.lastAmount).toBe('');
     expect(tile.lastAmountLine).toBe('');
-    expect(tile.label).not.toMatch(/10,000|0105555/);
   });
 
   it('opens the recharge screen filled in, never buying by itself', async () => {

@@ -49,7 +49,6 @@ export function FavouritesWidget(props: {
             <Pressable
               testID={`main.favourite.${index}`}
               accessibilityRole="button"
-              accessibilityLabel={tile.label}
               onPress={() => props.onOpen(tile.id)}
               style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             >
