@@ -209,14 +209,41 @@ export function duplicateOf(
   );
 }
 
+/**
+ * The list with the draft saved in place of `otherId`, which named the same destination: one
+ * entry left, keeping the purchases counted on both, the later one's amount and either one's pin.
+ */
+export function withMerged(
+  list: readonly SavedRecipient[],
+  draft: RecipientDraft,
+  otherId: string,
+  newId: () => string = Crypto.randomUUID,
+): SavedRecipient[] {
+  const other = list.find((r) => r.id === otherId);
+  const rest = list.filter((r) => r.id !== otherId);
+  const saved = withRecipient(rest, draft, newId);
+  if (!other) return saved;
+  const keptIds = new Set(rest.map((r) => r.id));
+  const id = draft.id ?? saved.find((r) => !keptIds.has(r.id))?.id;
+  return saved.map((r) => {
+    if (r.id !== id) return r;
+    const merged: SavedRecipient = { ...r };
+    const count = (r.useCount ?? 0) + (other.useCount ?? 0);
+    if (count > 0) merged.useCount = count;
+    if ((other.lastUsedAt ?? 0) > (r.lastUsedAt ?? 0)) {
+      merged.lastUsedAt = other.lastUsedAt;
+      if (other.lastAmount) merged.lastAmount = other.lastAmount;
+    }
+    if (merged.pinOrder === undefined && other.pinOrder !== undefined) {
+      merged.pinOrder = other.pinOrder;
+    }
+    return merged;
+  });
+}
+
 /** Saves the draft in place of `otherId`, which named the same destination: one entry left. */
 export function mergeRecipient(draft: RecipientDraft, otherId: string): Promise<void> {
-  return recipientStore.update((list) =>
-    withRecipient(
-      list.filter((r) => r.id !== otherId),
-      draft,
-    ),
-  );
+  return recipientStore.update((list) => withMerged(list, draft, otherId));
 }
 
 /** A purchase that went through, as its record tells it: where it went and what it bought. */

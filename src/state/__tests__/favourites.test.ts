@@ -3,6 +3,7 @@ import {
   favouritesOf,
   withPinMoved,
   withPinned,
+  withMerged,
   withRecipient,
   withRecipientUse,
   type RecipientUse,
@@ -68,6 +69,25 @@ describe('stored recipients', () => {
       lastUsedAt: 9,
       pinOrder: 0,
     });
+  });
+});
+
+describe('two entries of one number merged', () => {
+  it('keeps the purchases of both, the later amount and the pin', () => {
+    const later = { ...amount, value: 20000, price: 20000 };
+    const edited = { ...mum, useCount: 2, lastUsedAt: 5, lastAmount: amount };
+    const other = {
+      ...card,
+      kind: 'prepaid' as const,
+      useCount: 3,
+      lastUsedAt: 8,
+      lastAmount: later,
+      pinOrder: 0,
+    };
+    const merged = withMerged([edited, other], { ...mum, name: 'Mother' }, 'r3');
+    expect(merged).toEqual([
+      { ...mum, name: 'Mother', useCount: 5, lastUsedAt: 8, lastAmount: later, pinOrder: 0 },
+    ]);
   });
 });
 
