@@ -133,6 +133,7 @@ test('two people, one phone: recipients, reminders, keys and balances stay with 
     await tap(page, 'recipient.save');
     await visible(page, 'details.remind');
     await tap(page, 'details.remind');
+    await tap(page, 'details.reminder.confirm');
     await visible(page, 'dialog.alert');
     await tap(page, 'dialog.ok');
     const [reminderOfA] = await scheduled(page);

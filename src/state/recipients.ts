@@ -303,7 +303,11 @@ export async function recordRecipientUse(
   store: ListStore<SavedRecipient> = recipientStore,
   now: () => number = Date.now,
 ): Promise<void> {
-  await store.update((list) => withRecipientUse(list, use, now()));
+  await store.load();
+  // A number that is not saved writes nothing.
+  const at = now();
+  if (withRecipientUse(store.getSnapshot(), use, at) === store.getSnapshot()) return;
+  await store.update((list) => withRecipientUse(list, use, at));
 }
 
 /** How many favourites home shows. */
