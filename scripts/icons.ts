@@ -46,6 +46,8 @@ const GLYPHS: Record<string, [Family, string]> = {
   map: ['MaterialCommunityIcons', 'map-outline'],
   move: ['MaterialIcons', 'open-with'],
   person: ['Ionicons', 'person-circle'],
+  star: ['Ionicons', 'star'],
+  'star-outline': ['Ionicons', 'star-outline'],
   policy: ['Ionicons', 'shield-checkmark-outline'],
   refresh: ['MaterialCommunityIcons', 'refresh'],
   'remove-circle': ['Ionicons', 'remove-circle-outline'],

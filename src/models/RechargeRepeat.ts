@@ -1,3 +1,5 @@
+import type { AreaRef } from './SavedRecipient';
+
 /**
  * A completed recharge to buy again, as its record tells it. The kind's recharge screen fills in
  * the destination and, once its prices are known, chooses the same product or amount.
@@ -20,4 +22,7 @@ export type RechargeRepeat = {
   dataPlan: boolean;
   /** A named recipient's: the number and its operator only, no product to choose. */
   operatorOnly?: boolean;
+  /** A regional Paynet service's region and district, chosen once the region file is read. */
+  region?: AreaRef;
+  district?: AreaRef;
 };

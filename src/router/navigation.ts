@@ -43,7 +43,8 @@ export const ROUTES = {
   /** `shortage`: what a purchase lacks, told above the payment; none for a deposit. */
   /** `chargeRef`: the purchase that waits for this charge, told if the screen is left. */
   CardPaymentScreen: route<{ amount: number; shortage?: number; chargeRef?: string }>(),
-  RechargeDetailsPage: route<{ paymentId: string }>(),
+  /** `purchased`: opened by the purchase that made it, which counts for its recipient. */
+  RechargeDetailsPage: route<{ paymentId: string; purchased?: boolean }>(),
   '/wallet': route(),
   CardAmountScreen: route(),
   DepositScreen: route(),

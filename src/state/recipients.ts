@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { tKey } from '../i18nKeys';
 import {
   readSavedRecipient,
+  type RecipientAmount,
   type RecipientDraft,
   type SavedRecipient,
 } from '../models/SavedRecipient';
@@ -11,7 +12,7 @@ import { asText, field, type JsonObject } from '../helpers/json';
 import type { RechargeKind } from '../models/rechargeRecord';
 import { useSlice } from '../helpers/useSlice';
 import { signedInAccount } from './account';
-import { AccountListStore } from './AccountListStore';
+import { AccountListStore, type ListStore } from './AccountListStore';
 
 /** The signed-in account's named recipients. */
 export const recipientStore = new AccountListStore<SavedRecipient>(
@@ -54,11 +55,19 @@ export function withRecipient(
         r.scope === draft.scope &&
         sameDestination(r.kind, r.target, target),
     )?.id;
-  let saved: SavedRecipient = { ...draft, id: existing ?? newId(), name, target };
   const before = list.find((r) => r.id === existing);
+  // The counts and the pin are the stored entry's: a draft opened before may hold older ones.
+  let saved: SavedRecipient = {
+    ...withoutUsage(draft),
+    ...(before && usageOf(before)),
+    id: existing ?? newId(),
+    name,
+    target,
+  };
   if (before && !sameDestination(before.kind, before.target, target)) {
-    // Another number: the operator or region kept for the old one says nothing about it.
+    // Another number: the operator, region or amount kept for the old one says nothing about it.
     saved = { ...withoutPlace(saved), operatorName: '' };
+    delete saved.lastAmount;
   } else if (before && draft.id === undefined && !hasPlace(draft)) {
     saved = {
       ...saved,
@@ -79,6 +88,23 @@ function placeOf(r: RecipientPlace): RecipientPlace {
   if (r.region) place.region = r.region;
   if (r.district) place.district = r.district;
   return place;
+}
+
+/** What the app keeps about a recipient's use: its counts, its last amount, its pin. */
+type RecipientUsage = Pick<SavedRecipient, 'useCount' | 'lastUsedAt' | 'lastAmount' | 'pinOrder'>;
+
+const USAGE_FIELDS = ['useCount', 'lastUsedAt', 'lastAmount', 'pinOrder'] as const;
+
+function usageOf(r: RecipientUsage): RecipientUsage {
+  const usage: Record<string, unknown> = {};
+  for (const key of USAGE_FIELDS) if (r[key] !== undefined) usage[key] = r[key];
+  return usage as RecipientUsage;
+}
+
+function withoutUsage<T extends RecipientUsage>(r: T): T {
+  const rest = { ...r };
+  for (const key of USAGE_FIELDS) delete rest[key];
+  return rest;
 }
 
 const hasPlace = (r: RecipientPlace) => Object.keys(placeOf(r)).length > 0;
@@ -183,12 +209,181 @@ export function duplicateOf(
   );
 }
 
+/**
+ * The list with the draft saved in place of `otherId`, which named the same destination: one
+ * entry left, keeping the purchases counted on both, the later one's amount and either one's pin.
+ */
+export function withMerged(
+  list: readonly SavedRecipient[],
+  draft: RecipientDraft,
+  otherId: string,
+  newId: () => string = Crypto.randomUUID,
+): SavedRecipient[] {
+  const other = list.find((r) => r.id === otherId);
+  const rest = list.filter((r) => r.id !== otherId);
+  const saved = withRecipient(rest, draft, newId);
+  if (!other) return saved;
+  const keptIds = new Set(rest.map((r) => r.id));
+  const id = draft.id ?? saved.find((r) => !keptIds.has(r.id))?.id;
+  return saved.map((r) => {
+    if (r.id !== id) return r;
+    const merged: SavedRecipient = { ...r };
+    const count = (r.useCount ?? 0) + (other.useCount ?? 0);
+    if (count > 0) merged.useCount = count;
+    if ((other.lastUsedAt ?? 0) > (r.lastUsedAt ?? 0)) {
+      merged.lastUsedAt = other.lastUsedAt;
+      if (other.lastAmount) merged.lastAmount = other.lastAmount;
+    }
+    if (merged.pinOrder === undefined && other.pinOrder !== undefined) {
+      merged.pinOrder = other.pinOrder;
+    }
+    return merged;
+  });
+}
+
 /** Saves the draft in place of `otherId`, which named the same destination: one entry left. */
 export function mergeRecipient(draft: RecipientDraft, otherId: string): Promise<void> {
-  return recipientStore.update((list) =>
-    withRecipient(
-      list.filter((r) => r.id !== otherId),
-      draft,
-    ),
-  );
+  return recipientStore.update((list) => withMerged(list, draft, otherId));
+}
+
+/** A purchase that went through, as its record tells it: where it went and what it bought. */
+export type RecipientUse = {
+  kind: RechargeKind;
+  /** The country of a top-up, the service of a Paynet payment; empty for the Korean kinds. */
+  scope: string;
+  /** The destinations the record names (as entered, as sent). */
+  targets: readonly string[];
+  amount: RecipientAmount;
+  /** The top-up's operator, when the record names it. */
+  operatorCode: string;
+  operatorName: string;
+};
+
+/** The same number with or without its country or 010 prefix (at least 7 digits in common). */
+function sameNumberLoosely(kind: RechargeKind, saved: string, used: string): boolean {
+  if (sameDestination(kind, saved, used)) return true;
+  if (kind === 'voip') return false;
+  const a = digitsOf(saved);
+  const b = digitsOf(used);
+  const shorter = Math.min(a.length, b.length);
+  return shorter >= 7 && (a.endsWith(b) || b.endsWith(a));
+}
+
+/** The list with the use counted on the recipient it went to; the same list when none did. */
+export function withRecipientUse(
+  list: readonly SavedRecipient[],
+  use: RecipientUse,
+  now: number,
+): readonly SavedRecipient[] {
+  const matches = (r: SavedRecipient) =>
+    r.kind === use.kind &&
+    r.scope.toLowerCase() === use.scope &&
+    use.targets.some((target) => sameNumberLoosely(r.kind, r.target, target));
+  if (!list.some(matches)) return list;
+  return list.map((r) => {
+    if (!matches(r)) return r;
+    const used: SavedRecipient = {
+      ...r,
+      useCount: (r.useCount ?? 0) + 1,
+      lastUsedAt: now,
+      lastAmount: use.amount,
+    };
+    // The operator the number was last topped up with is the one to fill in next time.
+    if (use.operatorCode !== '') {
+      used.operatorCode = use.operatorCode;
+      used.operatorName = use.operatorName;
+    }
+    return used;
+  });
+}
+
+/** Counts a completed purchase on the signed-in account's recipient it went to, if it is saved. */
+export async function recordRecipientUse(
+  use: RecipientUse,
+  store: ListStore<SavedRecipient> = recipientStore,
+  now: () => number = Date.now,
+): Promise<void> {
+  await store.load();
+  // A number that is not saved writes nothing.
+  const at = now();
+  if (withRecipientUse(store.getSnapshot(), use, at) === store.getSnapshot()) return;
+  await store.update((list) => withRecipientUse(list, use, at));
+}
+
+/** How many favourites home shows. */
+export const FAVOURITES_MAX = 6;
+
+const isPinned = (r: SavedRecipient) => r.pinOrder !== undefined;
+
+/** The pinned recipients, in the user's order. */
+export function pinnedOf(list: readonly SavedRecipient[]): SavedRecipient[] {
+  return list.filter(isPinned).sort((a, b) => (a.pinOrder ?? 0) - (b.pinOrder ?? 0));
+}
+
+/**
+ * Home's favourites: the pinned ones in the user's order, then the most used (the most recent
+ * first among equals), then those not used yet, newest saved first; at most `max`.
+ */
+export function favouritesOf(
+  list: readonly SavedRecipient[],
+  max: number = FAVOURITES_MAX,
+): SavedRecipient[] {
+  const rest = list
+    .map((r, index) => ({ r, index }))
+    .filter(({ r }) => !isPinned(r))
+    .sort(
+      (a, b) =>
+        (b.r.useCount ?? 0) - (a.r.useCount ?? 0) ||
+        (b.r.lastUsedAt ?? 0) - (a.r.lastUsedAt ?? 0) ||
+        b.index - a.index,
+    )
+    .map(({ r }) => r);
+  return [...pinnedOf(list), ...rest].slice(0, max);
+}
+
+/** The pins renumbered 0, 1, 2… in the given order; the others unpinned. */
+function withPins(list: readonly SavedRecipient[], pinned: readonly string[]): SavedRecipient[] {
+  return list.map((r) => {
+    const at = pinned.indexOf(r.id);
+    if (at >= 0) return { ...r, pinOrder: at };
+    if (!isPinned(r)) return r;
+    const unpinned = { ...r };
+    delete unpinned.pinOrder;
+    return unpinned;
+  });
+}
+
+/** Pins a recipient to home (last of the pinned) or takes its pin off. */
+export function withPinned(
+  list: readonly SavedRecipient[],
+  id: string,
+  pinned: boolean,
+): SavedRecipient[] {
+  const order = pinnedOf(list)
+    .map((r) => r.id)
+    .filter((other) => other !== id);
+  if (pinned && list.some((r) => r.id === id)) order.push(id);
+  return withPins(list, order);
+}
+
+/** Moves a pinned recipient up (-1) or down (+1) among the pinned; out of range changes nothing. */
+export function withPinMoved(
+  list: readonly SavedRecipient[],
+  id: string,
+  step: -1 | 1,
+): SavedRecipient[] {
+  const order = pinnedOf(list).map((r) => r.id);
+  const from = order.indexOf(id);
+  const to = from + step;
+  if (from < 0 || to < 0 || to >= order.length) return [...list];
+  [order[from], order[to]] = [order[to], order[from]];
+  return withPins(list, order);
+}
+
+export function pinRecipient(id: string, pinned: boolean): Promise<void> {
+  return recipientStore.update((list) => withPinned(list, id, pinned));
+}
+
+export function movePinnedRecipient(id: string, step: -1 | 1): Promise<void> {
+  return recipientStore.update((list) => withPinMoved(list, id, step));
 }

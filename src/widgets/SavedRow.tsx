@@ -17,6 +17,8 @@ export function SavedRow(props: {
   actionIcon: Glyph;
   actionLabel: string;
   onAction: () => void;
+  /** A second icon action before it, on or off (pinning): its label says what a tap does. */
+  toggle?: { icon: Glyph; label: string; on: boolean; onPress: () => void };
   testID: string;
 }) {
   const body = (
@@ -45,6 +47,23 @@ export function SavedRow(props: {
         </Pressable>
       ) : (
         <View style={styles.main}>{body}</View>
+      )}
+      {props.toggle && (
+        <Pressable
+          testID={`${props.testID}.toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={`${props.toggle.label}: ${props.title}`}
+          aria-pressed={props.toggle.on}
+          hitSlop={8}
+          onPress={props.toggle.onPress}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Icon
+            glyph={props.toggle.icon}
+            size={22}
+            color={props.toggle.on ? colors.accentAmber : colors.textMuted}
+          />
+        </Pressable>
       )}
       <Pressable
         testID={`${props.testID}.action`}

@@ -158,8 +158,9 @@ export abstract class RechargeBaseController<
     return { kind: 'failed', message: userMessage(outcome) };
   }
 
+  /** The details of the purchase just made. */
   gotoDetails(paymentId: string): void {
-    void this._nav.push('RechargeDetailsPage', { paymentId });
+    void this._nav.push('RechargeDetailsPage', { paymentId, purchased: true });
   }
 
   /** True while a purchase request waits for its answer. */

@@ -16,6 +16,7 @@ import {
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import type { RechargeRepeat } from '../../models/RechargeRepeat';
 import type { SavedRecipient } from '../../models/SavedRecipient';
+import type { RecipientUse } from '../../state/recipients';
 import type { ScreenName } from '../../router/navigation';
 import type { EditableText } from './EditableText';
 import { tidyNumber } from './RechargeBaseController';
@@ -56,6 +57,33 @@ export function repeatOf(record: RechargeHistoryVo): RechargeRepeat {
     operatorCode: asText(record.provider_code).trim(),
     operatorName: asText(record.operator_name).trim(),
     dataPlan: rechargeTypeOf(record) === DATA_PLAN_TYPE,
+  };
+}
+
+/** What a completed recharge record tells of its recipient's use; null for an unknown kind. */
+export function recipientUseOf(record: RechargeHistoryVo): RecipientUse | null {
+  const kind = rechargeKindOf(record);
+  if (kind === null) return null;
+  const repeat = repeatOf(record);
+  const scope =
+    kind === 'global'
+      ? asText(record.country_iso_code).trim().toLowerCase()
+      : kind === 'paynet'
+        ? repeat.operatorCode.toLowerCase()
+        : '';
+  return {
+    kind,
+    scope,
+    targets: [repeat.target, asText(record.target).trim()].filter((t) => t !== ''),
+    amount: {
+      value: repeat.value,
+      currency: repeat.currency,
+      price: repeat.price,
+      productName: repeat.productName,
+      dataPlan: repeat.dataPlan,
+    },
+    operatorCode: kind === 'global' ? repeat.operatorCode : '',
+    operatorName: kind === 'global' ? repeat.operatorName : '',
   };
 }
 
@@ -132,6 +160,54 @@ export function repeatRouteOf(
     name: SCREEN_OF_KIND[kind],
     service: { ...service, imageUrl: field(country, 'imageUrl') },
   };
+}
+
+/**
+ * A favourite opened from home: its number, its operator or region, and the product or amount of
+ * its last purchase when one was counted (the recharge screen still asks before buying).
+ */
+export function repeatOfFavourite(recipient: SavedRecipient): RechargeRepeat {
+  const repeat: RechargeRepeat = repeatOfRecipient(recipient);
+  const last = recipient.lastAmount;
+  if (last) Object.assign(repeat, last, { operatorOnly: false });
+  if (recipient.region) repeat.region = recipient.region;
+  if (recipient.region && recipient.district) repeat.district = recipient.district;
+  return repeat;
+}
+
+/**
+ * Where a named recipient is recharged: its kind's screen with the catalogue's service of its
+ * kind and scope, the country's picture stored in it. Null when the catalogue has no such
+ * service or the screen is not built.
+ */
+export function recipientRouteOf(
+  recipient: SavedRecipient,
+  catalogue: readonly JsonObject[],
+  routeExists: (name: ScreenName) => boolean = () => true,
+): RepeatRoute | null {
+  const kind = recipient.kind;
+  const name = SCREEN_OF_KIND[kind];
+  if (!routeExists(name)) return null;
+  const koreanId = KOREAN_SERVICE_ID[kind];
+  const wanted = (service: JsonObject) =>
+    koreanId !== undefined
+      ? serviceIdOf(service) === koreanId
+      : serviceIdOf(service).trim().toLowerCase() === recipient.scope.toLowerCase();
+  for (const country of catalogue) {
+    const code = asText(field(country, 'countryCode')).toLowerCase();
+    const countryFits =
+      koreanId !== undefined
+        ? code === 'kr'
+        : kind === 'paynet'
+          ? code === 'uz'
+          : code !== '' && code !== 'kr' && code !== 'uz';
+    if (!countryFits) continue;
+    const service = asArray(field(country, 'serviceList'))
+      .filter(isJsonObject)
+      .find((entry) => serviceIdOf(entry) !== 'N/A' && wanted(entry));
+    if (service) return { name, service: { ...service, imageUrl: field(country, 'imageUrl') } };
+  }
+  return null;
 }
 
 /** What a price list tells of one of its products, to find the product bought before. */

@@ -26,7 +26,13 @@ import { vibrate } from '../../platform/vibration';
 import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
 import { rechargeHistory, type RechargeHistoryStore } from '../../state/rechargeHistory';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
-import { repeatOf, repeatRouteOf, type RepeatRoute } from '../RechargeScreen/repeat';
+import { recordRecipientUse, type RecipientUse } from '../../state/recipients';
+import {
+  recipientUseOf,
+  repeatOf,
+  repeatRouteOf,
+  type RepeatRoute,
+} from '../RechargeScreen/repeat';
 
 export { PENDING_STATUSES, pinsOf };
 // The final statuses the service sends; each code is the key of its own display text.
@@ -57,6 +63,8 @@ export type DetailsDeps = {
   routeExists?: (name: ScreenName) => boolean;
   /** The history the user came from; its record is drawn until the answer. None when `api` is given alone. */
   history?: Pick<RechargeHistoryStore, 'recordOf'>;
+  /** Counts a purchase on the named recipient it went to. */
+  recordUse?: (use: RecipientUse) => Promise<void>;
 };
 
 /** What one request brought: the record, an answer without exactly one record, or a failure. */
@@ -151,14 +159,19 @@ export class DetailsController extends Controller {
   private readonly _routeExists: (name: ScreenName) => boolean;
   private _catalogue: JsonObject[] | undefined;
   private _repeatFor: { record: RechargeHistoryVo; route: RepeatRoute | null } | undefined;
+  private readonly _recordUse: (use: RecipientUse) => Promise<void>;
+  /** Opened by the purchase that made the recharge: its completion is counted, once. */
+  private _useToCount: boolean;
   private _inFlight = false;
   private _hasVibrated = false;
   private _pollTimer: ReturnType<typeof setTimeout> | undefined;
   private _noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(paymentId: string, deps: DetailsDeps = {}) {
+  constructor(paymentId: string, deps: DetailsDeps = {}, purchased = false) {
     super();
     this.paymentId = paymentId;
+    this._useToCount = purchased;
+    this._recordUse = deps.recordUse ?? recordRecipientUse;
     this._api = deps.api ?? new Api();
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._clipboard = deps.clipboard ?? ExpoClipboard;
@@ -261,6 +274,7 @@ export class DetailsController extends Controller {
     if (outcome.kind === 'record') {
       this.rechargeDetails = outcome.record;
       this.loadError = '';
+      this._countUse(outcome.record);
     } else if (!this.rechargeDetails) {
       this.loadError = outcome.kind === 'failed' ? outcome.message : '';
     }
@@ -275,6 +289,18 @@ export class DetailsController extends Controller {
       this._vibrate(VIBRATION_MS);
     }
     return outcome;
+  }
+
+  /** A purchase just made that went through counts for its named recipient, if one is saved. */
+  private _countUse(record: RechargeHistoryVo): void {
+    if (!this._useToCount || !this.isCompleted) return;
+    this._useToCount = false;
+    const use = recipientUseOf(record);
+    if (use === null) return;
+    this._recordUse(use).catch((e: unknown) => {
+      // Only the favourites' order depends on it: nothing to tell the user.
+      logger.debug('recipient use not counted', describeFailure(e));
+    });
   }
 
   /** The retry of the no-data view; waits for nothing while an ask is already out. */

@@ -21,7 +21,10 @@ type Props = ScreenProps<'RechargeDetailsPage'> & { deps?: DetailsDeps };
 /** The details of one recharge, refreshed while it is pending. */
 export function RechargeDetailsPage(props: Props) {
   const { t } = useTranslation();
-  const c = useController(() => new DetailsController(props.route.params.paymentId, props.deps));
+  const c = useController(
+    () =>
+      new DetailsController(props.route.params.paymentId, props.deps, props.route.params.purchased),
+  );
   const texts = c.cardTexts;
 
   let content: React.ReactNode;

@@ -13,7 +13,18 @@ import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../help
 import { logger } from '../../helpers/logger';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { packagedServicesJson, readServiceCatalogue } from '../../helpers/serviceCatalogue';
+import type { SavedRecipient } from '../../models/SavedRecipient';
 import type { UserInfoVO } from '../../models/UserInfoVO';
+import { Commons } from '../../helpers/Commons';
+import { maskNumber } from '../../models/receipt';
+import { ltrRun } from '../../helpers/bidi';
+import {
+  FAVOURITES_MAX,
+  favouritesOf,
+  KIND_LABEL_KEYS,
+  recipientStore,
+} from '../../state/recipients';
+import { recipientRouteOf, repeatOfFavourite, type RepeatRoute } from '../RechargeScreen/repeat';
 import { t } from '../../i18n';
 import { describeFailure, userMessage } from '../../network/failure';
 import { Api } from '../../network/api';
@@ -41,6 +52,21 @@ export type MainDeps = {
   servicesJson?: () => string | Promise<string>;
   /** Whether a screen is in the route table; taps on screens not built in are ignored. */
   routeExists?: (name: ScreenName) => boolean;
+  /** The signed-in account's named recipients, home's favourites. */
+  recipients?: ListStore<SavedRecipient>;
+};
+
+/** One favourite as home draws it; its texts are what a screen reader says too. */
+export type FavouriteTile = {
+  id: string;
+  name: string;
+  /** The number, masked while the balances are hidden. */
+  number: string;
+  kindLabel: string;
+  /** What the last purchase cost; empty when none was counted or the balances are hidden. */
+  lastAmount: string;
+  /** `lastAmount` as its line says it ("Last ₩10,000"); empty with it. */
+  lastAmountLine: string;
 };
 
 const SERVICE_LANGS = ['uz', 'ru', 'en'];
@@ -73,6 +99,8 @@ export class MainController extends Controller implements LoadState {
   private readonly _routeExists: (name: ScreenName) => boolean;
   private readonly _dialogs: Dialogs;
   private readonly _notices: ListStore<AccountNotice>;
+  private readonly _recipients: ListStore<SavedRecipient>;
+  private _unsubscribeRecipients: (() => void) | undefined;
   /** Another screen covers home. */
   private _covered = false;
 
@@ -90,10 +118,12 @@ export class MainController extends Controller implements LoadState {
     this._routeExists = deps.routeExists ?? routeExists;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._notices = deps.notices ?? noticeStore;
+    this._recipients = deps.recipients ?? recipientStore;
   }
 
   onInit(): void {
     void this._tellNotices();
+    this._followRecipients();
     this._followUserRecord();
     void this._loadBalanceHidden();
     void this._firstUserLoad();
@@ -139,6 +169,8 @@ export class MainController extends Controller implements LoadState {
   }
 
   onClose(): void {
+    this._unsubscribeRecipients?.();
+    this._unsubscribeRecipients = undefined;
     this._unsubscribeUser?.();
     this._unsubscribeUser = undefined;
     this._unsubscribeBalances?.();
@@ -146,9 +178,66 @@ export class MainController extends Controller implements LoadState {
   }
 
   onReopen(): void {
+    this._followRecipients();
     this._followUserRecord();
     this._unsubscribeBalances ??= this._balances.subscribe(() => this.announce());
     this._applyRecord(this._user.record);
+  }
+
+  /** The favourites follow the recipients as they are named, pinned and used. */
+  private _followRecipients(): void {
+    this._unsubscribeRecipients ??= this._recipients.subscribe(() => this.announce());
+    this._recipients.load().catch((e: unknown) => {
+      logger.debug('recipients not read', describeFailure(e));
+    });
+  }
+
+  /** The favourites home can open: pinned first, then the most used; none before the catalogue. */
+  get favourites(): { recipient: SavedRecipient; route: RepeatRoute }[] {
+    const open: { recipient: SavedRecipient; route: RepeatRoute }[] = [];
+    for (const recipient of favouritesOf(this._recipients.getSnapshot(), Infinity)) {
+      const route = recipientRouteOf(recipient, this.countryList, this._routeExists);
+      if (route) open.push({ recipient, route });
+      if (open.length === FAVOURITES_MAX) break;
+    }
+    return open;
+  }
+
+  /** The favourites' texts; numbers masked and amounts left out while the balances are hidden. */
+  get favouriteTiles(): FavouriteTile[] {
+    const masked = this.balanceMasked;
+    return this.favourites.map(({ recipient }) => {
+      const number = masked ? maskNumber(recipient.target) : recipient.target;
+      const price = recipient.lastAmount?.price ?? null;
+      const lastAmount = masked || price === null ? '' : Commons.formatAmount(price, '₩');
+      const kindLabel = t(KIND_LABEL_KEYS[recipient.kind]);
+      return {
+        id: recipient.id,
+        name: recipient.name,
+        number: ltrRun(number),
+        kindLabel,
+        lastAmount,
+        lastAmountLine: lastAmount === '' ? '' : t('favourite_last_amount', { amount: lastAmount }),
+      };
+    });
+  }
+
+  /**
+   * A favourite's tap: its kind's recharge screen filled in with its number, operator or region
+   * and last amount. Buying still goes through that screen's confirmation and balance check.
+   */
+  openFavourite(id: string): void {
+    const favourite = this.favourites.find((f) => f.recipient.id === id);
+    if (!favourite) return;
+    void this._nav.push(favourite.route.name, {
+      service: favourite.route.service,
+      repeat: repeatOfFavourite(favourite.recipient),
+    });
+  }
+
+  /** The favourites' "Edit": the recipients, where they are pinned and ordered. */
+  gotoRecipients(): void {
+    if (this.canOpen('RecipientsPage')) void this._nav.push('RecipientsPage');
   }
 
   /** A record another screen loaded (after a purchase, a deposit, a conversion) is drawn too. */

@@ -16,6 +16,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { MainController, type MainDeps } from './MainController';
 import { CategoriesWidget } from './views/CategoriesWidget';
 import { CountriesWidget } from './views/CountriesWidget';
+import { FavouritesWidget } from './views/FavouritesWidget';
 import { MainHeaderWidget } from './views/MainHeaderWidget';
 import { ServicesWidget } from './views/ServicesWidget';
 import { useSecureScreen } from '../../platform/screenPrivacy';
@@ -120,6 +121,11 @@ export function MainScreen2(props: {
 
       {c.countryList.length > 0 && (
         <View style={styles.block}>
+          <FavouritesWidget
+            tiles={c.favouriteTiles}
+            onOpen={(id) => c.openFavourite(id)}
+            onEdit={c.canOpen('RecipientsPage') ? () => c.gotoRecipients() : undefined}
+          />
           <CountriesWidget
             countryList={c.countryList}
             selectedIndex={c.selectedCountry}

@@ -4,6 +4,8 @@ import { setupI18n } from '../../test-utils/render';
 import { fakeNotifications } from '../../test-utils/fakeNotifications';
 import { accountIdOf, SignedInAccount } from '../account';
 import { accountKey, AccountListStore, moveDeviceLists } from '../AccountListStore';
+import { readSavedRecipient } from '../../models/SavedRecipient';
+import { recordRecipientUse } from '../recipients';
 import { startReminderTaps } from '../reminderTaps';
 import {
   armReminders,
@@ -220,5 +222,40 @@ describe('reminders on a shared phone', () => {
     await tick();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toMatchObject({ id: 'of-b' });
+  });
+});
+
+describe("a purchase counted on the signed-in account's recipient", () => {
+  const mum = {
+    id: 'r1',
+    name: 'Mum',
+    kind: 'prepaid' as const,
+    scope: '',
+    target: '01055554444',
+    operatorName: '',
+  };
+  const use = (target: string) => ({
+    kind: 'prepaid' as const,
+    scope: '',
+    targets: [target],
+    amount: { value: 5000, currency: 'KRW', price: 5000, productName: null, dataPlan: false },
+    operatorCode: '',
+    operatorName: '',
+  });
+
+  it('is stored under that account; a number not saved writes nothing', async () => {
+    const { account, signIn } = phone();
+    const store = new AccountListStore('recipients', readSavedRecipient, AsyncStorage, account);
+    signIn('a');
+    await store.replace([mum]);
+    const key = accountKey('recipients', accountIdOf('user-key-a'));
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    await recordRecipientUse(use('01099998888'), store, () => 7);
+    expect(setItem).not.toHaveBeenCalled();
+    await recordRecipientUse(use('01055554444'), store, () => 7);
+    expect(JSON.parse((await AsyncStorage.getItem(key)) ?? '[]')).toEqual([
+      { ...mum, useCount: 1, lastUsedAt: 7, lastAmount: use('').amount },
+    ]);
   });
 });

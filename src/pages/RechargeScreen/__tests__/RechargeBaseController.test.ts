@@ -145,7 +145,10 @@ describe('common purchase flow', () => {
     kind.send.mockResolvedValueOnce(success('P-1'));
     await kind.proceedRecharge(new TestRequest());
     expect(calls).toEqual(['close', 'push RechargeDetailsPage']);
-    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'P-1' });
+    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', {
+      paymentId: 'P-1',
+      purchased: true,
+    });
   });
 
   it('reloads the user record after a purchase, and only after one that went through', async () => {

@@ -8,6 +8,7 @@ import { setupI18n } from '../../../test-utils/render';
 import { PRICE_RESHOW_MS, RechargeGlobalController } from '../global/RechargeGlobalController';
 import { RechargePaynetController } from '../paynet/RechargePaynetController';
 import type { RechargeNavigator } from '../RechargeBaseController';
+import { repeatOfFavourite } from '../repeat';
 
 const recipient = (fields: Partial<SavedRecipient>): SavedRecipient => ({
   id: 'r1',
@@ -188,6 +189,55 @@ describe('a Paynet recipient', () => {
     expect(at(c.subRegionNames, c.selectedSubRegionIndex)).toBe(district);
     expect(alerts).toEqual([]);
   });
+
+  it.each<[string, Partial<SavedRecipient>, number | null]>([
+    [
+      'with its last amount',
+      {
+        lastAmount: {
+          value: 50000,
+          currency: 'UZS',
+          price: 5814,
+          productName: null,
+          dataPlan: false,
+        },
+      },
+      50000,
+    ],
+    ['never bought for: no amount, and nothing said', {}, null],
+  ])(
+    'a favourite opened from home: its account, region and district, %s',
+    async (_n, f, amount) => {
+      const s = services();
+      const api = {
+        getPaynetServices: jest.fn(async (): Promise<Envelope> => rate),
+        purchasePaynetInternt: jest.fn(async (_r: JsonWritable) => ok({ payment_id: 'U-1' })),
+        getLatestTransactionsV3: jest.fn(async () => ok([])),
+      };
+      const favourite = recipient({
+        kind: 'paynet',
+        scope: '46',
+        target: '1234567890',
+        region: andijan,
+        district: asaka,
+        ...f,
+      });
+      const c = new RechargePaynetController(
+        electricity,
+        { api, nav: s.nav, dialogs: s.dialogs, loadRegionFile: async () => regionFile },
+        repeatOfFavourite(favourite),
+      );
+      c.onInit();
+      await settle();
+      expect(c.numberController.text).toBe('1234567890');
+      expect(c.selectedRegionIndex).toBe(1);
+      expect(c.selectedSubRegionIndex).toBe(0);
+      expect(c.amountPreset?.amount ?? null).toBe(amount);
+      expect(s.alerts).toEqual([]);
+      // Nothing is bought until the user confirms.
+      expect(api.purchasePaynetInternt).not.toHaveBeenCalled();
+    },
+  );
 
   it('a chip tapped before the region file was read chooses the region once it is', async () => {
     const { c, readFile, confirms, api } = open();

@@ -96,7 +96,7 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
   /** The card count of a repeated recharge: what it cost, in cards of today's value. */
   private _applyRepeat(card: CardItemVO): void {
     const repeat = this.takeRepeat();
-    if (!repeat) return;
+    if (!repeat || repeat.operatorOnly) return;
     const each = asInt(card.value);
     const paid = repeat.value ?? repeat.price;
     const count = each > 0 && paid !== null ? paid / each : 0;

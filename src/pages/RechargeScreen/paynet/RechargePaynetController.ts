@@ -142,8 +142,13 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
   }
 
   onInit(): void {
-    if (this.pendingRepeat) {
-      fillRepeatedNumber(this.numberController, this.pendingRepeat, this.callingCode);
+    const repeat = this.pendingRepeat;
+    if (repeat) fillRepeatedNumber(this.numberController, repeat, this.callingCode);
+    if (repeat?.region && REGION_SERVICES.has(this.serviceId)) {
+      const place = repeat.district
+        ? { region: repeat.region, district: repeat.district }
+        : { region: repeat.region };
+      this._pendingPlace = { place, language: currentLanguage() };
     }
     void this.loadRegions(this.serviceId, currentLanguage());
     void this.getLatestAccounts(this.serviceId);
@@ -193,7 +198,7 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
   /** The amount of a repeated payment, priced at today's rate while it is within the range. */
   private _applyRepeat(): void {
     const repeat = this.takeRepeat();
-    if (!repeat) return;
+    if (!repeat || repeat.operatorOnly) return;
     const value = repeat.value;
     const inRange =
       value !== null && value >= this.rechargeValueMin && value <= this.rechargeValueMax;

@@ -133,7 +133,8 @@ export class RechargePrepaidController extends RechargeBaseController<RequestPre
    */
   private _applyRepeat(number: string): void {
     const repeat = this.takeRepeat();
-    if (!repeat || number !== this._repeatNumber) return;
+    // A recipient's number alone: the user chooses the price.
+    if (!repeat || repeat.operatorOnly || number !== this._repeatNumber) return;
     const index =
       repeat.dataPlan === this.isDataPlan
         ? pickRepeatedProduct(

@@ -81,7 +81,7 @@ export class RechargeVoipController extends RechargeBaseController<RequestVoipRe
   /** The dollar amount of a repeated recharge, when it is still sold. */
   private _applyRepeat(): void {
     const repeat = this.takeRepeat();
-    if (!repeat) return;
+    if (!repeat || repeat.operatorOnly) return;
     const index = sameCurrency(repeat, 'USD')
       ? pickRepeatedProduct(
           repeat,

@@ -465,3 +465,54 @@ describe('DetailsController from the history', () => {
     expect(store.recordOf('P-77')).toBeUndefined();
   });
 });
+
+describe('DetailsController counting a purchase on its recipient', () => {
+  const prepaid = (status: string) =>
+    rec(status, {
+      recharge_type: 'PP',
+      target: '01055554444',
+      type_info01: '01055554444',
+      value: 10000,
+      price: 10000,
+      receive_currency: 'KRW',
+    });
+
+  function open(purchased: boolean) {
+    const api = new FakeApi();
+    const recordUse = jest.fn(async () => undefined);
+    const c = new DetailsController(
+      'P-77',
+      { api, vibrate: jest.fn(), recordUse, nav: { close: jest.fn(), push: jest.fn() } },
+      purchased,
+    );
+    c.open();
+    return { c, api, recordUse };
+  }
+
+  it('counts the purchase just made once it has gone through, once', async () => {
+    const { c, api, recordUse } = open(true);
+    await api.answer(ok(prepaid('RQ')));
+    expect(recordUse).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(3000);
+    await api.answer(ok(prepaid('CP')));
+    void c.getRechargeInfo();
+    await api.answer(ok(prepaid('CP')));
+    expect(recordUse).toHaveBeenCalledTimes(1);
+    expect(recordUse).toHaveBeenCalledWith(
+      expect.objectContaining({
+        kind: 'prepaid',
+        targets: ['01055554444', '01055554444'],
+        amount: { value: 10000, currency: 'KRW', price: 10000, productName: null, dataPlan: false },
+      }),
+    );
+  });
+
+  it.each([
+    ['a cancelled purchase', true, 'CC'],
+    ['a recharge opened from the history', false, 'CP'],
+  ])('counts nothing for %s', async (_label, purchased, status) => {
+    const { api, recordUse } = open(purchased);
+    await api.answer(ok(prepaid(status)));
+    expect(recordUse).not.toHaveBeenCalled();
+  });
+});

@@ -128,7 +128,10 @@ it('looks the number up, sells a fixed product, then a free amount of another op
   fireEvent.press(screen.getByTestId('recharge.submit'));
   fireEvent.press(screen.getByTestId('dialog.confirm.yes'));
   await waitFor(() =>
-    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'G-7' }),
+    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', {
+      paymentId: 'G-7',
+      purchased: true,
+    }),
   );
   const [request] = api.purchaseGlobalRecharge.mock.calls[0];
   expect(request.toJsonText?.()).toBe(

@@ -54,7 +54,10 @@ describe('RechargeIcdController', () => {
       '{"code_id":"ICD_CARD_TYPE01","count":3,"target":"01012345678","holder":"","account":0}',
     );
     expect(nav.close).toHaveBeenCalledTimes(1);
-    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'I-1' });
+    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', {
+      paymentId: 'I-1',
+      purchased: true,
+    });
   });
 
   it('sends a nine-digit number the field shows with hyphens as digits only', async () => {

@@ -73,7 +73,10 @@ it('buys three cards for a contact number at ₩13,500', async () => {
   fireEvent.press(screen.getByTestId('recharge.submit'));
   fireEvent.press(screen.getByTestId('dialog.confirm.yes'));
   await waitFor(() =>
-    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'I-9' }),
+    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', {
+      paymentId: 'I-9',
+      purchased: true,
+    }),
   );
   expect(api.purchaseIcdRecharge.mock.calls[0][0].toJson()).toMatchObject({
     count: 3,

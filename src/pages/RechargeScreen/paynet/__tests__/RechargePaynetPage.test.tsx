@@ -100,7 +100,10 @@ it('pays a region service: the range, the packaged regions, the district', async
   fireEvent.press(screen.getByTestId('recharge.submit'));
   fireEvent.press(screen.getByTestId('dialog.confirm.yes'));
   await waitFor(() =>
-    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'U-5' }),
+    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', {
+      paymentId: 'U-5',
+      purchased: true,
+    }),
   );
   const body = api.purchasePaynetInternt.mock.calls[0][0].toJson();
   expect(body).toMatchObject({

@@ -77,7 +77,10 @@ it('looks a number up, takes its data plan and buys it', async () => {
   fireEvent.press(screen.getByTestId('recharge.submit'));
   fireEvent.press(screen.getByTestId('dialog.confirm.yes'));
   await waitFor(() =>
-    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'P-9' }),
+    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', {
+      paymentId: 'P-9',
+      purchased: true,
+    }),
   );
   expect(nav.close).toHaveBeenCalledTimes(1);
   expect(api.purchaseDataPlan).toHaveBeenCalledTimes(1);

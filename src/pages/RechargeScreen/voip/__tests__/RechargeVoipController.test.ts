@@ -62,7 +62,10 @@ describe('RechargeVoipController', () => {
     const body = await buy(kit, 'voip1234', '$10', 1);
     expect([kit.c.wonAmount, kit.c.rechargeValue]).toEqual([13800, 13800]);
     expect(body).toBe('{"target":"voip1234","holder":"","code_id":"VP10","account":0}');
-    expect(kit.nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'V-1' });
+    expect(kit.nav.push).toHaveBeenCalledWith('RechargeDetailsPage', {
+      paymentId: 'V-1',
+      purchased: true,
+    });
   });
 
   it('shows the cents of an amount that is not whole, so $9.60 and $10 read apart', async () => {

@@ -65,7 +65,10 @@ it('buys the second of two equal dollar texts for a typed account', async () => 
   fireEvent.press(screen.getByTestId('recharge.submit'));
   fireEvent.press(screen.getByTestId('dialog.confirm.yes'));
   await waitFor(() =>
-    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', { paymentId: 'V-9' }),
+    expect(nav.push).toHaveBeenCalledWith('RechargeDetailsPage', {
+      paymentId: 'V-9',
+      purchased: true,
+    }),
   );
   expect(api.purchaseVoip.mock.calls[0][0].toJson()).toEqual({
     target: 'Kim.Voip42',
