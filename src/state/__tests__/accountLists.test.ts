@@ -108,16 +108,14 @@ const repeatOf = (target: string) => ({
 });
 const today = new Date(2026, 11, 20);
 
+const reminderListOn = (account: SignedInAccount) =>
+  new AccountListStore<SavedReminder>('reminders', readSavedReminder, AsyncStorage, account);
+
 describe('reminders on a shared phone', () => {
   async function twoAccounts() {
     const p = phone();
     const notifications = fakeNotifications();
-    const store = new AccountListStore<SavedReminder>(
-      'reminders',
-      readSavedReminder,
-      AsyncStorage,
-      p.account,
-    );
+    const store = reminderListOn(p.account);
     const deps = { notifications, store, account: p.account };
     const remind = (target: string, id: string) =>
       scheduleReminder(
@@ -156,12 +154,7 @@ describe('reminders on a shared phone', () => {
   it('re-arm a last-day reminder a year ahead from the day of arming, and drop a spent one-time one', async () => {
     const p = phone();
     const notifications = fakeNotifications();
-    const store = new AccountListStore<SavedReminder>(
-      'reminders',
-      readSavedReminder,
-      AsyncStorage,
-      p.account,
-    );
+    const store = reminderListOn(p.account);
     const deps = { notifications, store, account: p.account };
     p.signIn('a');
     const remind = (id: string, target: string, choice: ReminderChoice) =>
