@@ -214,7 +214,8 @@ export class Api {
 
   private async _send(plan: RequestPlan): Promise<Envelope> {
     const url = this._network.baseUrl + plan.path + queryText(plan.query);
-    const headers = await this._network.getHeader();
+    // Sent within the caller's own task when the headers are at hand.
+    const headers = this._network.headerNow() ?? (await this._network.getHeader());
     if (plan.requestKey !== undefined) headers['Idempotency-Key'] = plan.requestKey;
     const init: RequestInit = { method: plan.method, headers };
     if (plan.body !== undefined) {

@@ -4,7 +4,8 @@ import { session, type Session } from './session';
 
 export type RequestHeaders = Record<string, string>;
 
-type HeaderSource = Pick<Session, 'getUserKey' | 'getToken' | 'getAppVersion' | 'getDeviceType'>;
+type HeaderSource = Pick<Session, 'getUserKey' | 'getToken' | 'getAppVersion' | 'getDeviceType'> &
+  Partial<Pick<Session, 'loaded'>>;
 
 /** Builds the headers of every request; the app's session answers them from memory. */
 export class Network {
@@ -24,12 +25,27 @@ export class Network {
   }
 
   async getHeader(): Promise<RequestHeaders> {
+    const now = this.headerNow();
+    if (now) return now;
     const [userKey, token, version, os] = await Promise.all([
       this._pref.getUserKey(),
       this._pref.getToken(),
       this._pref.getAppVersion(),
       this._pref.getDeviceType(),
     ]);
+    return this._headers(userKey, token, version, os);
+  }
+
+  /**
+   * The headers at once when the session's values are already in memory, so that a request made
+   * at a tap leaves before the screen it opens is drawn; undefined until they have been read.
+   */
+  headerNow(): RequestHeaders | undefined {
+    const v = this._pref.loaded;
+    return v ? this._headers(v.userKey, v.token, v.appVersion, v.deviceType) : undefined;
+  }
+
+  private _headers(userKey: string, token: string, version: string, os: string): RequestHeaders {
     return {
       'Content-type': 'application/json',
       Accept: 'application/json',

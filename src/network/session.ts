@@ -59,6 +59,11 @@ export class Session {
     return this._loading;
   }
 
+  /** The values once read from storage; undefined before the first read has succeeded. */
+  get loaded(): Readonly<SessionValues> | undefined {
+    return this._values;
+  }
+
   async getUserKey(): Promise<string> {
     return (await this.load()).userKey;
   }

@@ -144,6 +144,19 @@ describe('the session', () => {
     expect(await app.getToken()).toBe('tok-1');
   });
 
+  it('once read, a request leaves within the task that makes it, with the values saved since', async () => {
+    const s = new Session();
+    await s.load();
+    await s.saveToken('tok-2');
+    const { sent, fetchFn } = recordingFetch();
+    const answer = new Api(new Network(s, 'https://api.example.test/api/'), {
+      fetch: fetchFn,
+    }).getRechargeHistory();
+    // Nothing awaited yet: a tap's request is out before the screen it opens is drawn.
+    expect(sent.map(credentials)).toEqual([['key-1', 'tok-2', '1.4.0', 'A']]);
+    await answer;
+  });
+
   it('sign-out forgets the credentials in memory even when storage refuses', async () => {
     const s = new Session();
     await s.load();

@@ -85,9 +85,14 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
   );
 
   // A new filter shows its first match at the top; typing a search leaves the list where it is.
+  // (A list just drawn is at the top already: scrolling it would only cost a layout.)
+  const filters = `${c.statusFilter} ${c.kindFilter} ${c.monthFilter ?? ''}`;
+  const scrolledFor = useRef(filters);
   useEffect(() => {
+    if (scrolledFor.current === filters) return;
+    scrolledFor.current = filters;
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [c.statusFilter, c.kindFilter, c.monthFilter]);
+  }, [filters]);
 
   const onHeaderLayout = useCallback(
     (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
@@ -204,7 +209,8 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
         extraData={language}
-        initialNumToRender={12}
+        // Below the chart a phone shows three to six rows; the rest follow after the first paint.
+        initialNumToRender={6}
         maxToRenderPerBatch={12}
         windowSize={7}
         // Off-screen rows are detached on Android only: no sticky header or transform here to break.
