@@ -97,14 +97,19 @@ export function occurrencesOf(choice: ReminderChoice, now: Date, count = 1): Dat
   return dates;
 }
 
+/** The day of the month of a recharge's request date (a "YYYY-MM-DD …" text), else of `today`. */
+function requestDayOf(requestDate: string, today: Date): number {
+  const match = /^\d{4}-\d{2}-(\d{2})/.exec(requestDate.trim());
+  const day = match ? Number(match[1]) : today.getDate();
+  return day >= 1 && day <= 31 ? day : today.getDate();
+}
+
 /**
  * What is offered first: every month on the day of the recharge's request date (else of
  * `today`), the last day for a recharge on the 29th to the 31st, at 10:00.
  */
 export function defaultChoiceOf(requestDate: string, today: Date): ReminderChoice {
-  const match = /^\d{4}-\d{2}-(\d{2})/.exec(requestDate.trim());
-  const day = match ? Number(match[1]) : today.getDate();
-  const valid = day >= 1 && day <= 31 ? day : today.getDate();
+  const valid = requestDayOf(requestDate, today);
   return {
     day: valid > LAST_SAFE_DAY ? 'last' : valid,
     hour: REMINDER_HOUR,
@@ -173,9 +178,7 @@ export const reminderStore = new AccountListStore<SavedReminder>('reminders', re
  * text), else of `today`, no later than the 28th, at 10:00.
  */
 export function reminderTimeOf(requestDate: string, today: Date): MonthlyAt {
-  const match = /^\d{4}-\d{2}-(\d{2})/.exec(requestDate.trim());
-  const day = match ? Number(match[1]) : today.getDate();
-  const valid = day >= 1 && day <= 31 ? day : today.getDate();
+  const valid = requestDayOf(requestDate, today);
   return { day: Math.min(valid, LAST_SAFE_DAY), hour: REMINDER_HOUR, minute: 0 };
 }
 

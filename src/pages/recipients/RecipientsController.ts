@@ -70,7 +70,7 @@ export class RecipientsController extends SavedListController<SavedRecipient> {
     try {
       await change();
     } catch (e) {
-      logger.error('recipient pin not saved', describeFailure(e));
+      logger.error('favourites order not saved', describeFailure(e));
       this._dialogs.alert({ title: '', message: t('recipient_not_saved'), buttonLabel: t('ok') });
     }
   }
