@@ -1,13 +1,6 @@
 import { Commons } from '../../helpers/Commons';
 import { Controller } from '../../helpers/Controller';
-import {
-  asArray,
-  asIntOrNull,
-  asNumberOrNull,
-  asOptionalText,
-  asText,
-  isJsonObject,
-} from '../../helpers/json';
+import { asIntOrNull, asNumberOrNull, asOptionalText, asText } from '../../helpers/json';
 import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
 import {
@@ -22,7 +15,7 @@ import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
-import { rechargeHistory, RechargeHistoryStore } from '../../state/rechargeHistory';
+import { historyListOf, rechargeHistory, RechargeHistoryStore } from '../../state/rechargeHistory';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import {
   lastMonths,
@@ -35,6 +28,8 @@ import {
 
 export const REFRESH_INDICATOR_MS = 1000;
 const INDEX_AFTER_MS = 1000;
+/** After the kept list's first draw. */
+export const REFRESH_KEPT_AFTER_MS = 100;
 const PRICE_SYMBOL = 'krw';
 
 export type RechargeHistoryDeps = {
@@ -209,11 +204,14 @@ export class RechargeHistoryController extends Controller implements LoadState {
   }
 
   onInit(): void {
-    // Opened again: the list of the last visit at once, the new answer replacing it.
+    // A list kept from before (fetched ahead, or the last visit's) is drawn at once and asked
+    // for anew once it is on screen, so that its answer does not hold up the first draw.
     const kept = this._kept.list;
     if (kept) {
       this.historyList = kept;
       loadSucceeded(this);
+      this.setTimer(() => void this.getRechargeHistory(), REFRESH_KEPT_AFTER_MS);
+      return;
     }
     void this.getRechargeHistory();
   }
@@ -251,9 +249,7 @@ export class RechargeHistoryController extends Controller implements LoadState {
     if (seq < this._lastApplied) return { applied: false, failure: null };
     this._lastApplied = seq;
     loadSucceeded(this);
-    this.historyList = asArray(outcome.data)
-      .filter(isJsonObject)
-      .map((item) => RechargeHistoryVo.fromJson(item));
+    this.historyList = historyListOf(outcome.data, this.historyList);
     this._kept.keep(this.historyList);
     this.announce();
     // The search index is made while the list is looked at (after its first draw), not at the
