@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -41,8 +40,9 @@ function countText(count: number, language: string): string {
   }
 }
 
-function keyOf(record: RechargeHistoryVo, index: number): string {
-  return `${asText(record.payment_id)}#${index}`;
+// By place: a search or a refresh gives the rows on screen new texts instead of new rows.
+function keyOf(_record: RechargeHistoryVo, index: number): string {
+  return String(index);
 }
 
 /** Route "/recharge-history": every recharge of the user, in the order the backend sends them. */
