@@ -201,15 +201,18 @@ export class RechargeHistoryController extends Controller implements LoadState {
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._kept = deps.history ?? (deps.api ? new RechargeHistoryStore() : rechargeHistory);
-  }
-
-  onInit(): void {
-    // A list kept from before (fetched ahead, or the last visit's) is drawn at once and asked
-    // for anew once it is on screen, so that its answer does not hold up the first draw.
+    // A list kept from before (fetched ahead, or the last visit's) is in the first draw.
     const kept = this._kept.list;
     if (kept) {
       this.historyList = kept;
       loadSucceeded(this);
+    }
+  }
+
+  onInit(): void {
+    // A kept list is asked for anew once it is on screen, so that the answer does not hold up
+    // its first draw.
+    if (this.isLoaded) {
       this.setTimer(() => void this.getRechargeHistory(), REFRESH_KEPT_AFTER_MS);
       return;
     }
