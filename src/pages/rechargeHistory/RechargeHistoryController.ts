@@ -372,17 +372,23 @@ export class RechargeHistoryController extends Controller implements LoadState {
   /**
    * The spending of the chart's months, of the recharges the search and the status and kind
    * filters leave (the month filter is the chart's own choice); worked out again only when the
-   * list, one of those or the span changes.
+   * list, one of those or the span changes. The screen asks with the query it is drawing, which
+   * may lag the typed one.
    */
-  spendingByMonth(now: Date = new Date()): MonthSpending[] {
-    const criteria = { ...this.criteria, month: null };
+  spendingByMonth(now: Date = new Date(), query: string = this.query): MonthSpending[] {
+    const criteria = { ...this.criteria, query, month: null };
     const key = [criteria.query.trim(), criteria.status, criteria.kind, this.chartSpan].join('\n');
     const list = this.historyList;
     if (this._spending?.list !== list || this._spending.key !== key) {
       // Unfiltered, the chart needs no search texts: the first draw does not wait for them.
       const filtered =
         criteria.query.trim() !== '' || criteria.status !== 'all' || criteria.kind !== 'all';
-      const records = filtered ? filterHistory(list, this._index(), criteria) : list;
+      // Without a month chosen, the list below shows the same records: filtered once for both.
+      const records = !filtered
+        ? list
+        : this.monthFilter === null
+          ? this.visibleListFor(query)
+          : filterHistory(list, this._index(), criteria);
       this._spending = { list, key, months: monthlySpending(records, now, this.chartSpan) };
     }
     return this._spending.months;
@@ -411,6 +417,11 @@ export class RechargeHistoryController extends Controller implements LoadState {
     this.kindFilter = 'all';
     this.announce();
   }
+
+  /** The filters' handlers, the same functions for every draw. */
+  readonly onQuery = (text: string): void => this.setQuery(text);
+  readonly onStatus = (status: StatusFilter): void => this.setStatusFilter(status);
+  readonly onKind = (kind: KindFilter): void => this.setKindFilter(kind);
 
   /** A row's tap, the same function for every row and every draw. */
   readonly openDetails = (record: RechargeHistoryVo): void => this.gotoDetails(record);

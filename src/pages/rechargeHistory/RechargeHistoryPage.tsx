@@ -98,7 +98,7 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
     (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
     [],
   );
-  const months = c.historyList.length > 0 ? c.spendingByMonth() : undefined;
+  const months = c.historyList.length > 0 ? c.spendingByMonth(undefined, query) : undefined;
   const count = visible.length;
   const total = c.historyList.length;
   const { monthFilter, chartSpan, isLoaded, loadError, isRetrying } = c;
@@ -196,9 +196,9 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
           query={c.query}
           status={c.statusFilter}
           kind={c.kindFilter}
-          onQuery={(text) => c.setQuery(text)}
-          onStatus={(status) => c.setStatusFilter(status)}
-          onKind={(kind) => c.setKindFilter(kind)}
+          onQuery={c.onQuery}
+          onStatus={c.onStatus}
+          onKind={c.onKind}
         />
       )}
       <FlatList
