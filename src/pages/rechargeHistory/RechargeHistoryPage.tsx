@@ -188,9 +188,12 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
     [c, refreshing],
   );
 
+  // The same element on every draw: a key typed in the search leaves the bar alone.
+  const appBar = useMemo(() => <AppBar />, []);
+
   // The list scrolls itself and keeps only the rows near the view mounted.
   return (
-    <ScreenFrame header={<AppBar />} scroll={false} padding={0} testID="history.page">
+    <ScreenFrame header={appBar} scroll={false} padding={0} testID="history.page">
       {showFilters && (
         <HistoryFilters
           query={c.query}
