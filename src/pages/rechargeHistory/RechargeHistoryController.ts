@@ -164,6 +164,33 @@ export function filterHistory(
 }
 
 /**
+ * What was worked out from one loaded list, by the criteria it was worked out for. Several are
+ * kept: while a search is typed the screen draws both the typed and the shown criteria, and
+ * neither should undo the other's.
+ */
+class ListMemo<T> {
+  private _list: readonly RechargeHistoryVo[] | undefined;
+  private readonly _byKey = new Map<string, T>();
+
+  constructor(private readonly _size = 8) {}
+
+  get(list: readonly RechargeHistoryVo[], key: string, make: () => T): T {
+    if (list !== this._list) {
+      this._list = list;
+      this._byKey.clear();
+    }
+    const kept = this._byKey.get(key);
+    if (kept !== undefined) return kept;
+    const made = make();
+    if (this._byKey.size >= this._size) {
+      this._byKey.delete(this._byKey.keys().next().value as string);
+    }
+    this._byKey.set(key, made);
+    return made;
+  }
+}
+
+/**
  * The user's recharges in the backend's order. Loads may overlap (a pull starts a new one while
  * another runs); the answer of the newest load wins, an older one arriving later is dropped.
  */
@@ -188,12 +215,9 @@ export class RechargeHistoryController extends Controller implements LoadState {
   monthFilter: MonthKey | null = null;
   /** How many months the chart shows. */
   chartSpan: ChartSpan = 6;
-  private _spending:
-    { list: RechargeHistoryVo[]; key: string; months: MonthSpending[] } | undefined;
+  private readonly _spending = new ListMemo<MonthSpending[]>();
   private _entries: { list: RechargeHistoryVo[]; entries: SearchEntry[] } | undefined;
-  private _visible:
-    | { list: RechargeHistoryVo[]; criteria: HistoryCriteria; result: RechargeHistoryVo[] }
-    | undefined;
+  private readonly _visible = new ListMemo<RechargeHistoryVo[]>();
 
   constructor(deps: RechargeHistoryDeps = {}) {
     super();
@@ -321,20 +345,8 @@ export class RechargeHistoryController extends Controller implements LoadState {
     const list = this.historyList;
     if (!this.isFilteringWith(query)) return list;
     const criteria = { ...this.criteria, query };
-    const last = this._visible;
-    if (
-      last &&
-      last.list === list &&
-      last.criteria.query === criteria.query &&
-      last.criteria.status === criteria.status &&
-      last.criteria.kind === criteria.kind &&
-      last.criteria.month === criteria.month
-    ) {
-      return last.result;
-    }
-    const result = filterHistory(list, this._index(), criteria);
-    this._visible = { list, criteria, result };
-    return result;
+    const key = [query, criteria.status, criteria.kind, criteria.month].join('\n');
+    return this._visible.get(list, key, () => filterHistory(list, this._index(), criteria));
   }
 
   /** The search texts of the loaded list, made once per list. */
@@ -379,7 +391,7 @@ export class RechargeHistoryController extends Controller implements LoadState {
     const criteria = { ...this.criteria, query, month: null };
     const key = [criteria.query.trim(), criteria.status, criteria.kind, this.chartSpan].join('\n');
     const list = this.historyList;
-    if (this._spending?.list !== list || this._spending.key !== key) {
+    return this._spending.get(list, key, () => {
       // Unfiltered, the chart needs no search texts: the first draw does not wait for them.
       const filtered =
         criteria.query.trim() !== '' || criteria.status !== 'all' || criteria.kind !== 'all';
@@ -389,9 +401,8 @@ export class RechargeHistoryController extends Controller implements LoadState {
         : this.monthFilter === null
           ? this.visibleListFor(query)
           : filterHistory(list, this._index(), criteria);
-      this._spending = { list, key, months: monthlySpending(records, now, this.chartSpan) };
-    }
-    return this._spending.months;
+      return monthlySpending(records, now, this.chartSpan);
+    });
   }
 
   /** The chart's span; a chosen month that falls outside it is let go. */

@@ -311,6 +311,19 @@ describe('search and filters', () => {
     expect(c.visibleList).toBe(c.historyList);
   });
 
+  it('the query typed and the query drawn, asked in turn, are each worked out once', async () => {
+    const { api, c } = setup();
+    await api.answer(0, ok(...many()));
+    const now = new Date(2026, 0, 15);
+    const shown = [c.visibleListFor('0107777'), c.spendingByMonth(now, '0107777')];
+    const typed = [c.visibleListFor('01077770'), c.spendingByMonth(now, '01077770')];
+    expect(typed[0]).not.toBe(shown[0]);
+    expect([c.visibleListFor('0107777'), c.spendingByMonth(now, '0107777')]).toEqual(shown);
+    expect(c.visibleListFor('0107777')).toBe(shown[0]);
+    expect(c.spendingByMonth(now, '0107777')).toBe(shown[1]);
+    expect(c.spendingByMonth(now, '01077770')).toBe(typed[1]);
+  });
+
   it('a reload is filtered by the criteria already chosen', async () => {
     const { api, c } = setup();
     await api.answer(0, ok(rec('A', { payment_status: 'CC' }), rec('B')));
