@@ -215,7 +215,9 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
         // Below the chart a phone shows three to six rows; the rest follow after the first paint.
         initialNumToRender={6}
         maxToRenderPerBatch={12}
-        windowSize={7}
+        // Two screens above and below: a fast fling stays filled, and a search, a refresh or
+        // leaving the screen has fewer rows to redraw or take down.
+        windowSize={5}
         // Off-screen rows are detached on Android only: no sticky header or transform here to break.
         removeClippedSubviews={Platform.OS === 'android'}
         ListHeaderComponent={header}
