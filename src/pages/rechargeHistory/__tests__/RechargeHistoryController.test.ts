@@ -353,6 +353,11 @@ describe('the list kept between openings', () => {
     expect(first.c.isLoaded).toBe(false);
     await first.api.answer(0, ok(rec('A'), rec('B')));
 
+    // In the first draw already, before the screen is opened.
+    const drawn = new RechargeHistoryController({ api: new FakeApi(), history });
+    expect(drawn.historyList.map((r) => r.payment_id)).toEqual(['A', 'B']);
+    expect(drawn.isLoaded).toBe(true);
+
     const second = open();
     expect(second.c.isLoaded).toBe(true);
     expect(second.c.historyList.map((r) => r.payment_id)).toEqual(['A', 'B']);
