@@ -1,6 +1,9 @@
-import { asText } from '../helpers/json';
-import type { RechargeHistoryVo } from '../models/RechargeHistoryVo';
+import { asArray, asText, isJsonObject, type JsonValue } from '../helpers/json';
+import { logger } from '../helpers/logger';
+import { RechargeHistoryVo } from '../models/RechargeHistoryVo';
 import type { Api, Envelope } from '../network/api';
+import { describeFailure } from '../network/failure';
+import { call } from '../network/outcome';
 import { userRecord } from './userRecord';
 
 // An answer asked for at the tap is used by the screen that opens right after, not later on.
@@ -21,13 +24,38 @@ type Kept = {
 export class RechargeHistoryStore {
   private _kept: Kept | undefined;
   private _early: { owner: string; at: number; answer: Promise<Envelope> } | undefined;
+  private _prefetching: string | undefined;
 
   constructor(private readonly _owner: () => string = currentAccount) {}
 
   /** Keeps the list just loaded for the signed-in account. */
   keep(list: RechargeHistoryVo[]): void {
     const owner = this._owner();
+    if (this._kept?.owner === owner && this._kept.list === list) return;
     this._kept = owner === '' ? undefined : { owner, list, byPaymentId: undefined };
+  }
+
+  /**
+   * Loads the list ahead of the first opening (home calls it when idle), so that the history
+   * draws at once and its own load only refreshes it. Quiet: a failure is left for the opening.
+   * Nothing is asked when the account's list is kept already or is being asked for.
+   */
+  async prefetch(api: Pick<Api, 'getRechargeHistory'>): Promise<void> {
+    const owner = this._owner();
+    if (owner === '' || this._mine() || this._prefetching === owner) return;
+    this._prefetching = owner;
+    try {
+      const outcome = await call(() => api.getRechargeHistory());
+      if (outcome.kind !== 'ok') {
+        logger.debug('recharge history not fetched ahead', describeFailure(outcome));
+        return;
+      }
+      // Another account's by now, or loaded by the screen meanwhile: not this answer's to keep.
+      if (this._owner() !== owner || this._mine()) return;
+      this.keep(historyListOf(outcome.data));
+    } finally {
+      if (this._prefetching === owner) this._prefetching = undefined;
+    }
   }
 
   /** The list kept for the signed-in account, if any. */
@@ -45,11 +73,12 @@ export class RechargeHistoryStore {
 
   /**
    * The tap that opens the history asks for the list at once, beside the screen's code and first
-   * draw; the screen then takes that answer for its first load.
+   * draw, when none is kept for the account; the screen then takes that answer for its first load.
    */
   askEarly(api: Pick<Api, 'getRechargeHistory'>, now = Date.now()): void {
     const owner = this._owner();
-    if (owner === '') return;
+    // A kept list is drawn first and refreshed after that draw, not while it is made.
+    if (owner === '' || this._mine()) return;
     const answer = api.getRechargeHistory();
     // Whoever takes it handles its failure; untaken, it is dropped quietly.
     answer.catch(() => undefined);
@@ -69,6 +98,7 @@ export class RechargeHistoryStore {
   clear(): void {
     this._kept = undefined;
     this._early = undefined;
+    this._prefetching = undefined;
   }
 
   private _mine(): Kept | undefined {
@@ -77,6 +107,36 @@ export class RechargeHistoryStore {
     const owner = this._owner();
     return owner !== '' && owner === kept.owner ? kept : undefined;
   }
+}
+
+const FIELDS = Object.keys(new RechargeHistoryVo()) as (keyof RechargeHistoryVo)[];
+
+function sameRecord(a: RechargeHistoryVo, b: RechargeHistoryVo): boolean {
+  return FIELDS.every((f) => a[f] === b[f]);
+}
+
+/**
+ * The records of a history answer. A record that `previous` holds unchanged is that same object,
+ * and an answer that changes nothing gives `previous` itself, so that a refresh redraws only the
+ * rows whose recharge has moved on.
+ */
+export function historyListOf(
+  data: JsonValue | undefined,
+  previous: readonly RechargeHistoryVo[] = [],
+): RechargeHistoryVo[] {
+  const before = new Map<JsonValue, RechargeHistoryVo>();
+  for (const r of previous) if (r.payment_id !== null) before.set(r.payment_id, r);
+  let changed = false;
+  const list = asArray(data)
+    .filter(isJsonObject)
+    .map((item, i) => {
+      const fresh = RechargeHistoryVo.fromJson(item);
+      const old = before.get(fresh.payment_id);
+      const record = old && sameRecord(old, fresh) ? old : fresh;
+      if (record !== previous[i]) changed = true;
+      return record;
+    });
+  return changed || list.length !== previous.length ? list : (previous as RechargeHistoryVo[]);
 }
 
 function currentAccount(): string {

@@ -4,6 +4,7 @@ import { describeFailure } from '../network/failure';
 import { session, type Session } from '../network/session';
 import { navigation, type Navigator } from '../router/navigation';
 import { dialogs, type Dialogs } from '../widgets/dialogs';
+import { rechargeHistory, type RechargeHistoryStore } from './rechargeHistory';
 import { userRecord, type UserRecordStore } from './userRecord';
 
 export type EndSessionDeps = {
@@ -11,6 +12,7 @@ export type EndSessionDeps = {
   /** Left out where the caller goes on by itself (the splash). */
   nav?: Pick<Navigator, 'clearAndOpen'> | null;
   user?: Pick<UserRecordStore, 'clear'>;
+  history?: Pick<RechargeHistoryStore, 'clear'>;
 };
 
 /**
@@ -21,8 +23,10 @@ export type EndSessionDeps = {
  * starts again from the splash. False when a stored value could not be cleared.
  */
 export async function endSessionLocally(deps: EndSessionDeps = {}): Promise<boolean> {
-  // The next account must not see this one's balances, not even for a moment.
+  // The next account must not see this one's balances, not even for a moment; its history (PINs
+  // included) is not kept in memory for anyone.
   (deps.user ?? userRecord).clear();
+  (deps.history ?? rechargeHistory).clear();
   let cleared = true;
   try {
     await (deps.session ?? session).clearSignIn();

@@ -1,17 +1,13 @@
 import { Api } from '../network/api';
 import { describeFailure } from '../network/failure';
 import { call, type Outcome } from '../network/outcome';
-import type { Session } from '../network/session';
 import type { Navigator } from '../router/navigation';
 import { logger } from '../helpers/logger';
-import { endSessionLocally } from './sessionEnd';
-import type { UserRecordStore } from './userRecord';
+import { endSessionLocally, type EndSessionDeps } from './sessionEnd';
 
-export type SignOutDeps = {
+export type SignOutDeps = EndSessionDeps & {
   api?: Pick<Api, 'postLogout'>;
-  session?: Pick<Session, 'clearSignIn'>;
   nav?: Pick<Navigator, 'clearAndOpen'>;
-  user?: Pick<UserRecordStore, 'clear'>;
 };
 
 /**

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -60,14 +60,20 @@ export function shrinkScale(room: number, natural: number, minimum: number): num
 
 function WebAmountText(props: AmountTextProps) {
   const { children, style, testID, minimumScale = 0.5, boxStyle, oneLine } = props;
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
+  // The widths are kept aside: a text that fits (most of them) is never drawn again for them.
+  const widths = useRef({ room: 0, natural: 0 });
+  const [scale, setScale] = useState(1);
   const flat = StyleSheet.flatten(style) ?? {};
   const size = flat.fontSize ?? DEFAULT_SIZE;
-  const scale = shrinkScale(room, natural, minimumScale);
-  const onRoom = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
+  const onRoom = (e: LayoutChangeEvent) => {
+    widths.current.room = e.nativeEvent.layout.width;
+    setScale(shrinkScale(widths.current.room, widths.current.natural, minimumScale));
+  };
   // Measured off the flow at the full size, so that the shown text's scale does not feed back.
-  const onNatural = (e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width);
+  const onNatural = (e: LayoutChangeEvent) => {
+    widths.current.natural = e.nativeEvent.layout.width;
+    setScale(shrinkScale(widths.current.room, widths.current.natural, minimumScale));
+  };
   return (
     <View style={[styles.room, boxStyle]} onLayout={onRoom}>
       <Text

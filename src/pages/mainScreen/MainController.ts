@@ -32,6 +32,7 @@ import { call } from '../../network/outcome';
 import { navigation, routeExists, type Navigator, type ScreenName } from '../../router/navigation';
 import type { ListStore } from '../../state/AccountListStore';
 import { noticeStore, type AccountNotice } from '../../state/notices';
+import { rechargeHistory } from '../../state/rechargeHistory';
 import { balanceVisibilityFor, type BalanceVisibility } from '../../state/balanceVisibility';
 import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
@@ -54,7 +55,12 @@ export type MainDeps = {
   routeExists?: (name: ScreenName) => boolean;
   /** The signed-in account's named recipients, home's favourites. */
   recipients?: ListStore<SavedRecipient>;
+  /** Loads the recharge history ahead of its first opening; nothing when `api` is given alone. */
+  prefetchHistory?: () => void;
 };
+
+/** Home's own requests go first; the history is asked for once they have had their time. */
+export const HISTORY_PREFETCH_MS = 1000;
 
 /** One favourite as home draws it; its texts are what a screen reader says too. */
 export type FavouriteTile = {
@@ -101,6 +107,7 @@ export class MainController extends Controller implements LoadState {
   private readonly _notices: ListStore<AccountNotice>;
   private readonly _recipients: ListStore<SavedRecipient>;
   private _unsubscribeRecipients: (() => void) | undefined;
+  private readonly _prefetchHistory: () => void;
   /** Another screen covers home. */
   private _covered = false;
 
@@ -119,6 +126,9 @@ export class MainController extends Controller implements LoadState {
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._notices = deps.notices ?? noticeStore;
     this._recipients = deps.recipients ?? recipientStore;
+    this._prefetchHistory =
+      deps.prefetchHistory ??
+      (deps.api ? () => undefined : () => void rechargeHistory.prefetch(new Api()));
   }
 
   onInit(): void {
@@ -130,6 +140,7 @@ export class MainController extends Controller implements LoadState {
     void this.getUzbekServies();
     void this.getGiftCount();
     this.setupFirebase();
+    this.setTimer(() => this._prefetchHistory(), HISTORY_PREFETCH_MS);
   }
 
   /** What an answer that came after this account last signed out left for it, told once. */

@@ -1,13 +1,6 @@
 import { Commons } from '../../helpers/Commons';
 import { Controller } from '../../helpers/Controller';
-import {
-  asArray,
-  asIntOrNull,
-  asNumberOrNull,
-  asOptionalText,
-  asText,
-  isJsonObject,
-} from '../../helpers/json';
+import { asIntOrNull, asNumberOrNull, asOptionalText, asText } from '../../helpers/json';
 import { loadFailed, loadSucceeded, retryLoad, type LoadState } from '../../helpers/loadState';
 import { logger } from '../../helpers/logger';
 import {
@@ -22,7 +15,7 @@ import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call } from '../../network/outcome';
 import { navigation, type Navigator } from '../../router/navigation';
-import { rechargeHistory, RechargeHistoryStore } from '../../state/rechargeHistory';
+import { historyListOf, rechargeHistory, RechargeHistoryStore } from '../../state/rechargeHistory';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import {
   lastMonths,
@@ -35,6 +28,8 @@ import {
 
 export const REFRESH_INDICATOR_MS = 1000;
 const INDEX_AFTER_MS = 1000;
+/** After the kept list's first draw. */
+export const REFRESH_KEPT_AFTER_MS = 100;
 const PRICE_SYMBOL = 'krw';
 
 export type RechargeHistoryDeps = {
@@ -169,6 +164,33 @@ export function filterHistory(
 }
 
 /**
+ * What was worked out from one loaded list, by the criteria it was worked out for. Several are
+ * kept: while a search is typed the screen draws both the typed and the shown criteria, and
+ * neither should undo the other's.
+ */
+class ListMemo<T> {
+  private _list: readonly RechargeHistoryVo[] | undefined;
+  private readonly _byKey = new Map<string, T>();
+
+  constructor(private readonly _size = 8) {}
+
+  get(list: readonly RechargeHistoryVo[], key: string, make: () => T): T {
+    if (list !== this._list) {
+      this._list = list;
+      this._byKey.clear();
+    }
+    const kept = this._byKey.get(key);
+    if (kept !== undefined) return kept;
+    const made = make();
+    if (this._byKey.size >= this._size) {
+      this._byKey.delete(this._byKey.keys().next().value as string);
+    }
+    this._byKey.set(key, made);
+    return made;
+  }
+}
+
+/**
  * The user's recharges in the backend's order. Loads may overlap (a pull starts a new one while
  * another runs); the answer of the newest load wins, an older one arriving later is dropped.
  */
@@ -193,12 +215,9 @@ export class RechargeHistoryController extends Controller implements LoadState {
   monthFilter: MonthKey | null = null;
   /** How many months the chart shows. */
   chartSpan: ChartSpan = 6;
-  private _spending:
-    { list: RechargeHistoryVo[]; key: string; months: MonthSpending[] } | undefined;
+  private readonly _spending = new ListMemo<MonthSpending[]>();
   private _entries: { list: RechargeHistoryVo[]; entries: SearchEntry[] } | undefined;
-  private _visible:
-    | { list: RechargeHistoryVo[]; criteria: HistoryCriteria; result: RechargeHistoryVo[] }
-    | undefined;
+  private readonly _visible = new ListMemo<RechargeHistoryVo[]>();
 
   constructor(deps: RechargeHistoryDeps = {}) {
     super();
@@ -206,14 +225,20 @@ export class RechargeHistoryController extends Controller implements LoadState {
     this._nav = deps.nav ?? navigation;
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
     this._kept = deps.history ?? (deps.api ? new RechargeHistoryStore() : rechargeHistory);
-  }
-
-  onInit(): void {
-    // Opened again: the list of the last visit at once, the new answer replacing it.
+    // A list kept from before (fetched ahead, or the last visit's) is in the first draw.
     const kept = this._kept.list;
     if (kept) {
       this.historyList = kept;
       loadSucceeded(this);
+    }
+  }
+
+  onInit(): void {
+    // A kept list is asked for anew once it is on screen, so that the answer does not hold up
+    // its first draw.
+    if (this.isLoaded) {
+      this.setTimer(() => void this.getRechargeHistory(), REFRESH_KEPT_AFTER_MS);
+      return;
     }
     void this.getRechargeHistory();
   }
@@ -251,9 +276,7 @@ export class RechargeHistoryController extends Controller implements LoadState {
     if (seq < this._lastApplied) return { applied: false, failure: null };
     this._lastApplied = seq;
     loadSucceeded(this);
-    this.historyList = asArray(outcome.data)
-      .filter(isJsonObject)
-      .map((item) => RechargeHistoryVo.fromJson(item));
+    this.historyList = historyListOf(outcome.data, this.historyList);
     this._kept.keep(this.historyList);
     this.announce();
     // The search index is made while the list is looked at (after its first draw), not at the
@@ -322,20 +345,8 @@ export class RechargeHistoryController extends Controller implements LoadState {
     const list = this.historyList;
     if (!this.isFilteringWith(query)) return list;
     const criteria = { ...this.criteria, query };
-    const last = this._visible;
-    if (
-      last &&
-      last.list === list &&
-      last.criteria.query === criteria.query &&
-      last.criteria.status === criteria.status &&
-      last.criteria.kind === criteria.kind &&
-      last.criteria.month === criteria.month
-    ) {
-      return last.result;
-    }
-    const result = filterHistory(list, this._index(), criteria);
-    this._visible = { list, criteria, result };
-    return result;
+    const key = [query, criteria.status, criteria.kind, criteria.month].join('\n');
+    return this._visible.get(list, key, () => filterHistory(list, this._index(), criteria));
   }
 
   /** The search texts of the loaded list, made once per list. */
@@ -373,20 +384,25 @@ export class RechargeHistoryController extends Controller implements LoadState {
   /**
    * The spending of the chart's months, of the recharges the search and the status and kind
    * filters leave (the month filter is the chart's own choice); worked out again only when the
-   * list, one of those or the span changes.
+   * list, one of those or the span changes. The screen asks with the query it is drawing, which
+   * may lag the typed one.
    */
-  spendingByMonth(now: Date = new Date()): MonthSpending[] {
-    const criteria = { ...this.criteria, month: null };
+  spendingByMonth(now: Date = new Date(), query: string = this.query): MonthSpending[] {
+    const criteria = { ...this.criteria, query, month: null };
     const key = [criteria.query.trim(), criteria.status, criteria.kind, this.chartSpan].join('\n');
     const list = this.historyList;
-    if (this._spending?.list !== list || this._spending.key !== key) {
+    return this._spending.get(list, key, () => {
       // Unfiltered, the chart needs no search texts: the first draw does not wait for them.
       const filtered =
         criteria.query.trim() !== '' || criteria.status !== 'all' || criteria.kind !== 'all';
-      const records = filtered ? filterHistory(list, this._index(), criteria) : list;
-      this._spending = { list, key, months: monthlySpending(records, now, this.chartSpan) };
-    }
-    return this._spending.months;
+      // Without a month chosen, the list below shows the same records: filtered once for both.
+      const records = !filtered
+        ? list
+        : this.monthFilter === null
+          ? this.visibleListFor(query)
+          : filterHistory(list, this._index(), criteria);
+      return monthlySpending(records, now, this.chartSpan);
+    });
   }
 
   /** The chart's span; a chosen month that falls outside it is let go. */
@@ -412,6 +428,11 @@ export class RechargeHistoryController extends Controller implements LoadState {
     this.kindFilter = 'all';
     this.announce();
   }
+
+  /** The filters' handlers, the same functions for every draw. */
+  readonly onQuery = (text: string): void => this.setQuery(text);
+  readonly onStatus = (status: StatusFilter): void => this.setStatusFilter(status);
+  readonly onKind = (kind: KindFilter): void => this.setKindFilter(kind);
 
   /** A row's tap, the same function for every row and every draw. */
   readonly openDetails = (record: RechargeHistoryVo): void => this.gotoDetails(record);

@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { asText } from '../../helpers/json';
 import { useController } from '../../helpers/useController';
 import type { RechargeHistoryVo } from '../../models/RechargeHistoryVo';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -41,8 +40,9 @@ function countText(count: number, language: string): string {
   }
 }
 
-function keyOf(record: RechargeHistoryVo, index: number): string {
-  return `${asText(record.payment_id)}#${index}`;
+// By place: a search or a refresh gives the rows on screen new texts instead of new rows.
+function keyOf(_record: RechargeHistoryVo, index: number): string {
+  return String(index);
 }
 
 /** Route "/recharge-history": every recharge of the user, in the order the backend sends them. */
@@ -98,7 +98,7 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
     (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
     [],
   );
-  const months = c.historyList.length > 0 ? c.spendingByMonth() : undefined;
+  const months = c.historyList.length > 0 ? c.spendingByMonth(undefined, query) : undefined;
   const count = visible.length;
   const total = c.historyList.length;
   const { monthFilter, chartSpan, isLoaded, loadError, isRetrying } = c;
@@ -188,17 +188,20 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
     [c, refreshing],
   );
 
+  // The same element on every draw: a key typed in the search leaves the bar alone.
+  const appBar = useMemo(() => <AppBar />, []);
+
   // The list scrolls itself and keeps only the rows near the view mounted.
   return (
-    <ScreenFrame header={<AppBar />} scroll={false} padding={0} testID="history.page">
+    <ScreenFrame header={appBar} scroll={false} padding={0} testID="history.page">
       {showFilters && (
         <HistoryFilters
           query={c.query}
           status={c.statusFilter}
           kind={c.kindFilter}
-          onQuery={(text) => c.setQuery(text)}
-          onStatus={(status) => c.setStatusFilter(status)}
-          onKind={(kind) => c.setKindFilter(kind)}
+          onQuery={c.onQuery}
+          onStatus={c.onStatus}
+          onKind={c.onKind}
         />
       )}
       <FlatList
@@ -212,7 +215,9 @@ export function RechargeHistoryPage(props: { deps?: RechargeHistoryDeps }) {
         // Below the chart a phone shows three to six rows; the rest follow after the first paint.
         initialNumToRender={6}
         maxToRenderPerBatch={12}
-        windowSize={7}
+        // Two screens above and below: a fast fling stays filled, and a search, a refresh or
+        // leaving the screen has fewer rows to redraw or take down.
+        windowSize={5}
         // Off-screen rows are detached on Android only: no sticky header or transform here to break.
         removeClippedSubviews={Platform.OS === 'android'}
         ListHeaderComponent={header}

@@ -8,6 +8,7 @@ function deps(postLogout: () => Promise<Envelope>) {
     session: { clearSignIn: jest.fn(async () => undefined) },
     nav: { clearAndOpen: jest.fn() },
     user: { clear: jest.fn() },
+    history: { clear: jest.fn() },
   };
 }
 
@@ -29,6 +30,7 @@ it.each<[string, () => Promise<Envelope>, boolean]>([
   expect(result.told).toBe(told);
   expect(result.cleared).toBe(true);
   expect(d.user.clear).toHaveBeenCalledTimes(1);
+  expect(d.history.clear).toHaveBeenCalledTimes(1);
   expect(d.session.clearSignIn).toHaveBeenCalledTimes(1);
   expect(d.nav.clearAndOpen).toHaveBeenCalledWith('/');
 });

@@ -2,7 +2,7 @@ import { t } from '../../../i18n';
 import { ApiError } from '../../../network/ApiError';
 import { noticeStore } from '../../../state/notices';
 import type { ScreenName } from '../../../router/navigation';
-import { MainController, type MainDeps } from '../MainController';
+import { HISTORY_PREFETCH_MS, MainController, type MainDeps } from '../MainController';
 import { catalogueFixture } from '../__fixtures__/catalogue';
 import { settle } from '../../../test-utils/fakes';
 import { UserRecordStore } from '../../../state/userRecord';
@@ -42,6 +42,7 @@ function setup(
     gifts?: Answer[];
     catalogue?: () => string;
     routes?: string[];
+    prefetchHistory?: () => void;
   } = {},
 ) {
   const users = [...(opts.users ?? [user(10)])];
@@ -76,6 +77,7 @@ function setup(
     servicesJson: opts.catalogue ?? (() => JSON.stringify(catalogueFixture())),
     routeExists: (name: ScreenName) => (opts.routes ?? ALL_ROUTES).includes(name),
     dialogs: { alert: (p) => void alerts.push(p.message), confirm: () => undefined },
+    prefetchHistory: opts.prefetchHistory,
   };
   const c = new MainController(deps);
   let announced = 0;
@@ -454,4 +456,25 @@ describe('what a late answer left for this account', () => {
     await settle();
     expect(again.alerts).toEqual([]);
   });
+});
+
+test("the history is fetched ahead once home's own requests have had their time, not after home is gone", async () => {
+  jest.useFakeTimers();
+  try {
+    const prefetchHistory = jest.fn();
+    const { c } = setup({ prefetchHistory });
+    c.onInit();
+    await jest.advanceTimersByTimeAsync(HISTORY_PREFETCH_MS - 1);
+    expect(prefetchHistory).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(prefetchHistory).toHaveBeenCalledTimes(1);
+
+    const gone = setup({ prefetchHistory });
+    gone.c.onInit();
+    gone.c.close();
+    await jest.advanceTimersByTimeAsync(HISTORY_PREFETCH_MS);
+    expect(prefetchHistory).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -5,8 +5,9 @@ import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
 import type { Dialogs } from '../../../widgets/dialogs';
-import { RechargeHistoryStore } from '../../../state/rechargeHistory';
+import { historyListOf, RechargeHistoryStore } from '../../../state/rechargeHistory';
 import {
+  REFRESH_KEPT_AFTER_MS,
   RechargeHistoryController,
   historyRowTexts,
   matchesCriteria,
@@ -310,6 +311,19 @@ describe('search and filters', () => {
     expect(c.visibleList).toBe(c.historyList);
   });
 
+  it('the query typed and the query drawn, asked in turn, are each worked out once', async () => {
+    const { api, c } = setup();
+    await api.answer(0, ok(...many()));
+    const now = new Date(2026, 0, 15);
+    const shown = [c.visibleListFor('0107777'), c.spendingByMonth(now, '0107777')];
+    const typed = [c.visibleListFor('01077770'), c.spendingByMonth(now, '01077770')];
+    expect(typed[0]).not.toBe(shown[0]);
+    expect([c.visibleListFor('0107777'), c.spendingByMonth(now, '0107777')]).toEqual(shown);
+    expect(c.visibleListFor('0107777')).toBe(shown[0]);
+    expect(c.spendingByMonth(now, '0107777')).toBe(shown[1]);
+    expect(c.spendingByMonth(now, '01077770')).toBe(typed[1]);
+  });
+
   it('a reload is filtered by the criteria already chosen', async () => {
     const { api, c } = setup();
     await api.answer(0, ok(rec('A', { payment_status: 'CC' }), rec('B')));
@@ -339,12 +353,21 @@ describe('the list kept between openings', () => {
     expect(first.c.isLoaded).toBe(false);
     await first.api.answer(0, ok(rec('A'), rec('B')));
 
+    // In the first draw already, before the screen is opened.
+    const drawn = new RechargeHistoryController({ api: new FakeApi(), history });
+    expect(drawn.historyList.map((r) => r.payment_id)).toEqual(['A', 'B']);
+    expect(drawn.isLoaded).toBe(true);
+
     const second = open();
     expect(second.c.isLoaded).toBe(true);
     expect(second.c.historyList.map((r) => r.payment_id)).toEqual(['A', 'B']);
+    // Asked for anew once the kept list has been drawn, not while it is made.
+    expect(second.api.inFlight).toBe(0);
+    await jest.advanceTimersByTimeAsync(REFRESH_KEPT_AFTER_MS);
     await second.api.fail(0);
     expect(second.c.historyList.map((r) => r.payment_id)).toEqual(['A', 'B']);
     const third = open();
+    await jest.advanceTimersByTimeAsync(REFRESH_KEPT_AFTER_MS);
     await third.api.answer(0, ok(rec('C')));
     expect(third.c.historyList.map((r) => r.payment_id)).toEqual(['C']);
     expect(history.recordOf('C')?.payment_id).toBe('C');
@@ -383,11 +406,81 @@ describe('the list kept between openings', () => {
     void c.getRechargeHistory();
     expect(api.getRechargeHistory).toHaveBeenCalledTimes(1);
 
+    // With the list kept, the tap asks for nothing: the screen refreshes it after its draw.
     history.askEarly(early);
+    expect(early.getRechargeHistory).toHaveBeenCalledTimes(1);
+
+    const other = new RechargeHistoryStore(() => owner);
+    other.askEarly(early);
     owner = 'ZV-2';
-    expect(history.takeEarly()).toBeUndefined();
+    expect(other.takeEarly()).toBeUndefined();
     owner = 'ZV-1';
-    history.askEarly(early, 0);
-    expect(history.takeEarly(60_000)).toBeUndefined();
+    other.askEarly(early, 0);
+    expect(other.takeEarly(60_000)).toBeUndefined();
+  });
+
+  it('fetched ahead for the account signed in, once, quietly, and never kept for another', async () => {
+    let owner = 'ZV-1';
+    const history = new RechargeHistoryStore(() => owner);
+    const api = new FakeApi();
+    void history.prefetch(api);
+    void history.prefetch(api);
+    expect(api.inFlight).toBe(1);
+    await api.fail(0);
+    expect(history.list).toBeUndefined();
+
+    // A failure is left for the next try; an answer that comes after the account changed is dropped.
+    void history.prefetch(api);
+    owner = 'ZV-2';
+    await api.answer(1, ok(rec('A')));
+    expect(history.list).toBeUndefined();
+    owner = 'ZV-1';
+    expect(history.list).toBeUndefined();
+
+    void history.prefetch(api);
+    await api.answer(2, ok(rec('B')));
+    expect(history.list?.map((r) => r.payment_id)).toEqual(['B']);
+    void history.prefetch(api);
+    expect(api.getRechargeHistory).toHaveBeenCalledTimes(3);
+    owner = '';
+    void history.prefetch(api);
+    expect(api.getRechargeHistory).toHaveBeenCalledTimes(3);
+  });
+
+  it('a list loaded by the screen meanwhile is not replaced by the fetch ahead', async () => {
+    const history = new RechargeHistoryStore(() => 'ZV-1');
+    const ahead = new FakeApi();
+    void history.prefetch(ahead);
+    const api = new FakeApi();
+    const c = new RechargeHistoryController({
+      api,
+      history,
+      dialogs: { alert: jest.fn(), confirm: jest.fn() },
+    });
+    c.onInit();
+    await api.answer(0, ok(rec('NEW')));
+    await ahead.answer(0, ok(rec('OLD')));
+    expect(history.list?.map((r) => r.payment_id)).toEqual(['NEW']);
+  });
+});
+
+describe('a refreshed answer', () => {
+  const A = rec('A', { price: '5000' });
+  const B = rec('B', { payment_status: 'PD' });
+  const before = historyListOf([A, B]);
+  it.each<[string, JsonValue[], boolean[], boolean]>([
+    // answer, which records are the same objects as before, whether the list itself is the same
+    ['nothing changed', [A, B], [true, true], true],
+    ['a status moved on', [A, { ...B, payment_status: 'CP' }], [true, false], false],
+    ['a new recharge on top', [rec('C'), A, B], [false, true, true], false],
+    ['a recharge gone', [B], [true], false],
+    ['the same records in another order', [B, A], [true, true], false],
+  ])('%s', (_what, answer, same, sameList) => {
+    const after = historyListOf(answer, before);
+    expect(after === before).toBe(sameList);
+    expect(after.map((r) => before.includes(r))).toEqual(same);
+    expect(after.map((r) => r.payment_status)).toEqual(
+      answer.map((j) => (j as JsonObject).payment_status),
+    );
   });
 });

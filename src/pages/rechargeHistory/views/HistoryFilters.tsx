@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
@@ -26,13 +26,16 @@ const KIND_CHOICES: readonly { value: KindFilter; label: string }[] = [
   { value: 'paynet', label: tKey('kind_paynet') },
 ];
 
-function Chips<V extends string>(props: {
+type ChipsProps<V extends string> = {
   label: string;
   choices: readonly { value: V; label: string }[];
   selected: V;
   onSelect: (value: V) => void;
   testID: string;
-}) {
+};
+
+// Drawn again when its choice changes, not at every key of the search.
+const Chips = memo(function Chips<V extends string>(props: ChipsProps<V>) {
   const { t } = useTranslation();
   return (
     <ScrollView
@@ -62,7 +65,7 @@ function Chips<V extends string>(props: {
       })}
     </ScrollView>
   );
-}
+}) as <V extends string>(props: ChipsProps<V>) => React.ReactElement;
 
 /** The history's search field and its status and kind filters. */
 export function HistoryFilters(props: {
