@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { logger } from './helpers/logger';
+import { describeError, logger } from './helpers/logger';
 import { webDirection } from './helpers/bidi';
 import { useRtl } from './helpers/useRtl';
 import {
@@ -21,9 +20,8 @@ import {
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { useBackgroundLaunch } from './platform/backgroundLaunch';
 import { inertProps } from './platform/inert';
+import { lockPortrait } from './platform/orientation';
 import { AppRouter } from './router/app_router';
-import { startReminderArming } from './state/reminders';
-import { startReminderTaps } from './state/reminderTaps';
 import { startSessionEndWatch } from './state/sessionEnd';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { startUp, type StartResult } from './startUp';
@@ -34,15 +32,37 @@ import { Text } from './widgets/text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type Start = () => () => void;
+
+/**
+ * Starts what a module gives once its code is there, and stops it again; the reminders are code
+ * of their own, off the first screen's (on the phones a module that runs then).
+ */
+function startWhenLoaded(what: string, load: () => Promise<Start>): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  load().then(
+    (start) => {
+      if (!stopped) stop = start();
+    },
+    (e: unknown) => logger.error(`${what} not started`, describeError(e)),
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+const reminderTaps = () => import('./state/reminderTaps').then((m) => m.startReminderTaps);
+const reminderArming = () => import('./state/reminders').then((m) => m.startReminderArming);
+
 /** The application root: route table, theme, languages, the dialog host and the app lock. */
 export function AppRoot() {
   const rtl = useRtl();
   const locked = useAppLockCovers();
-  useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
-  }, []);
-  useEffect(() => startReminderTaps(), []);
-  useEffect(() => startReminderArming(), []);
+  useEffect(() => void lockPortrait(), []);
+  useEffect(() => startWhenLoaded('reminder taps', reminderTaps), []);
+  useEffect(() => startWhenLoaded('reminder arming', reminderArming), []);
   useEffect(() => startSessionEndWatch(), []);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {

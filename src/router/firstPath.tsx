@@ -1,0 +1,39 @@
+import React from 'react';
+
+import { LoadOnce } from '../helpers/LoadOnce';
+import { lazyScreen } from './lazyScreen';
+
+/**
+ * A screen of the first path past the language list whose code is its own, so that a fresh
+ * install's first screen does not carry it: drawn at once when `preload` has fetched it (the splash
+ * does so before it opens the screen), else as a lazily loaded screen, with its retry.
+ */
+function firstPathScreen<P extends object>(load: () => Promise<React.ComponentType<P>>) {
+  const code = new LoadOnce(load);
+  const Lazy = lazyScreen(() => code.get());
+  function Screen(props: P) {
+    const Loaded = code.value;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  /** A failed fetch is left to the screen, which tells it and offers the retry. */
+  const preload = (): Promise<void> =>
+    code.get().then(
+      () => undefined,
+      () => undefined,
+    );
+  return { Screen, preload };
+}
+
+const home = firstPathScreen(() =>
+  import('../pages/mainScreen/MainScreen2').then((m) => m.MainScreen2),
+);
+const login = firstPathScreen(() =>
+  import('../pages/login_screen/LoginScreen').then((m) => m.LoginScreen),
+);
+
+export const MainScreen2 = home.Screen;
+export const LoginScreen = login.Screen;
+
+/** The code of the screens the splash opens, fetched before it opens them. */
+export const firstPathScreens = { home: home.preload, login: login.preload };
+export type FirstPathScreens = typeof firstPathScreens;
