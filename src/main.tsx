@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { describeError, logger } from './helpers/logger';
+import { logger } from './helpers/logger';
 import { webDirection } from './helpers/bidi';
 import { useRtl } from './helpers/useRtl';
 import {
@@ -22,6 +22,7 @@ import { useBackgroundLaunch } from './platform/backgroundLaunch';
 import { inertProps } from './platform/inert';
 import { lockPortrait } from './platform/orientation';
 import { AppRouter } from './router/app_router';
+import { startReminders } from './state/reminderStart';
 import { startSessionEndWatch } from './state/sessionEnd';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { startUp, type StartResult } from './startUp';
@@ -32,37 +33,12 @@ import { Text } from './widgets/text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Start = () => () => void;
-
-/**
- * Starts what a module gives once its code is there, and stops it again; the reminders are code
- * of their own, off the first screen's (on the phones a module that runs then).
- */
-function startWhenLoaded(what: string, load: () => Promise<Start>): () => void {
-  let stop: (() => void) | undefined;
-  let stopped = false;
-  load().then(
-    (start) => {
-      if (!stopped) stop = start();
-    },
-    (e: unknown) => logger.error(`${what} not started`, describeError(e)),
-  );
-  return () => {
-    stopped = true;
-    stop?.();
-  };
-}
-
-const reminderTaps = () => import('./state/reminderTaps').then((m) => m.startReminderTaps);
-const reminderArming = () => import('./state/reminders').then((m) => m.startReminderArming);
-
 /** The application root: route table, theme, languages, the dialog host and the app lock. */
 export function AppRoot() {
   const rtl = useRtl();
   const locked = useAppLockCovers();
   useEffect(() => void lockPortrait(), []);
-  useEffect(() => startWhenLoaded('reminder taps', reminderTaps), []);
-  useEffect(() => startWhenLoaded('reminder arming', reminderArming), []);
+  useEffect(() => startReminders(), []);
   useEffect(() => startSessionEndWatch(), []);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
