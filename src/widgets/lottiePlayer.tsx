@@ -27,9 +27,6 @@ export function LottiePlayer({ data, width, height, onReady }: LottiePlayerProps
       animationData: JSON.parse(data) as unknown,
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
-    // Frames at the animation's own rate, not one for every display refresh: the same pictures
-    // for a fraction of the work.
-    animation.setSubframe(false);
     if (animation.isLoaded) onReady();
     else animation.addEventListener('DOMLoaded', onReady);
     return () => animation.destroy();
