@@ -1,18 +1,20 @@
 // Lighthouse's mobile audit of a page (its default: a mid-range phone, simulated 4x CPU slow-down
 // and a slow 4G network), run in Debian's Chromium, headless, against pages served on this machine.
-import { findChromium } from '../../e2e/support';
+import { chromium } from 'playwright-core';
+
+import { findChromium, freePort } from '../../e2e/support';
 
 export type LighthouseRun = { bootup: number; score: number };
 
 /** One fresh Chromium per run, so no cache or compiled code carries over. */
 export async function lighthouseRun(url: string): Promise<LighthouseRun> {
-  const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      `--remote-debugging-port=${port}`,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -20,11 +22,10 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       '--disable-component-update',
       '--disable-sync',
     ],
-    logLevel: 'silent',
   });
   try {
     const result = await lighthouse(url, {
-      port: chrome.port,
+      port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -36,6 +37,6 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
     }
     return { bootup, score: Math.round((lhr.categories.performance?.score ?? 0) * 100) };
   } finally {
-    chrome.kill();
+    await browser.close();
   }
 }
