@@ -1,12 +1,13 @@
 import type React from 'react';
 
 import { LanguageScreen } from '../pages/language_screen/LanguageScreen';
+import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { field, asText } from '../helpers/json';
 import { preloadRegionFile } from '../helpers/regionFiles';
 import { Api } from '../network/api';
 import { rechargeHistory } from '../state/rechargeHistory';
-import { LoginScreen, MainScreen2 } from './firstPath';
+import { LoginScreen } from './firstPath';
 import { lazyScreen } from './lazyScreen';
 import { BUILT_ROUTES, whenOpened, type BuiltRoute } from './navigation';
 

@@ -32,7 +32,7 @@ export type SplashDeps = {
   os?: string;
   appVersion?: () => string | Promise<string>;
   openUrl?: (url: string) => Promise<void>;
-  /** Fetches the code of home and of the sign-in before they are opened. */
+  /** Fetches the code of the sign-in before it is opened. */
   screens?: FirstPathScreens;
   /** Whether stored credentials were found: the sign-in's code is then fetched only if refused. */
   account?: Pick<SignedInAccount, 'id'>;
@@ -94,8 +94,6 @@ export class SplashController extends Controller {
   }
 
   async start(): Promise<void> {
-    // A stored sign-in goes on to home: its code is fetched beside the checks.
-    if (this._account.id !== null) void this._screens.home();
     const lan = await this._prefs.getUILan();
     if (lan === '') await this._nav.push('LanguageScreen', { lan: 'kr' });
     await this.checkVersion();
@@ -176,11 +174,9 @@ export class SplashController extends Controller {
   }
 
   async checkCredentials(): Promise<void> {
-    // Home comes next either way, now or after the sign-in: its code is fetched beside the check,
-    // and so is the sign-in's when no credentials are stored.
-    const home = this._screens.home();
+    // With no credentials stored the sign-in comes next: its code is fetched beside the check.
     const login = this._account.id === null ? this._screens.login() : undefined;
-    const [{ outcome, current }] = await Promise.all([this._user.reload(), home]);
+    const { outcome, current } = await this._user.reload();
     // Accepted credentials that have since been cleared (an ended session, a sign-out) open
     // nothing; a refusal leads to sign-in whichever session it was for.
     if (!current && outcome.kind === 'ok') return;

@@ -64,7 +64,7 @@ function setup(opts: {
     os: opts.os ?? 'android',
     appVersion: () => opts.running ?? '1.0.0',
     openUrl: async (url: string) => void calls.push(`open:${url}`),
-    screens: opts.screens ?? { home: async () => undefined, login: async () => undefined },
+    screens: opts.screens ?? { login: async () => undefined },
     account: { id: opts.accountId === undefined ? 'account' : opts.accountId },
   };
   const c = new SplashController(deps);
@@ -212,68 +212,39 @@ describe('SplashController', () => {
   });
 
   it.each([
-    [
-      'stored credentials accepted',
-      'account',
-      { result_code: 'MSG_0000' },
-      'replace:/main',
-      ['home'],
-    ],
-    ['no credentials', null, { result_code: 'MSG_0100' }, 'push:LoginScreen', ['home', 'login']],
+    ['no credentials', null, { result_code: 'MSG_0100' }, 'push:LoginScreen', true],
     [
       'stored credentials refused',
       'account',
       { result_code: 'MSG_0100' },
       'push:LoginScreen',
-      ['home', 'login'],
+      false,
     ],
+    ['stored credentials accepted', 'account', { result_code: 'MSG_0000' }, 'replace:/main', false],
   ])(
-    '%s: the next screen opens once its code is there',
-    async (_name, accountId, user, opened, fetched) => {
+    '%s: the sign-in opens only once its code is there',
+    async (_name, accountId, user, opened, fetchedBeside) => {
       const started: string[] = [];
       const arrived: (() => void)[] = [];
-      const fetch = (name: string) => () => {
-        started.push(name);
+      const login = () => {
+        started.push('login');
         return new Promise<void>((resolve) => arrived.push(resolve));
       };
-      const { c, calls } = setup({
-        user,
-        accountId,
-        screens: { home: fetch('home'), login: fetch('login') },
-      });
+      const { c, calls } = setup({ user, accountId, screens: { login } });
       let done = false;
       void c.checkCredentials().then(() => (done = true));
       const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
       await settle();
-      // Home's code is asked for beside the check, the sign-in's too when nothing is stored.
-      expect(started).toEqual(accountId === null ? ['home', 'login'] : ['home']);
-      expect(calls).not.toContain(opened);
+      // Asked for beside the check when nothing is stored, else only after a refusal.
+      const signIn = opened === 'push:LoginScreen';
+      expect(started).toEqual(fetchedBeside || signIn ? ['login'] : []);
+      expect(calls).not.toContain(signIn ? opened : 'push:LoginScreen');
       while (!done) {
         arrived.splice(0).forEach((resolve) => resolve());
         await settle();
       }
-      expect(started).toEqual(fetched);
+      expect(started).toEqual(signIn ? ['login'] : []);
       expect(calls.slice(-1)).toEqual([opened]);
     },
   );
-
-  it.each([
-    ['stored credentials', 'account', ['home', 'probe']],
-    ['none', null, ['probe', 'home']],
-  ])('%s: home’s code is asked for before the checks only then', async (_n, accountId, first) => {
-    const calls: string[] = [];
-    const s = setup({ accountId });
-    const c = new SplashController({
-      ...s.deps,
-      connectivity: {
-        hasConnectivity: async () => {
-          calls.push('probe');
-          return true;
-        },
-      },
-      screens: { home: async () => void calls.push('home'), login: async () => undefined },
-    });
-    await c.start();
-    expect(calls.slice(0, 2)).toEqual(first);
-  });
 });
