@@ -3,9 +3,12 @@
 // cold start to home timed in the page, the API calls of a cold start, redraws while typing, and
 // the recharge history's first screen, the backend's answer to one user while another reads a
 // long history 50 times at once; and, beside the minimal app of scripts/bench/minimal/ (the same
-// framework, nothing of ours), the ratios of start-up weight and time. Run with `npm run bench`;
-// BENCH_RUNS sets the number of fresh browser contexts per timing (9 unless given),
-// BENCH_SKIP_BUILD=1 reuses dist/ and the last Android and iOS export.
+// framework, nothing of ours), the ratios of start-up weight and time, Lighthouse's mobile boot-up
+// time among them. Run with `npm run bench`; BENCH_RUNS sets the number of fresh browser contexts
+// per timing (9 unless given), BENCH_LIGHTHOUSE_RUNS the Lighthouse runs of each app (3),
+// BENCH_SKIP_BUILD=1 reuses dist/ and the last Android and iOS export, BENCH_DIST measures another
+// web build than dist/ (built elsewhere), BENCH_ONLY=startup measures only the start-up figures
+// beside the minimal app.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,6 +29,7 @@ import {
 } from './bench/reference';
 import { historyLoadFigures } from './bench/historyLoad';
 import { interactionFigures } from './bench/interactions';
+import { lighthouseRun, type LighthouseRun } from './bench/lighthouse';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const KB = 1024;
@@ -66,7 +70,9 @@ function target(what: string, value: string, met: boolean): void {
 // ---------- the web build ----------
 
 const webJs = (exportDir: string) => path.join(exportDir, '_expo', 'static', 'js', 'web');
-const webDir = webJs(path.join(root, 'dist'));
+// BENCH_DIST: another web build to measure (another commit's, for a side-by-side comparison).
+const distDir = process.env.BENCH_DIST ?? path.join(root, 'dist');
+const webDir = webJs(distDir);
 
 function gzipSize(data: Buffer): number {
   return zlib.gzipSync(data, { level: 9 }).length;
@@ -81,7 +87,7 @@ function jsFigures(): { startRaw: number; startGzip: number } {
     const data = fs.readFileSync(path.join(webDir, f));
     return { file: f, raw: data.length, gzip: gzipSize(data) };
   });
-  const html = fs.readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const entry = sizes.filter((s) => html.includes(s.file));
   const sum = (xs: typeof sizes, k: 'raw' | 'gzip') => xs.reduce((n, x) => n + x[k], 0);
   console.log('\n== web JavaScript ==');
@@ -333,12 +339,53 @@ async function firstScreen(
   };
 }
 
+// ---------- Lighthouse ----------
+
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+
+type LighthouseFigures = { bootup: Reference; score: Reference } | { error: string };
+
+/** Lighthouse's mobile audit of both apps' first screens, in alternating runs; medians. */
+async function lighthouseFigures(ours: string, minimal: string): Promise<LighthouseFigures> {
+  const runs: { ours: LighthouseRun[]; minimal: LighthouseRun[] } = { ours: [], minimal: [] };
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const pair = [
+        async () => runs.ours.push(await lighthouseRun(ours)),
+        async () => runs.minimal.push(await lighthouseRun(minimal)),
+      ];
+      if (i % 2 === 1) pair.reverse();
+      for (const run of pair) await run();
+    }
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+  const of = (xs: LighthouseRun[], k: keyof LighthouseRun) => median(xs.map((x) => x[k]));
+  console.log(`\n== Lighthouse, mobile, ${LIGHTHOUSE_RUNS} alternating runs ==`);
+  for (const [name, xs] of Object.entries(runs)) {
+    console.log(
+      `${name}: boot-up ${spread(
+        xs.map((x) => x.bootup),
+        ms,
+      )}; performance score ${spread(
+        xs.map((x) => x.score),
+        String,
+      )}`,
+    );
+  }
+  return {
+    bootup: { ours: of(runs.ours, 'bootup'), minimal: of(runs.minimal, 'bootup') },
+    score: { ours: of(runs.ours, 'score'), minimal: of(runs.minimal, 'score') },
+  };
+}
+
 /** The ratios to the minimal app, as a table, with the targets they are held to. */
 function referenceFigures(
   first: FirstScreen,
-  homeHeap: number,
+  homeHeap: number | undefined,
   builds: Builds,
   appNative: string,
+  lh: LighthouseFigures,
 ): void {
   const app = hermesBundles(appNative);
   const ref = hermesBundles(builds.native);
@@ -368,13 +415,19 @@ function referenceFigures(
       row(`${platform} Hermes bytecode bundle`, { ours: bytes(app), minimal: bytes(ref) }, mb),
     );
   }
-  rows.push(
-    row(
-      'JS heap idle (home vs first screen), median',
-      { ours: homeHeap, minimal: first.heapMinimal },
-      mb,
-    ),
-  );
+  if (homeHeap !== undefined) {
+    rows.push(
+      row(
+        'JS heap idle (home vs first screen), median',
+        { ours: homeHeap, minimal: first.heapMinimal },
+        mb,
+      ),
+    );
+  }
+  if ('bootup' in lh) {
+    rows.push(row('Lighthouse boot-up time (mobile), median', lh.bootup, ms));
+    rows.push(row('Lighthouse performance score (mobile), median', lh.score, String));
+  }
   console.log(`\n== against the minimal app (scripts/bench/minimal), ${RUNS} alternating runs ==`);
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'measure'.padEnd(w)}  ${'this app'.padStart(9)}  ${'minimal'.padStart(9)}  ratio`);
@@ -382,12 +435,12 @@ function referenceFigures(
     console.log(`${what.padEnd(w)}  ${a.padStart(9)}  ${m.padStart(9)}  ${r.toFixed(2)}`);
   }
   const js = ratio(first.js.ours, first.js.minimal);
-  target('JS before the first screen ≤ 1.25 × the minimal app (gzip)', js.toFixed(2), js <= 1.25);
+  target('JS before the first screen ≤ 1.10 × the minimal app (gzip)', js.toFixed(2), js <= 1.1);
   const hermes = rows.filter((r) => r[0].endsWith('Hermes bytecode bundle')).map((r) => r[3]);
   target(
-    'Hermes bundles ≤ 1.6 × the minimal app',
+    'Hermes bundles ≤ 1.40 × the minimal app',
     hermes.map((r) => r.toFixed(2)).join(', '),
-    hermes.length === 2 && hermes.every((r) => r <= 1.6),
+    hermes.length === 2 && hermes.every((r) => r <= 1.4),
   );
   target(
     'fetched by network quiet on the first screen < 1.5 MB',
@@ -395,10 +448,21 @@ function referenceFigures(
     first.quiet.ours < 1.5 * KB * KB,
   );
   target(
-    'first screen painted ≤ 1.3 × the minimal app (pairwise median)',
+    'first screen painted ≤ 1.15 × the minimal app (pairwise median)',
     first.painted.pairwise.toFixed(2),
-    first.painted.pairwise <= 1.3,
+    first.painted.pairwise <= 1.15,
   );
+  if ('bootup' in lh) {
+    const bootup = ratio(lh.bootup.ours, lh.bootup.minimal);
+    target(
+      'Lighthouse boot-up time (mobile) ≤ 2 × the minimal app',
+      `${bootup.toFixed(2)} (${ms(lh.bootup.ours)} vs ${ms(lh.bootup.minimal)})`,
+      bootup <= 2,
+    );
+  } else {
+    console.log(`Lighthouse not measured: ${lh.error}`);
+    target('Lighthouse boot-up time (mobile) ≤ 2 × the minimal app', 'not measured', false);
+  }
 }
 
 // ---------- cold start with stored credentials ----------
@@ -758,10 +822,9 @@ async function tapFigures(browser: Browser, backend: Backend): Promise<void> {
 
 // ---------- the run ----------
 
-/** BENCH_ONLY=taps: only the tap figures, from the build in BENCH_DIST (dist/ unless given). */
+/** BENCH_ONLY=taps: only the tap figures. */
 async function tapsOnly(): Promise<void> {
-  const dist = process.env.BENCH_DIST ?? path.join(root, 'dist');
-  const backend = await startBackend({ ZV_WEB_ROOT: dist });
+  const backend = await startBackend({ ZV_WEB_ROOT: distDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -780,8 +843,8 @@ async function tapsOnly(): Promise<void> {
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'taps') return tapsOnly();
   if (
-    process.env.BENCH_SKIP_BUILD !== '1' ||
-    !fs.existsSync(path.join(root, 'dist', 'index.html'))
+    process.env.BENCH_DIST === undefined &&
+    (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(root, 'dist', 'index.html')))
   ) {
     console.log('exporting the web build...');
     const build = spawnSync(
@@ -804,27 +867,37 @@ async function main(): Promise<void> {
   const builds = minimalBuilds();
   const appNative = appNativeBuild();
 
-  const backend = await startBackend();
+  const backend = await startBackend({ ZV_WEB_ROOT: distDir });
   const minimal = await serveStatic(builds.web);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
+  const startupOnly = process.env.BENCH_ONLY === 'startup';
   try {
     const first = await firstScreen(browser, backend, minimal, builds.web);
-    const homeHeap = await coldStart(browser, backend);
-    renderFigures();
-    await historyFigures(browser, backend);
-    await tapFigures(browser, backend);
-    referenceFigures(first, homeHeap, builds, appNative);
+    const homeHeap = startupOnly ? undefined : await coldStart(browser, backend);
+    if (!startupOnly) {
+      renderFigures();
+      await historyFigures(browser, backend);
+      await tapFigures(browser, backend);
+    }
+    const lh = await lighthouseFigures(backend.url, minimal.url);
+    referenceFigures(first, homeHeap, builds, appNative, lh);
   } finally {
     await browser.close();
     await backend.stop();
     await minimal.stop();
   }
-  const versionCheck = await historyLoadFigures();
-  target('a version check during 50 history reads ≤ 200 ms', ms(versionCheck), versionCheck <= 200);
+  if (!startupOnly) {
+    const versionCheck = await historyLoadFigures();
+    target(
+      'a version check during 50 history reads ≤ 200 ms',
+      ms(versionCheck),
+      versionCheck <= 200,
+    );
+  }
 
   console.log('\n== targets ==');
   for (const t of targets) console.log(`${t.met ? 'met    ' : 'NOT met'}  ${t.what}: ${t.value}`);

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -21,9 +20,9 @@ import {
 import { AppLockScreen, useAppLockCovers } from './pages/appLock/AppLockScreen';
 import { useBackgroundLaunch } from './platform/backgroundLaunch';
 import { inertProps } from './platform/inert';
+import { lockPortrait } from './platform/orientation';
 import { AppRouter } from './router/app_router';
-import { startReminderArming } from './state/reminders';
-import { startReminderTaps } from './state/reminderTaps';
+import { startReminders } from './state/reminderStart';
 import { startSessionEndWatch } from './state/sessionEnd';
 import { navigationRef, settleRemovedScreens, type RootStackParamList } from './router/navigation';
 import { startUp, type StartResult } from './startUp';
@@ -38,11 +37,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function AppRoot() {
   const rtl = useRtl();
   const locked = useAppLockCovers();
-  useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
-  }, []);
-  useEffect(() => startReminderTaps(), []);
-  useEffect(() => startReminderArming(), []);
+  useEffect(() => void lockPortrait(), []);
+  useEffect(() => startReminders(), []);
   useEffect(() => startSessionEndWatch(), []);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {

@@ -1,10 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { getSettings, isDevelopmentHost } from '../constants';
+import { deviceIsLinked } from '../platform/networkLink';
 
 const PROBE_TIMEOUT_MS = 8000;
-
-let configured = false;
 
 function probeUrl(host: string): string {
   const hostname = host.split(':')[0];
@@ -17,16 +14,6 @@ export type ConnectivityDeps = {
   /** Whether the device has a network link at all; unknown counts as linked. */
   isLinked?: () => Promise<boolean>;
 };
-
-async function deviceIsLinked(): Promise<boolean> {
-  if (!configured) {
-    configured = true;
-    // Reachability is probed below, once per check; the library's own probe would add another.
-    NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
-  }
-  const state = await NetInfo.fetch();
-  return state.isConnected !== false;
-}
 
 /**
  * True when the probe host answers. One request per check: any HTTP answer below 500 means the

@@ -1,13 +1,13 @@
 import type React from 'react';
 
 import { LanguageScreen } from '../pages/language_screen/LanguageScreen';
-import { LoginScreen } from '../pages/login_screen/LoginScreen';
 import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { field, asText } from '../helpers/json';
 import { preloadRegionFile } from '../helpers/regionFiles';
 import { Api } from '../network/api';
 import { rechargeHistory } from '../state/rechargeHistory';
+import { LoginScreen } from './firstPath';
 import { lazyScreen } from './lazyScreen';
 import { BUILT_ROUTES, whenOpened, type BuiltRoute } from './navigation';
 

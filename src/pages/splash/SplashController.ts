@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import ExpoConstants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
 import { getSettings } from '../../constants';
@@ -9,14 +7,15 @@ import { logger } from '../../helpers/logger';
 import { session, type Session } from '../../network/session';
 import { describeFailure } from '../../network/failure';
 import { decode } from '../../network/outcome';
+import { signedInAccount, type SignedInAccount } from '../../state/account';
 import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { MySharedPref } from '../../helpers/MySharedPref';
 import { t } from '../../i18n';
 import { Api } from '../../network/api';
 import { myConnectivity, type Connectivity } from '../../network/myConnectivity';
+import { firstPathScreens, type FirstPathScreens } from '../../router/firstPath';
 import { navigation, type Navigator } from '../../router/navigation';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
-import { compareVersions, normaliseVersion } from './version';
 
 /** What the splash shows: nothing while it works, or a message with a retry when stuck. */
 export type SplashStatus = 'working' | 'offline' | 'unavailable';
@@ -31,13 +30,17 @@ export type SplashDeps = {
   user?: UserRecordStore;
   connectivity?: Connectivity;
   os?: string;
-  appVersion?: () => string;
+  appVersion?: () => string | Promise<string>;
   openUrl?: (url: string) => Promise<void>;
+  /** Fetches the code of the sign-in before it is opened. */
+  screens?: FirstPathScreens;
+  /** Whether stored credentials were found: the sign-in's code is then fetched only if refused. */
+  account?: Pick<SignedInAccount, 'id'>;
 };
 
-function runningVersion(): string {
-  return Application.nativeApplicationVersion ?? ExpoConstants.expoConfig?.version ?? '';
-}
+// What only the version check needs (the version grammar and the app's own version) is code of
+// its own: a fresh install's first screen, the language list, comes before the check.
+const runningVersion = async () => (await import('./runningVersion')).runningVersion();
 
 async function openOutside(url: string): Promise<void> {
   if (await Linking.canOpenURL(url)) await Linking.openURL(url);
@@ -54,8 +57,10 @@ export class SplashController extends Controller {
   private readonly _dialogs: Dialogs;
   private readonly _connectivity: Connectivity;
   private readonly _os: string;
-  private readonly _appVersion: () => string;
+  private readonly _appVersion: () => string | Promise<string>;
   private readonly _openUrl: (url: string) => Promise<void>;
+  private readonly _screens: FirstPathScreens;
+  private readonly _account: Pick<SignedInAccount, 'id'>;
 
   constructor(deps: SplashDeps = {}) {
     super();
@@ -69,6 +74,8 @@ export class SplashController extends Controller {
     this._os = deps.os ?? Platform.OS;
     this._appVersion = deps.appVersion ?? runningVersion;
     this._openUrl = deps.openUrl ?? openOutside;
+    this._screens = deps.screens ?? firstPathScreens;
+    this._account = deps.account ?? signedInAccount;
   }
 
   onInit(): void {
@@ -99,6 +106,9 @@ export class SplashController extends Controller {
   }
 
   async checkVersion(): Promise<void> {
+    // Fetched beside the probe; a failed fetch is a failed check, with its retry.
+    const versions = import('./version');
+    versions.catch(() => undefined);
     let online: boolean;
     try {
       online = await this._connectivity.hasConnectivity();
@@ -116,7 +126,8 @@ export class SplashController extends Controller {
         await this.checkCredentials();
         return;
       }
-      const running = normaliseVersion(this._appVersion());
+      const { compareVersions, normaliseVersion } = await versions;
+      const running = normaliseVersion(await this._appVersion());
       if (running === null) throw new Error('invalid running version');
       await this._session.saveAppVersion(running);
       await this._session.saveDeviceType(this.deviceType);
@@ -163,6 +174,8 @@ export class SplashController extends Controller {
   }
 
   async checkCredentials(): Promise<void> {
+    // With no credentials stored the sign-in comes next: its code is fetched beside the check.
+    const login = this._account.id === null ? this._screens.login() : undefined;
     const { outcome, current } = await this._user.reload();
     // Accepted credentials that have since been cleared (an ended session, a sign-out) open
     // nothing; a refusal leads to sign-in whichever session it was for.
@@ -173,6 +186,7 @@ export class SplashController extends Controller {
       logger.debug('credentials check failed', describeFailure(outcome));
       this._setStatus('unavailable');
     } else {
+      await (login ?? this._screens.login());
       void this._nav.push('LoginScreen');
     }
   }

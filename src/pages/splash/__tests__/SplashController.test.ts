@@ -13,6 +13,8 @@ function setup(opts: {
   user?: Answer;
   running?: string;
   os?: string;
+  screens?: SplashDeps['screens'];
+  accountId?: string | null;
 }) {
   const calls: string[] = [];
   const alerts: MyAlertDialogProps[] = [];
@@ -62,6 +64,8 @@ function setup(opts: {
     os: opts.os ?? 'android',
     appVersion: () => opts.running ?? '1.0.0',
     openUrl: async (url: string) => void calls.push(`open:${url}`),
+    screens: opts.screens ?? { login: async () => undefined },
+    account: { id: opts.accountId === undefined ? 'account' : opts.accountId },
   };
   const c = new SplashController(deps);
   return { c, calls, alerts, confirms, saved, deps };
@@ -206,4 +210,41 @@ describe('SplashController', () => {
       s.calls.filter((call) => call.startsWith('push:') || call.startsWith('replace:')),
     ).toEqual(last);
   });
+
+  it.each([
+    ['no credentials', null, { result_code: 'MSG_0100' }, 'push:LoginScreen', true],
+    [
+      'stored credentials refused',
+      'account',
+      { result_code: 'MSG_0100' },
+      'push:LoginScreen',
+      false,
+    ],
+    ['stored credentials accepted', 'account', { result_code: 'MSG_0000' }, 'replace:/main', false],
+  ])(
+    '%s: the sign-in opens only once its code is there',
+    async (_name, accountId, user, opened, fetchedBeside) => {
+      const started: string[] = [];
+      const arrived: (() => void)[] = [];
+      const login = () => {
+        started.push('login');
+        return new Promise<void>((resolve) => arrived.push(resolve));
+      };
+      const { c, calls } = setup({ user, accountId, screens: { login } });
+      let done = false;
+      void c.checkCredentials().then(() => (done = true));
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
+      // Asked for beside the check when nothing is stored, else only after a refusal.
+      const signIn = opened === 'push:LoginScreen';
+      expect(started).toEqual(fetchedBeside || signIn ? ['login'] : []);
+      expect(calls).not.toContain(signIn ? opened : 'push:LoginScreen');
+      while (!done) {
+        arrived.splice(0).forEach((resolve) => resolve());
+        await settle();
+      }
+      expect(started).toEqual(signIn ? ['login'] : []);
+      expect(calls.slice(-1)).toEqual([opened]);
+    },
+  );
 });
