@@ -35,6 +35,8 @@ async function lockIsOnTop(page: Page): Promise<boolean> {
  * (or on the page itself), and Enter on each one neither opens a screen nor shows the balances.
  */
 async function keyboardStaysOnLock(page: Page): Promise<void> {
+  // The lock may come up before home has been drawn under it.
+  await byId(page, 'main.header').first().waitFor({ state: 'attached', timeout: 20000 });
   assert.equal(
     await page.evaluate(
       () =>
