@@ -61,12 +61,44 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // the phones the whole app is one bundle, so the screens past the first path cost start-up nothing
 // until they are opened; on the web they are chunks of their own, and the start-up bundle's
 // modules run as the first screens need them.
+// The screens a tap on home opens are the exception: their files require what they import when
+// they run, so that fetching a screen in idle time from home (src/router/lazyScreen.tsx) also runs
+// its modules, and the tap does not.
+const warmedFolders = [
+  'RechargeScreen',
+  'gift',
+  'bonus',
+  'walletScreen',
+  'dialar_screen',
+  'myPage',
+];
+// Imported by home and the router (the requests a tap starts): these stay lazy, or start-up would
+// run the screens' modules.
+const warmedExceptions = (file) =>
+  path.basename(file) === 'firstRequests.ts' ||
+  file === path.join(__dirname, 'src', 'pages', 'RechargeScreen', 'repeat.ts');
+function warmedScreenFiles() {
+  const files = {};
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !warmedExceptions(full)) {
+        files[full] = true;
+      }
+    }
+  };
+  for (const folder of warmedFolders) walk(path.join(__dirname, 'src', 'pages', folder));
+  return files;
+}
+
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = (await transformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
   return {
     ...base,
-    transform: { ...base.transform, inlineRequires: true },
+    transform: { ...base.transform, inlineRequires: { blockList: warmedScreenFiles() } },
   };
 };
 

@@ -30,6 +30,11 @@ export function loadRegionFile(serviceId: string): Promise<unknown> {
   return once.get();
 }
 
+/** The services that have a region file. */
+export function regionServiceIds(): string[] {
+  return Object.keys(REGION_FILES);
+}
+
 /** Starts reading a service's region file, for a screen about to need it. */
 export function preloadRegionFile(serviceId: string): void {
   loadRegionFile(serviceId).catch(() => undefined);

@@ -4,11 +4,13 @@ import { LanguageScreen } from '../pages/language_screen/LanguageScreen';
 import { MainScreen2 } from '../pages/mainScreen/MainScreen2';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { field, asText } from '../helpers/json';
-import { preloadRegionFile } from '../helpers/regionFiles';
+import { loadRegionFile, preloadRegionFile, regionServiceIds } from '../helpers/regionFiles';
 import { Api } from '../network/api';
+import { askGiftFirstRequests } from '../pages/gift/firstRequests';
+import { askFirstRequests, type RechargeScreenName } from '../pages/RechargeScreen/firstRequests';
 import { rechargeHistory } from '../state/rechargeHistory';
 import { LoginScreen } from './firstPath';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, prefetchFromHome } from './lazyScreen';
 import { BUILT_ROUTES, whenOpened, type BuiltRoute } from './navigation';
 
 // Screens take their own typed props (ScreenProps<'Name'>); the stack passes them in.
@@ -115,12 +117,29 @@ const SCREENS: Record<BuiltRoute, React.ComponentType<never>> = {
   ),
 };
 
-// Paynet's region file is fetched beside the screen's code, not after it; the history's list is
-// asked for at the tap, beside the screen's first draw.
-whenOpened('RechargePaynetPage', (params) =>
-  preloadRegionFile(asText(field(params.service, 'service_id'))),
-);
+// What a screen loads first is asked for at the tap, beside the fetch of its code and its first
+// draw: the history's list, a recharge screen's prices and latest numbers (and Paynet's region
+// file), the gift's count and wheel.
 whenOpened('/recharge-history', () => rechargeHistory.askEarly(new Api()));
+whenOpened('/gift', () => askGiftFirstRequests());
+const RECHARGE_SCREENS: readonly RechargeScreenName[] = [
+  'RechargePrepaidPage',
+  'RechargeIcdPage',
+  'RechargeVoipPage',
+  'RechargeGlobalPage',
+  'RechargePaynetPage',
+];
+for (const name of RECHARGE_SCREENS) {
+  whenOpened(name, (params) => {
+    if (name === 'RechargePaynetPage') {
+      preloadRegionFile(asText(field(params.service, 'service_id')));
+    }
+    askFirstRequests(name, params);
+  });
+}
+
+// Paynet's region files are read in idle moments from home too, after the screens' code.
+for (const id of regionServiceIds()) prefetchFromHome(() => loadRegionFile(id));
 
 /** Every screen the stack can show, in the order of `BUILT_ROUTES`. */
 export const AppRouter: { routes: RouteEntry[] } = {

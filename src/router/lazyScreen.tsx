@@ -7,8 +7,18 @@ import { AppBar } from '../widgets/AppBar';
 import { LoadFailedWidget } from '../widgets/LoadFailedWidget';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 
-// The screens a user reaches from home, fetched while home is looked at.
+// The screens a user reaches from home (and data files they read first), fetched while home is
+// looked at.
 const prefetched: LoadOnce<unknown>[] = [];
+
+/**
+ * A packaged data file that a screen reached from home reads first (a module of its own on the
+ * web build), fetched in idle moments from home after the screens' code; a failed fetch is left
+ * for the screen to try again.
+ */
+export function prefetchFromHome(load: () => Promise<unknown>): void {
+  prefetched.push(new LoadOnce(load));
+}
 
 export type LazyScreenOptions = {
   /** Fetched in idle time while home shows (a screen a tap on home opens). */

@@ -11,6 +11,7 @@ import type { Api, Envelope } from '../../network/api';
 import { call, type Outcome } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
 import { signedInAccount, type SessionTicket, type SignedInAccount } from '../../state/account';
+import { earlyAnswers, type EarlyAnswers } from '../../state/earlyAnswers';
 import { expectLateCharge } from '../../state/lateCharges';
 import { noticeForLater } from '../../state/notices';
 import { navigation, type Navigator } from '../../router/navigation';
@@ -18,6 +19,7 @@ import { userRecord, type UserRecordStore } from '../../state/userRecord';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
 import { CARD_PAYMENT_PAID } from '../card_payment/cardPaymentResult';
 import type { EditableText } from './EditableText';
+import { firstRequest } from './firstRequests';
 
 export type RechargeNavigator = Pick<Navigator, 'push' | 'close'>;
 
@@ -30,6 +32,8 @@ export type RechargeBaseDeps = {
   user?: Pick<UserRecordStore, 'reload'>;
   /** Who is signed in: an answer for an account that has gone opens nothing. */
   account?: Pick<SignedInAccount, 'ticket' | 'isCurrent'>;
+  /** The answers the tap that opened the screen asked for (firstRequests.ts); the app's unless given. */
+  early?: Pick<EarlyAnswers, 'takeOr'>;
 };
 
 export type AccountTitleLanguage = 'uz' | 'ru' | 'en';
@@ -91,6 +95,7 @@ export abstract class RechargeBaseController<
   private readonly _user: Pick<UserRecordStore, 'reload'>;
   private readonly _requestKeys: RequestKeys;
   private readonly _account: Pick<SignedInAccount, 'ticket' | 'isCurrent'>;
+  private readonly _early: Pick<EarlyAnswers, 'takeOr'>;
   /** The entry a repeated recharge chose; none once the user starts over. */
   amountPreset: AmountPreset | undefined = undefined;
   /** A recharge to buy again, until the kind's data has loaded and it has been applied. */
@@ -106,6 +111,12 @@ export abstract class RechargeBaseController<
     this._dialogs = ownedDialogs(this, this._anyTimeDialogs);
     this._user = deps.user ?? userRecord;
     this._account = deps.account ?? signedInAccount;
+    this._early = deps.early ?? earlyAnswers;
+  }
+
+  /** The answer the opening tap asked for under `key`, else the request sent now. */
+  protected firstAnswer(key: string, send: () => Promise<Envelope>): Promise<Envelope> {
+    return this._early.takeOr(key, send);
   }
 
   /**
@@ -137,7 +148,11 @@ export abstract class RechargeBaseController<
     countryCode: string,
     serviceId: string,
   ): Promise<string[]> {
-    const outcome = await call(() => api.getLatestTransactionsV3(countryCode, serviceId));
+    const outcome = await call(() =>
+      this.firstAnswer(firstRequest.latest(countryCode, serviceId), () =>
+        api.getLatestTransactionsV3(countryCode, serviceId),
+      ),
+    );
     if (outcome.kind !== 'ok') {
       logger.debug('latest accounts not loaded', describeFailure(outcome));
       return [];

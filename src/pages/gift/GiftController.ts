@@ -7,7 +7,9 @@ import { Api } from '../../network/api';
 import { describeFailure, userMessage } from '../../network/failure';
 import { call, type Outcome } from '../../network/outcome';
 import { RequestKeys } from '../../network/requestKey';
+import { earlyAnswers, type EarlyAnswers } from '../../state/earlyAnswers';
 import { dialogs, ownedDialogs, type Dialogs } from '../../widgets/dialogs';
+import { giftFirstRequest } from './firstRequests';
 
 export const SPIN_DURATION_MS = 5000;
 
@@ -45,6 +47,8 @@ export type GiftDeps = {
   dialogs?: Dialogs;
   /** Makes the `Idempotency-Key` of a spin; a random UUID unless given. */
   newRequestKey?: () => string;
+  /** The answers the tap that opened the screen asked for (firstRequests.ts); the app's unless given. */
+  early?: Pick<EarlyAnswers, 'takeOr'>;
 };
 
 /**
@@ -73,12 +77,14 @@ export class GiftController extends Controller {
   private readonly _api: NonNullable<GiftDeps['api']>;
   private readonly _dialogs: Dialogs;
   private readonly _requestKeys: RequestKeys;
+  private readonly _early: Pick<EarlyAnswers, 'takeOr'>;
 
   constructor(deps: GiftDeps = {}) {
     super();
     this._requestKeys = new RequestKeys('spin', { newKey: deps.newRequestKey });
     this._api = deps.api ?? new Api();
     this._dialogs = ownedDialogs(this, deps.dialogs ?? dialogs);
+    this._early = deps.early ?? earlyAnswers;
   }
 
   onInit(): void {
@@ -96,7 +102,9 @@ export class GiftController extends Controller {
 
   /** Loads the count; returns what to tell when it never came (a later refresh stays silent). */
   async getGiftCount(): Promise<string | null> {
-    const outcome = await call(() => this._api.getGiftCount());
+    const outcome = await call(() =>
+      this._early.takeOr(giftFirstRequest.count, () => this._api.getGiftCount()),
+    );
     const count = outcome.kind === 'ok' ? asIntOrNull(field(outcome.data, 'count')) : null;
     if (count === null) {
       logger.debug('gift count failed to load', describeFailure(outcome));
@@ -109,7 +117,9 @@ export class GiftController extends Controller {
   }
 
   async getSpinnerOptions(): Promise<string | null> {
-    const outcome = await call(() => this._api.getSpinnerOptions());
+    const outcome = await call(() =>
+      this._early.takeOr(giftFirstRequest.options, () => this._api.getSpinnerOptions()),
+    );
     if (outcome.kind !== 'ok') {
       logger.debug('wheel options failed to load', describeFailure(outcome));
       return this._loadFailed(this._optionsLoaded, outcome);

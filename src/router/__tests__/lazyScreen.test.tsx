@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderWithRoot, setupI18n } from '../../test-utils/render';
 import { Text } from '../../widgets/text';
-import { PREFETCH_AFTER_MS, lazyScreen, prefetchScreens } from '../lazyScreen';
+import { PREFETCH_AFTER_MS, lazyScreen, prefetchFromHome, prefetchScreens } from '../lazyScreen';
 
 beforeAll(() => setupI18n('en'));
 
@@ -54,6 +54,8 @@ describe('lazyScreen', () => {
       const Screen = lazyScreen(first, { prefetch: true });
       lazyScreen(second, { prefetch: true });
       lazyScreen(unmarked);
+      const dataFile = jest.fn(() => Promise.resolve({ regions: [] }));
+      prefetchFromHome(dataFile);
       const idle: (() => void)[] = [];
       const stop = prefetchScreens((run) => {
         idle.push(run);
@@ -67,6 +69,10 @@ describe('lazyScreen', () => {
       await jest.advanceTimersByTimeAsync(0);
       idle.shift()?.();
       expect(second).toHaveBeenCalledTimes(1);
+      expect(dataFile).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(0);
+      idle.shift()?.();
+      expect(dataFile).toHaveBeenCalledTimes(1);
       stop();
       expect(unmarked).not.toHaveBeenCalled();
 

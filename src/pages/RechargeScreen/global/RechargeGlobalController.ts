@@ -24,6 +24,7 @@ import {
   tidyNumber,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { firstRequest, probeNumber } from '../firstRequests';
 import {
   fillRepeatedNumber,
   pickRepeatedProduct,
@@ -31,8 +32,6 @@ import {
   sameCurrency,
 } from '../repeat';
 
-/** The subscriber part of the number looked up at opening, before anything is typed. */
-export const PROBE_SUBSCRIBER = '10001010';
 /** How long the price card stays hidden after an operator choice, so that its entry starts anew. */
 export const PRICE_RESHOW_MS = 100;
 
@@ -125,7 +124,7 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
       this._repeatLookup = this._typedLookupNumber();
       void this.lookupNumber(this._repeatLookup);
     } else {
-      void this.lookupNumber(`+${this.callingCode}${PROBE_SUBSCRIBER}`);
+      void this.lookupNumber(probeNumber(this.callingCode));
     }
     void this.getLatestAccounts(asText(field(this._service, 'service_id')));
   }
@@ -151,7 +150,11 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
     this.amountPreset = undefined;
     this.announce();
 
-    const outcome = await call(() => this._api.getGlobalPriceList(number));
+    const outcome = await call(() =>
+      this.firstAnswer(firstRequest.globalPrices(number), () =>
+        this._api.getGlobalPriceList(number),
+      ),
+    );
     if (seq !== this._lookupSeq) return;
     this.isLoading = false;
 
@@ -220,7 +223,7 @@ export class RechargeGlobalController extends RechargeBaseController<RequestGlob
   }
 
   private _isProbe(number: string): boolean {
-    return number === `+${this.callingCode}${PROBE_SUBSCRIBER}`;
+    return number === probeNumber(this.callingCode);
   }
 
   /** Whether the field no longer holds the number the operators were looked up for. */

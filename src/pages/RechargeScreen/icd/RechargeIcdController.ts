@@ -13,6 +13,7 @@ import {
   type PriceListStatus,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { firstRequest } from '../firstRequests';
 import { fillRepeatedNumber } from '../repeat';
 
 /** Calling cards go to a Korean mobile number; the field holds what follows this prefix. */
@@ -70,7 +71,9 @@ export class RechargeIcdController extends RechargeBaseController<RequestICDRech
 
     let load;
     try {
-      load = await this.loadPriceList(() => this._api.getICDList());
+      load = await this.loadPriceList(() =>
+        this.firstAnswer(firstRequest.icdPrices, () => this._api.getICDList()),
+      );
     } finally {
       this._fetching = false;
     }

@@ -27,6 +27,7 @@ import {
   type AccountTitleLanguage,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { firstRequest } from '../firstRequests';
 import { fillRepeatedNumber, repeatOfRecipient, sameCurrency } from '../repeat';
 
 /** Uzbek mobile numbers go out after it. */
@@ -171,7 +172,9 @@ export class RechargePaynetController extends RechargeBaseController<RequestPayn
     let envelope: Envelope | undefined;
     let outcome: Outcome;
     try {
-      envelope = await this._api.getPaynetServices();
+      envelope = await this.firstAnswer(firstRequest.paynetServices, () =>
+        this._api.getPaynetServices(),
+      );
       outcome = decode(envelope);
     } catch (e) {
       outcome = failedOutcome(e);

@@ -12,6 +12,7 @@ import {
   type PriceListStatus,
   type RechargeBaseDeps,
 } from '../RechargeBaseController';
+import { firstRequest } from '../firstRequests';
 import { fillRepeatedNumber, pickRepeatedProduct, sameCurrency } from '../repeat';
 
 export type VoipApi = Pick<Api, 'getVoipPriceList' | 'getLatestTransactionsV3' | 'purchaseVoip'>;
@@ -61,7 +62,9 @@ export class RechargeVoipController extends RechargeBaseController<RequestVoipRe
 
     let load;
     try {
-      load = await this.loadPriceList(() => this._api.getVoipPriceList());
+      load = await this.loadPriceList(() =>
+        this.firstAnswer(firstRequest.voipPrices, () => this._api.getVoipPriceList()),
+      );
     } finally {
       this._fetching = false;
     }

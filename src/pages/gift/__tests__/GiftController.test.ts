@@ -4,13 +4,19 @@ import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
 import type { Dialogs } from '../../../widgets/dialogs';
+import { EarlyAnswers } from '../../../state/earlyAnswers';
+import { askGiftFirstRequests } from '../firstRequests';
 import { GiftController, SPIN_DURATION_MS } from '../GiftController';
 import { finalAngle, nearestRest, segmentUnderPointer } from '../views/wheelGeometry';
 import { ok } from '../../../test-utils/fakes';
 
 type Deferred = { resolve: (e: Envelope) => void; reject: (e: unknown) => void };
 
-function setup(options: JsonValue = [10, 20, 30], counts: number[] = [3, 2, 1]) {
+function setup(
+  options: JsonValue = [10, 20, 30],
+  counts: number[] = [3, 2, 1],
+  early?: EarlyAnswers,
+) {
   const trials: Deferred[] = [];
   const api = {
     getGiftCount: jest.fn(async () => ok({ count: counts.shift() ?? 0 })),
@@ -21,7 +27,7 @@ function setup(options: JsonValue = [10, 20, 30], counts: number[] = [3, 2, 1]) 
   };
   const alerts: string[] = [];
   const dialogs: Dialogs = { alert: (p) => void alerts.push(p.message), confirm: jest.fn() };
-  const c = new GiftController({ api, dialogs });
+  const c = new GiftController({ api, dialogs, early });
   const sent: number[] = [];
   c.selectedIndexStream.listen((i) => sent.push(i));
   // the request goes out once its key is stored
@@ -89,6 +95,27 @@ describe('GiftController', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(c.giftCount).toBe(3);
     expect(c.spinnerOptions).toEqual([100, 500, 200]);
+  });
+
+  it('takes the count and the options its tap asked for; the count after a spin is asked anew', async () => {
+    const early = new EarlyAnswers({
+      ticket: () => ({ account: 'a1', session: 1 }),
+      isCurrent: () => true,
+    });
+    const { c, api, answer } = setup([10, 20, 30], [3, 2], early);
+    askGiftFirstRequests(api, early);
+    c.onInit();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([api.getGiftCount.mock.calls.length, api.getSpinnerOptions.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
+    expect([c.giftCount, c.spinnerOptions]).toEqual([3, [10, 20, 30]]);
+
+    void c.submitTrial();
+    await answer(ok({ index: 1 }, 'You won.'));
+    await jest.advanceTimersByTimeAsync(SPIN_DURATION_MS);
+    expect(api.getGiftCount).toHaveBeenCalledTimes(2);
+    expect(c.giftCount).toBe(2);
   });
 
   it('a spin turns the wheel to the chosen segment, reloads the count and tells the result once stopped', async () => {
