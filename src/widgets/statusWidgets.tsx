@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,8 +6,16 @@ import { colors, fontSizes, spacing } from '../theme';
 import { Animation } from './Animation';
 import { Text } from './text';
 
+/** A wait shorter than this shows no animation: a quick answer draws no flash of dots. */
+export const LOADING_ANIMATION_AFTER_MS = 300;
+
 export function LoadingWidget() {
   const { t } = useTranslation();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), LOADING_ANIMATION_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View
       style={styles.center}
@@ -17,7 +25,11 @@ export function LoadingWidget() {
       accessibilityLabel={t('loading')}
       accessibilityState={{ busy: true }}
     >
-      <Animation name="loadingDots" width={100} height={60} />
+      {shown ? (
+        <Animation name="loadingDots" width={100} height={60} />
+      ) : (
+        <View style={styles.dots} />
+      )}
     </View>
   );
 }
@@ -45,6 +57,7 @@ export function MaintenanceWidget() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
+  dots: { width: 100, height: 60 },
   caption: {
     fontSize: fontSizes.body,
     color: colors.textMuted,

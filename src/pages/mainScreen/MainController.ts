@@ -59,6 +59,9 @@ export type MainDeps = {
   prefetchHistory?: () => void;
 };
 
+/** Home back in view: its balances are read again once it has been drawn. */
+export const RELOAD_AFTER_UNCOVER_MS = 100;
+
 /** Home's own requests go first; the history is asked for once they have had their time. */
 export const HISTORY_PREFETCH_MS = 1000;
 
@@ -411,8 +414,11 @@ export class MainController extends Controller implements LoadState {
   onUncovered(): void {
     if (!this._covered) return;
     this._covered = false;
-    void this.getUserInfo();
-    void this.getGiftCount();
+    // After home's first frame back, which the answers would only hold up.
+    this.setTimer(() => {
+      void this.getUserInfo();
+      void this.getGiftCount();
+    }, RELOAD_AFTER_UNCOVER_MS);
   }
 
   async onRefresh(): Promise<void> {

@@ -2,7 +2,12 @@ import { t } from '../../../i18n';
 import { ApiError } from '../../../network/ApiError';
 import { noticeStore } from '../../../state/notices';
 import type { ScreenName } from '../../../router/navigation';
-import { HISTORY_PREFETCH_MS, MainController, type MainDeps } from '../MainController';
+import {
+  HISTORY_PREFETCH_MS,
+  MainController,
+  RELOAD_AFTER_UNCOVER_MS,
+  type MainDeps,
+} from '../MainController';
 import { catalogueFixture } from '../__fixtures__/catalogue';
 import { settle } from '../../../test-utils/fakes';
 import { UserRecordStore } from '../../../state/userRecord';
@@ -384,6 +389,13 @@ test('by default the packaged catalogue is read', async () => {
 });
 
 describe('coming back to home', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const returned = async () => {
+    await jest.advanceTimersByTimeAsync(RELOAD_AFTER_UNCOVER_MS);
+    await settle();
+  };
+
   test('reloads the user record and the gift count once per return, silently', async () => {
     const { c, alerts } = setup({
       users: [user(10), user(10, { point: '27,000' }), new ApiError('transport', 'auth/me/info')],
@@ -398,19 +410,19 @@ describe('coming back to home', () => {
 
     // A focus without having been covered (the first showing) loads nothing more.
     c.onUncovered();
-    await settle();
+    await returned();
     expect(c.userInfo?.point).toBe('12,000');
 
     c.onCovered();
     c.onUncovered();
     c.onUncovered();
-    await settle();
+    await returned();
     expect([c.userInfo?.point, c.giftCount]).toEqual(['27,000', 2]);
 
     // A failed reload keeps what is shown and says nothing.
     c.onCovered();
     c.onUncovered();
-    await settle();
+    await returned();
     expect(c.userInfo?.point).toBe('27,000');
     expect(alerts).toEqual([]);
   });

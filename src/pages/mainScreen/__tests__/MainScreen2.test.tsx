@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -211,7 +211,7 @@ test('coming back from another screen shows the balance as it is now', async () 
 
   await act(async () => listeners.blur.forEach((l) => l()));
   await act(async () => listeners.focus.forEach((l) => l()));
-  expect(screen.getByTestId('main.point')).toHaveTextContent('P 18,000');
+  await waitFor(() => expect(screen.getByTestId('main.point')).toHaveTextContent('P 18,000'));
   expect(loads).toBe(2);
 
   view.unmount();
