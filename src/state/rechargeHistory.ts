@@ -4,10 +4,11 @@ import { RechargeHistoryVo } from '../models/RechargeHistoryVo';
 import type { Api, Envelope } from '../network/api';
 import { describeFailure } from '../network/failure';
 import { call } from '../network/outcome';
+import { earlyAnswers, type EarlyAnswers } from './earlyAnswers';
 import { userRecord } from './userRecord';
 
-// An answer asked for at the tap is used by the screen that opens right after, not later on.
-const EARLY_ANSWER_MS = 10_000;
+/** The key of the list asked for at the tap among the early answers. */
+const EARLY_KEY = 'history';
 
 type Kept = {
   owner: string;
@@ -23,10 +24,12 @@ type Kept = {
  */
 export class RechargeHistoryStore {
   private _kept: Kept | undefined;
-  private _early: { owner: string; at: number; answer: Promise<Envelope> } | undefined;
   private _prefetching: string | undefined;
 
-  constructor(private readonly _owner: () => string = currentAccount) {}
+  constructor(
+    private readonly _owner: () => string = currentAccount,
+    private readonly _early: Pick<EarlyAnswers, 'ask' | 'take'> = earlyAnswers,
+  ) {}
 
   /** Keeps the list just loaded for the signed-in account. */
   keep(list: RechargeHistoryVo[]): void {
@@ -75,29 +78,19 @@ export class RechargeHistoryStore {
    * The tap that opens the history asks for the list at once, beside the screen's code and first
    * draw, when none is kept for the account; the screen then takes that answer for its first load.
    */
-  askEarly(api: Pick<Api, 'getRechargeHistory'>, now = Date.now()): void {
-    const owner = this._owner();
+  askEarly(api: Pick<Api, 'getRechargeHistory'>): void {
     // A kept list is drawn first and refreshed after that draw, not while it is made.
-    if (owner === '' || this._mine()) return;
-    const answer = api.getRechargeHistory();
-    // Whoever takes it handles its failure; untaken, it is dropped quietly.
-    answer.catch(() => undefined);
-    this._early = { owner, at: now, answer };
+    if (this._owner() === '' || this._mine()) return;
+    this._early.ask(EARLY_KEY, () => api.getRechargeHistory());
   }
 
-  /** The answer asked for at the tap, once, for the account it was asked for, while fresh. */
-  takeEarly(now = Date.now()): Promise<Envelope> | undefined {
-    const early = this._early;
-    this._early = undefined;
-    if (!early || early.owner !== this._owner() || now - early.at > EARLY_ANSWER_MS) {
-      return undefined;
-    }
-    return early.answer;
+  /** The answer asked for at the tap, once, for the sign-in it was asked under, while fresh. */
+  takeEarly(): Promise<Envelope> | undefined {
+    return this._early.take(EARLY_KEY);
   }
 
   clear(): void {
     this._kept = undefined;
-    this._early = undefined;
     this._prefetching = undefined;
   }
 

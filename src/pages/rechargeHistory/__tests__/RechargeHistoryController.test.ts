@@ -5,6 +5,7 @@ import type { Envelope } from '../../../network/api';
 import { ApiError } from '../../../network/ApiError';
 import { setupI18n } from '../../../test-utils/render';
 import type { Dialogs } from '../../../widgets/dialogs';
+import { EarlyAnswers } from '../../../state/earlyAnswers';
 import { historyListOf, RechargeHistoryStore } from '../../../state/rechargeHistory';
 import {
   REFRESH_KEPT_AFTER_MS,
@@ -335,19 +336,24 @@ describe('search and filters', () => {
   });
 });
 
+/** The screen opened over `history`, loading through `api`. */
+function openOver(history: RechargeHistoryStore, api: FakeApi): RechargeHistoryController {
+  const c = new RechargeHistoryController({
+    api,
+    history,
+    dialogs: { alert: jest.fn(), confirm: jest.fn() },
+  });
+  c.onInit();
+  return c;
+}
+
 describe('the list kept between openings', () => {
   it("draws the account's last list at once when opened again; the new answer replaces it", async () => {
     let owner = 'ZV-1';
     const history = new RechargeHistoryStore(() => owner);
     const open = () => {
       const api = new FakeApi();
-      const c = new RechargeHistoryController({
-        api,
-        history,
-        dialogs: { alert: jest.fn(), confirm: jest.fn() },
-      });
-      c.onInit();
-      return { c, api };
+      return { c: openOver(history, api), api };
     };
     const first = open();
     expect(first.c.isLoaded).toBe(false);
@@ -389,16 +395,20 @@ describe('the list kept between openings', () => {
 
   it('the first load takes the answer asked for at the tap, for that account only and while fresh', async () => {
     let owner = 'ZV-1';
-    const history = new RechargeHistoryStore(() => owner);
+    let now = 1_000;
+    // The early answers follow the same sign-in as the store, on a clock of the test's.
+    const answers = new EarlyAnswers(
+      {
+        ticket: () => ({ account: owner === '' ? null : owner, session: 1 }),
+        isCurrent: (ticket) => ticket.account === owner,
+      },
+      () => now,
+    );
+    const history = new RechargeHistoryStore(() => owner, answers);
     const early = new FakeApi();
     history.askEarly(early);
     const api = new FakeApi();
-    const c = new RechargeHistoryController({
-      api,
-      history,
-      dialogs: { alert: jest.fn(), confirm: jest.fn() },
-    });
-    c.onInit();
+    const c = openOver(history, api);
     expect(api.getRechargeHistory).not.toHaveBeenCalled();
     await early.answer(0, ok(rec('E')));
     expect(c.historyList.map((r) => r.payment_id)).toEqual(['E']);
@@ -410,13 +420,14 @@ describe('the list kept between openings', () => {
     history.askEarly(early);
     expect(early.getRechargeHistory).toHaveBeenCalledTimes(1);
 
-    const other = new RechargeHistoryStore(() => owner);
+    const other = new RechargeHistoryStore(() => owner, answers);
     other.askEarly(early);
     owner = 'ZV-2';
     expect(other.takeEarly()).toBeUndefined();
     owner = 'ZV-1';
-    other.askEarly(early, 0);
-    expect(other.takeEarly(60_000)).toBeUndefined();
+    other.askEarly(early);
+    now += 60_000;
+    expect(other.takeEarly()).toBeUndefined();
   });
 
   it('fetched ahead for the account signed in, once, quietly, and never kept for another', async () => {
@@ -452,12 +463,7 @@ describe('the list kept between openings', () => {
     const ahead = new FakeApi();
     void history.prefetch(ahead);
     const api = new FakeApi();
-    const c = new RechargeHistoryController({
-      api,
-      history,
-      dialogs: { alert: jest.fn(), confirm: jest.fn() },
-    });
-    c.onInit();
+    openOver(history, api);
     await api.answer(0, ok(rec('NEW')));
     await ahead.answer(0, ok(rec('OLD')));
     expect(history.list?.map((r) => r.payment_id)).toEqual(['NEW']);
